@@ -1,0 +1,54 @@
+// The envelope of every API reply, and the client-side failure envelopes 1000 to 1003.
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export class EnvelopeReadError extends Error {}
+
+export class BaseResponseEntity {
+  constructor(
+    public success: boolean = false,
+    public statusCode: number | null = null,
+    public data: unknown = null,
+    public error: unknown = null,
+  ) {}
+
+  static fromJson(json: unknown): BaseResponseEntity {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new EnvelopeReadError('BaseResponseEntity: body is not a JSON object');
+    }
+    const o = json as Record<string, unknown>;
+    const success = o['success'];
+    if (success !== undefined && success !== null && typeof success !== 'boolean') {
+      throw new EnvelopeReadError('BaseResponseEntity.success: not a truth value');
+    }
+    const statusCode = o['statusCode'];
+    if (statusCode !== undefined && statusCode !== null && !(typeof statusCode === 'number' && Number.isInteger(statusCode))) {
+      throw new EnvelopeReadError('BaseResponseEntity.statusCode: not an integer');
+    }
+    return new BaseResponseEntity(
+      success === true,
+      typeof statusCode === 'number' ? statusCode : null,
+      o['data'] ?? null,
+      o['error'] ?? null,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { success: this.success, statusCode: this.statusCode, data: this.data, error: this.error };
+  }
+
+  /** True when a caller may read `data`: the server said success and sent data. */
+  get usable(): boolean {
+    return this.success && this.data !== null && this.data !== undefined;
+  }
+
+  static failure(statusCode: 1000 | 1001 | 1002 | 1003): BaseResponseEntity {
+    return new BaseResponseEntity(false, statusCode, FAILURE_TEXTS[statusCode], null);
+  }
+}
+
+export const FAILURE_TEXTS = {
+  1000: '连接超时',
+  1001: '访问服务器错误',
+  1002: '网络错误或连接服务器失败',
+  1003: '网络错误或连接服务器失败',
+} as const;

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('test') },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
+    environment: 'jsdom',
+    setupFiles: ['./src/test_setup.ts'],
+    testTimeout: 15000,
+    pool: 'forks',
+  },
+});
