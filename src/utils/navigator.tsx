@@ -1,0 +1,117 @@
+// React side of the page stack: renders every entry, keeps covered pages mounted, and gives
+// pages their place on the stack.
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { BrowserHistorySync, NavigatorStore, type PushOptions, type PushedEntry, type StackEntry } from './navigator_store';
+import './navigator.css';
+
+let store = new NavigatorStore(typeof window !== 'undefined' ? new BrowserHistorySync(window) : null);
+const namedRoutes = new Map<string, () => ReactElement>();
+
+/** Static access to the one page stack. */
+export const Navigator = {
+  push(options: PushOptions): PushedEntry {
+    return store.push(options);
+  },
+  remove(id: number, value?: unknown): void {
+    store.remove(id, value);
+  },
+  isOpen(id: number): boolean {
+    return store.isOpen(id);
+  },
+  pop(value?: unknown): void {
+    store.pop(value);
+  },
+  popUntil(name: string): void {
+    store.popUntil(name);
+  },
+  pushNamed(name: string): PushedEntry | null {
+    const build = namedRoutes.get(name);
+    return build ? store.push({ kind: 'page', element: build(), name }) : null;
+  },
+  markExited(): void {
+    store.markExited();
+  },
+  get stack(): readonly StackEntry[] {
+    return store.stack;
+  },
+  /** Tests start from a fresh stack without browser history. */
+  useStoreForTests(next: NavigatorStore): void {
+    store = next;
+  },
+};
+
+export function registerNamedRoute(name: string, build: () => ReactElement): void {
+  namedRoutes.set(name, build);
+}
+
+interface EntryInfo {
+  id: number;
+  kind: StackEntry['kind'];
+}
+
+const EntryContext = createContext<EntryInfo | null>(null);
+
+function useStack(): { stack: readonly StackEntry[]; exited: boolean } {
+  const stack = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.stack,
+  );
+  const exited = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.hasExited,
+  );
+  return { stack, exited };
+}
+
+/** The id of the stack entry this component is rendered in. */
+export function useEntryId(): number | null {
+  return useContext(EntryContext)?.id ?? null;
+}
+
+/** True while no other page covers the page this component is in (dialogs above do not count). */
+export function usePageActive(): boolean {
+  const entry = useContext(EntryContext);
+  const { stack } = useStack();
+  if (entry === null) return true;
+  const index = stack.findIndex((e) => e.id === entry.id);
+  return index >= 0 && !stack.slice(index + 1).some((e) => e.kind === 'page');
+}
+
+/** Renders the stack. `initial` becomes the bottom page on first render. */
+export function NavigatorHost({ initial, initialName }: { initial: ReactElement; initialName?: string }): ReactElement {
+  if (store.stack.length === 0) store.reset(initial, initialName);
+  const { stack, exited } = useStack();
+  if (exited) return <div className="nav-exited" />;
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="nav-host">
+      {stack.map((entry, i) => (
+        <EntryContext.Provider key={entry.id} value={{ id: entry.id, kind: entry.kind }}>
+          {entry.kind === 'page' ? (
+            <div
+              className={`nav-page${i > 0 ? ' nav-page-pushed' : ''}`}
+              style={{ zIndex: i + 1, visibility: i < topPage ? 'hidden' : 'visible' }}
+              aria-hidden={i < topPage}
+            >
+              {entry.element}
+            </div>
+          ) : (
+            <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: i + 1 }}>
+              <div
+                className="nav-mask"
+                data-testid="nav-mask"
+                onClick={() => {
+                  if (entry.dismissible) store.remove(entry.id);
+                }}
+              />
+              <div className="nav-overlay-body">{entry.element}</div>
+            </div>
+          )}
+        </EntryContext.Provider>
+      ))}
+    </div>
+  );
+}
