@@ -1,0 +1,50 @@
+// Runs every bench/*.bench.ts against the demo service, writes bench-results/ and prints one table.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ROOT, startDemo, startTurn, stopAll } from '../scripts/services';
+import { BenchKit, CPU_SLOWDOWN, type Bench, type BenchResult } from './bench_kit';
+
+const runDir = join(ROOT, '.tmp/bench');
+const outDir = join(ROOT, 'bench-results');
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const files = readdirSync(join(ROOT, 'bench'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  stopAll(runDir);
+  const kit = new BenchKit();
+  const rows: (BenchResult & { bench: string })[] = [];
+  try {
+    await startTurn(runDir);
+    await startDemo(runDir, 'dist-bench');
+    for (const file of files) {
+      const mod = (await import(pathToFileURL(join(ROOT, 'bench', file)).href)) as { default: Bench };
+      const results = await mod.default.run(kit);
+      rows.push(...results.map((r) => ({ ...r, bench: mod.default.title })));
+    }
+  } finally {
+    await kit.close();
+    stopAll(runDir);
+  }
+  mkdirSync(outDir, { recursive: true });
+  const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, results: rows };
+  writeFileSync(join(outDir, 'results.json'), JSON.stringify(report, null, 2) + '\n');
+  console.log(`\nphone emulation 375x812, CPU slowed ${CPU_SLOWDOWN}x\n`);
+  console.table(
+    rows.map((r) => ({
+      bench: r.bench,
+      metric: r.metric,
+      value: `${r.value} ${r.unit}`,
+      budget: r.budget === null ? '' : `${r.budget} ${r.unit}`,
+    })),
+  );
+  console.log(`written to ${join(outDir, 'results.json')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,132 @@
+// Starts and stops the local TURN server and the demo service, each as one process known by its pid.
+import { spawn, execFileSync } from 'node:child_process';
+import { appendFileSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const TURN_PORT = 3478;
+export const DEMO_PORT = 8787;
+
+export interface StartedService {
+  name: string;
+  pid: number;
+}
+
+function pidFile(dir: string): string {
+  return join(dir, 'pids');
+}
+
+function remember(dir: string, service: StartedService): void {
+  appendFileSync(pidFile(dir), `${service.pid}\n`);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function udpListening(port: number): boolean {
+  try {
+    return execFileSync('ss', ['-lun'], { encoding: 'utf8' }).includes(`127.0.0.1:${port}`);
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntil(what: string, ready: () => Promise<boolean> | boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await ready()) return;
+    await sleep(100);
+  }
+  throw new Error(`${what} not ready within ${timeoutMs} ms`);
+}
+
+/** coturn on 127.0.0.1:3478 with the module's default TURN account. */
+export async function startTurn(dir: string): Promise<StartedService> {
+  mkdirSync(dir, { recursive: true });
+  const user = process.env['VITE_TURN_USERNAME'] || 'tovira';
+  const credential = process.env['VITE_TURN_CREDENTIAL'] || 'tovira-turn-2020';
+  const log = openSync(join(dir, 'turn.log'), 'w');
+  writeFileSync(join(dir, 'turndb'), '');
+  const child = spawn(
+    'turnserver',
+    [
+      '-n',
+      '--listening-ip=127.0.0.1',
+      '--relay-ip=127.0.0.1',
+      `--listening-port=${TURN_PORT}`,
+      '--min-port=49160',
+      '--max-port=49200',
+      '--lt-cred-mech',
+      `--user=${user}:${credential}`,
+      '--realm=tovira',
+      '--fingerprint',
+      '--allow-loopback-peers',
+      '--no-cli',
+      '--no-tls',
+      '--no-dtls',
+      '--no-multicast-peers',
+      '--no-software-attribute',
+      '--log-file=stdout',
+      '--simple-log',
+      `--pidfile=${join(dir, 'turn.pid')}`,
+      `--userdb=${join(dir, 'turndb')}`,
+    ],
+    { stdio: ['ignore', log, log] },
+  );
+  if (child.pid === undefined) throw new Error('turnserver did not start');
+  const service = { name: 'turnserver', pid: child.pid };
+  remember(dir, service);
+  child.unref();
+  await waitUntil('turnserver', () => udpListening(TURN_PORT), 10_000);
+  return service;
+}
+
+/** The demo service as one node process, serving `staticDir` at "/". */
+export async function startDemo(dir: string, staticDir: string, port = DEMO_PORT): Promise<StartedService> {
+  mkdirSync(dir, { recursive: true });
+  const log = openSync(join(dir, 'demo.log'), 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-service/main.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', log, log],
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_STATIC_DIR: resolve(ROOT, staticDir) },
+  });
+  if (child.pid === undefined) throw new Error('demo service did not start');
+  const service = { name: 'demo service', pid: child.pid };
+  remember(dir, service);
+  child.unref();
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  await waitUntil(
+    'demo service',
+    async () => {
+      if (exited) throw new Error(`demo service exited; see ${join(dir, 'demo.log')}`);
+      try {
+        await fetch(`http://127.0.0.1:${port}/images/avatar.png`);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    30_000,
+  );
+  return service;
+}
+
+/** Stops every process recorded in `dir` by its pid. */
+export function stopAll(dir: string): void {
+  const file = pidFile(dir);
+  if (!existsSync(file)) return;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const pid = Number(line);
+    if (!Number.isInteger(pid) || pid <= 0) continue;
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  rmSync(file, { force: true });
+}
