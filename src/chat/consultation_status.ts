@@ -1,0 +1,91 @@
+// Where the consultation stands: header status, the tips strip and the open/finished rule.
+import { isUnlimitedCount } from './unlimited_count';
+
+/** What the status reply gives the chat (the fields it reads of the status record). */
+export interface ConsultationStatus {
+  endTime: string | null;
+  queueStatus: string | null;
+  videoInquiryTimes: number | null;
+}
+
+const STATUS_TEXTS: Record<string, string> = {
+  processing: '进行中',
+  canceled: '已取消',
+  finish: '已完成',
+  stay: '待接诊',
+};
+
+export function statusText(status: ConsultationStatus | null): string {
+  const q = status?.queueStatus;
+  if (!q) return '';
+  return STATUS_TEXTS[q] ?? '';
+}
+
+/** Open only with an end time and a queue status of "processing" or "stay". */
+export function isFinishedByStatus(status: ConsultationStatus): boolean {
+  const open = status.endTime !== null && (status.queueStatus === 'processing' || status.queueStatus === 'stay');
+  return !open;
+}
+
+export function countPart(status: ConsultationStatus | null): string {
+  const raw = status?.videoInquiryTimes;
+  const n = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
+  return isUnlimitedCount(n) ? '不限 | ' : `${n}次 | `;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Remaining time as 05小时07分 or 02天05小时07分; a time already past reads as zero. */
+export function remainingText(remainingMs: number): string {
+  const ms = Number.isFinite(remainingMs) && remainingMs > 0 ? Math.trunc(remainingMs) : 0;
+  const days = Math.floor(ms / DAY);
+  const hours = Math.floor((ms % DAY) / HOUR);
+  const minutes = Math.floor((ms % HOUR) / MINUTE);
+  const hm = `${pad2(hours)}小时${pad2(minutes)}分`;
+  return ms < DAY ? hm : `${pad2(days)}天${hm}`;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** Milliseconds since the epoch of an ISO 8601 text (local time without a zone), or null. */
+export function parseEndTime(text: string | null): number | null {
+  const m = text === null ? null : ISO.exec(text.trim());
+  if (m === null) return null;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), Number(frac.padEnd(3, '0').slice(0, 3))] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  if (zone === undefined) return new Date(...parts).getTime();
+  const utc = Date.UTC(...parts);
+  if (zone === 'Z') return utc;
+  const z = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
+  if (z === null) return null;
+  const offset = (Number(z[2]) * 60 + Number(z[3])) * 60_000;
+  return z[1] === '+' ? utc - offset : utc + offset;
+}
+
+export interface TipsParts {
+  lead: string;
+  count: string;
+  time: string;
+}
+
+export function tipsParts(status: ConsultationStatus | null, isFinished: boolean, nowMs: number): TipsParts {
+  let time = '本次已结束';
+  if (!isFinished) {
+    const end = parseEndTime(status?.endTime ?? null);
+    time = `${remainingText(end === null ? 0 : end - nowMs)}关闭 结束咨询`;
+  }
+  return { lead: '剩余对话次数：', count: countPart(status), time };
+}
+
+/** The count line of a service chip: empty for an unlimited count. */
+export function chipCountLine(count: number): string {
+  return isUnlimitedCount(count) ? '' : `剩余次数${count}`;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { anchorAt, computeOffsets, scrollForAnchor, visibleRange } from './list_layout';
+
+const keys = ['a', 'b', 'c', 'd', 'e'];
+
+describe('offsets and range', () => {
+  const heights = new Map([
+    ['a', 10],
+    ['c', 30],
+  ]);
+  const offsets = computeOffsets(keys, heights, 20);
+
+  it('uses measured heights and the estimate for the rest', () => {
+    expect(Array.from(offsets)).toEqual([0, 10, 30, 60, 80, 100]);
+  });
+
+  it.each([
+    [0, 10, 0, 1],
+    [5, 35, 0, 3],
+    [30, 31, 2, 3],
+    [95, 500, 4, 5],
+    [-50, 0, 0, 1],
+    [0, 1000, 0, 5],
+  ])('band %d..%d shows rows %d..%d', (top, bottom, start, end) => {
+    expect(visibleRange(offsets, top, bottom)).toEqual({ start, end });
+  });
+
+  it('an empty list shows nothing', () => {
+    expect(visibleRange(computeOffsets([], new Map(), 20), 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('anchor', () => {
+  it('holds the row at the viewport bottom still when rows above it grow', () => {
+    const before = computeOffsets(keys, new Map(), 20);
+    const anchor = anchorAt(keys, before, 30, 40);
+    expect(anchor).toEqual({ key: 'd', fromViewportBottom: 10 });
+    const after = computeOffsets(keys, new Map([['a', 60]]), 20);
+    const index = new Map(keys.map((k, i) => [k, i]));
+    const top = scrollForAnchor(anchor!, index, after, 40);
+    expect(top).toBe(70);
+    expect((after[3] as number) - (top as number)).toBe((before[3] as number) - 30);
+  });
+
+  it('gives no position when the anchor row is gone', () => {
+    const offsets = computeOffsets(keys, new Map(), 20);
+    expect(scrollForAnchor({ key: 'zz', fromViewportBottom: 5 }, new Map(), offsets, 40)).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+// Geometry of a list with rows of varying height: where each row starts, which rows meet the viewport,
+// and how to keep one row still on screen while heights change around it.
+
+/** offsets[i] is the top of row i; offsets[n] is the whole height. */
+export function computeOffsets(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number): Float64Array {
+  const offsets = new Float64Array(keys.length + 1);
+  let y = 0;
+  for (let i = 0; i < keys.length; i++) {
+    offsets[i] = y;
+    y += heights.get(keys[i] as string) ?? estimate;
+  }
+  offsets[keys.length] = y;
+  return offsets;
+}
+
+/** The first row whose bottom lies below y (rows.length when none). */
+export function rowAt(offsets: Float64Array, y: number): number {
+  const n = offsets.length - 1;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if ((offsets[mid + 1] as number) <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Rows [start, end) that meet the band from top to bottom. */
+export function visibleRange(offsets: Float64Array, top: number, bottom: number): { start: number; end: number } {
+  const n = offsets.length - 1;
+  if (n === 0) return { start: 0, end: 0 };
+  const start = Math.min(rowAt(offsets, Math.max(0, top)), n - 1);
+  let end = start;
+  while (end < n && (offsets[end] as number) < bottom) end++;
+  return { start, end: Math.max(end, start + 1) };
+}
+
+export interface Anchor {
+  key: string;
+  /** Distance from the viewport's bottom edge to the row's top. */
+  fromViewportBottom: number;
+}
+
+/** The row at the viewport's bottom edge, so it can be held in place. */
+export function anchorAt(keys: readonly string[], offsets: Float64Array, scrollTop: number, viewport: number): Anchor | null {
+  if (keys.length === 0) return null;
+  const bottom = scrollTop + viewport;
+  const i = Math.min(rowAt(offsets, bottom - 1), keys.length - 1);
+  return { key: keys[i] as string, fromViewportBottom: bottom - (offsets[i] as number) };
+}
+
+export function clampScroll(scrollTop: number, total: number, viewport: number): number {
+  return Math.max(0, Math.min(scrollTop, total - viewport));
+}
+
+/** The scroll position that puts the anchor row where it was; null when that row is gone. */
+export function scrollForAnchor(
+  anchor: Anchor,
+  keyIndex: ReadonlyMap<string, number>,
+  offsets: Float64Array,
+  viewport: number,
+): number | null {
+  const i = keyIndex.get(anchor.key);
+  if (i === undefined) return null;
+  const total = offsets[offsets.length - 1] as number;
+  return clampScroll((offsets[i] as number) + anchor.fromViewportBottom - viewport, total, viewport);
+}

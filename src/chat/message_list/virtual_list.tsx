@@ -1,0 +1,172 @@
+// A scrolling list that renders only the rows near the viewport. Rows may have any height: each is
+// measured when it mounts and watched for later changes (pictures loading). The list opens at its
+// last row and stays there while rows arrive; once the user scrolls up, the row at the bottom of the
+// viewport is held still while heights above or below it change.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { anchorAt, computeOffsets, scrollForAnchor, visibleRange, type Anchor } from './list_layout';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Height in CSS pixels assumed for a row not yet measured. */
+  estimatedRowHeight: number;
+  /** Extra band above and below the viewport that is rendered too, in CSS pixels. */
+  overscan?: number;
+  className?: string;
+  onBackgroundClick?: () => void;
+  testId?: string;
+}
+
+const STICK_SLACK = 2;
+
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedRowHeight,
+  overscan = 600,
+  className,
+  onBackgroundClick,
+  testId,
+}: VirtualListProps<T>): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const rowEls = useRef(new Map<string, HTMLElement>());
+  const refCallbacks = useRef(new Map<string, (node: HTMLElement | null) => void>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const scrollTop = useRef(0);
+  const viewport = useRef(0);
+  const stick = useRef(true);
+  const anchor = useRef<Anchor | null>(null);
+  const rendered = useRef({ start: 0, end: 0 });
+  const [version, setVersion] = useState(0);
+  const [, setTick] = useState(0);
+
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const keyIndex = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
+  // `version` marks a change of the measured heights held in the ref.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const offsets = useMemo(() => computeOffsets(keys, heights.current, estimatedRowHeight), [keys, version, estimatedRowHeight]);
+  const total = offsets[keys.length] as number;
+
+  const rangeNow = useCallback(
+    () => visibleRange(offsets, scrollTop.current - overscan, scrollTop.current + viewport.current + overscan),
+    [offsets, overscan],
+  );
+
+  if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const node = entry.target as HTMLElement;
+        if (node === scrollRef.current) {
+          changed = true;
+          continue;
+        }
+        const key = node.dataset.rowKey;
+        if (key === undefined || !rowEls.current.has(key)) continue;
+        const h = node.offsetHeight;
+        if (heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) setVersion((v) => v + 1);
+    });
+  }
+
+  const refFor = (key: string): ((node: HTMLElement | null) => void) => {
+    let cb = refCallbacks.current.get(key);
+    if (cb === undefined) {
+      cb = (node) => {
+        const old = rowEls.current.get(key);
+        if (old !== undefined) observer.current?.unobserve(old);
+        if (node !== null) {
+          rowEls.current.set(key, node);
+          observer.current?.observe(node);
+        } else {
+          rowEls.current.delete(key);
+          refCallbacks.current.delete(key);
+        }
+      };
+      refCallbacks.current.set(key, cb);
+    }
+    return cb;
+  };
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const ro = observer.current;
+    if (el === null || ro === null) return;
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // After every render: measure new rows, then put the anchor back, then render the rows now in view,
+  // all before the browser paints.
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el === null) return;
+    viewport.current = el.clientHeight;
+    let measured = false;
+    for (const [key, node] of rowEls.current) {
+      if (!heights.current.has(key)) {
+        heights.current.set(key, node.offsetHeight);
+        measured = true;
+      }
+    }
+    if (measured) {
+      setVersion((v) => v + 1);
+      return;
+    }
+    let target = el.scrollTop;
+    if (stick.current) target = Math.max(0, total - viewport.current);
+    else if (anchor.current !== null) target = scrollForAnchor(anchor.current, keyIndex, offsets, viewport.current) ?? target;
+    if (Math.abs(target - el.scrollTop) > 0.5) el.scrollTop = target;
+    scrollTop.current = el.scrollTop;
+    const r = rangeNow();
+    if (r.start !== rendered.current.start || r.end !== rendered.current.end) setTick((t) => t + 1);
+  });
+
+  const onScroll = (): void => {
+    const el = scrollRef.current;
+    if (el === null) return;
+    scrollTop.current = el.scrollTop;
+    viewport.current = el.clientHeight;
+    stick.current = total - (el.scrollTop + el.clientHeight) <= STICK_SLACK;
+    anchor.current = stick.current ? null : anchorAt(keys, offsets, el.scrollTop, el.clientHeight);
+    const r = rangeNow();
+    if (r.start !== rendered.current.start || r.end !== rendered.current.end) setTick((t) => t + 1);
+  };
+
+  const range = rangeNow();
+  rendered.current = range;
+  const rows: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const key = keys[i] as string;
+    rows.push(
+      <div
+        key={key}
+        ref={refFor(key)}
+        data-row-key={key}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
+      >
+        {renderItem(items[i] as T)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className}
+      data-testid={testId}
+      style={{ overflowY: 'auto', overflowAnchor: 'none', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+      onScroll={onScroll}
+      onClick={onBackgroundClick}
+    >
+      <div style={{ position: 'relative', height: total }}>{rows}</div>
+    </div>
+  );
+}
