@@ -1,0 +1,46 @@
+// Rasterises the project's own SVG sources (scripts/images/*.svg) to 3x PNGs in src/assets/images and
+// records each picture's logical size, so a picture can be shown "at its own size" on the 375 canvas.
+// Run: node --import tsx scripts/draw-images.ts
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const SOURCE_DIR = join(ROOT, 'scripts/images');
+const OUT_DIR = join(ROOT, 'src/assets/images');
+const SCALE = 3;
+
+function chromiumPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function logicalSize(svg: string, file: string): [number, number] {
+  const w = /<svg[^>]*\bwidth="(\d+(?:\.\d+)?)"/.exec(svg)?.[1];
+  const h = /<svg[^>]*\bheight="(\d+(?:\.\d+)?)"/.exec(svg)?.[1];
+  if (w === undefined || h === undefined) throw new Error(`${file}: the <svg> needs width and height`);
+  return [Number(w), Number(h)];
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ deviceScaleFactor: SCALE });
+  const sizes: Record<string, [number, number]> = {};
+  for (const file of readdirSync(SOURCE_DIR).filter((f) => f.endsWith('.svg')).sort()) {
+    const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
+    const [w, h] = logicalSize(svg, file);
+    await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const name = basename(file, '.svg') + '.png';
+    await page.locator('svg').screenshot({ path: join(OUT_DIR, name), omitBackground: true });
+    sizes[`images/${name}`] = [w, h];
+  }
+  await browser.close();
+  writeFileSync(join(OUT_DIR, 'image_sizes.json'), JSON.stringify(sizes, null, 2) + '\n');
+  console.log(`drew ${Object.keys(sizes).length} pictures into ${OUT_DIR}`);
+}
+
+await main();
