@@ -1,0 +1,136 @@
+// Every request to the service API: a fresh client per call, the bearer token, masked console lines,
+// and always one envelope back, never an exception.
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { GlobalSharedInfo } from '../global_shared_info';
+import { describeError, log, maskValue } from '../log';
+import { BaseResponseEntity } from '../model/base_response_entity';
+import { envelopeFromReply, failureCodeOf } from './reply_envelope';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+type Params = Record<string, unknown>;
+
+interface UploadFile {
+  blob: Blob;
+  fileName: string;
+}
+
+const OCTET_STREAM = 'application/octet-stream';
+
+function requestBodyText(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  if (data instanceof FormData) {
+    const parts: string[] = [];
+    data.forEach((value, key) => {
+      parts.push(
+        typeof value === 'string' ? `${key}=${value}` : `${key}=${value.name} (${value.type || OCTET_STREAM}, ${value.size} bytes)`,
+      );
+    });
+    return `FormData{${parts.join(', ')}}`;
+  }
+  if (typeof data === 'string') return data;
+  return JSON.stringify(maskValue(data));
+}
+
+function replyBodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return `[${data.byteLength} bytes]`;
+  if (data instanceof Uint8Array) return `[${data.byteLength} bytes]`;
+  return JSON.stringify(maskValue(data));
+}
+
+function logRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  log.debug(`onRequest:${request.baseURL ?? ''}${request.url ?? ''};params:${requestBodyText(request.data)}`);
+  return request;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  log.debug(`onResponse:${replyBodyText(response.data)}`);
+  return response;
+}
+
+function logError(error: unknown): Promise<never> {
+  log.debug(`onError:${describeError(error)}`);
+  return Promise.reject(error instanceof Error ? error : new Error(describeError(error)));
+}
+
+export class DioHttp {
+  private constructor() {}
+
+  /** A new client: its own connection, no shared state with any other call. */
+  static getDefaultDio(method: string): AxiosInstance {
+    const dio = axios.create({
+      baseURL: config.apiBaseUrl,
+      method,
+      timeout: config.httpTimeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      // The body is decoded here, so an unreadable body is told apart from a failed transport.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true },
+      validateStatus: (status) => status >= 200 && status < 300,
+      withCredentials: false,
+    });
+    dio.interceptors.request.use(logRequest);
+    dio.interceptors.response.use(logResponse, logError);
+    return dio;
+  }
+
+  static getRequest(path: string, params?: Params): Promise<BaseResponseEntity> {
+    return DioHttp._request('GET', path, params);
+  }
+
+  static postRequest(path: string, params?: Params): Promise<BaseResponseEntity> {
+    return DioHttp._request('POST', path, params);
+  }
+
+  static patchRequest(path: string, params?: Params): Promise<BaseResponseEntity> {
+    return DioHttp._request('PATCH', path, params);
+  }
+
+  static deleteRequest(path: string, params?: Params): Promise<BaseResponseEntity> {
+    return DioHttp._request('DELETE', path, params);
+  }
+
+  /** A multipart POST with the one part "file", carrying the file's own name and content type. */
+  static uploadFile(path: string, file: Blob, fileName: string): Promise<BaseResponseEntity> {
+    return DioHttp._request('POST', path, undefined, { blob: file, fileName });
+  }
+
+  /** The raw bytes behind an absolute URL; no Authorization header, no envelope, rejects on failure. */
+  static async download(url: string): Promise<ArrayBuffer> {
+    const dio = DioHttp.getDefaultDio('GET');
+    const response = await dio.request<ArrayBuffer | Uint8Array>({ url, responseType: 'arraybuffer' });
+    const data = response.data;
+    if (data instanceof ArrayBuffer) return data;
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  }
+
+  static async _request(method: HttpMethod, path: string, params?: Params, file?: UploadFile): Promise<BaseResponseEntity> {
+    try {
+      const dio = DioHttp.getDefaultDio(method);
+      const token = GlobalSharedInfo.token;
+      if (token !== '') dio.defaults.headers.common['Authorization'] = 'bearer ' + token;
+      let response: AxiosResponse<string>;
+      if (file !== undefined) {
+        const form = new FormData();
+        const typed = file.blob.type !== '' ? file.blob : new Blob([file.blob], { type: OCTET_STREAM });
+        form.append('file', typed, file.fileName);
+        response = await dio.request<string>({ url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
+      } else if (method === 'GET') {
+        response = await dio.request<string>({ url: path, params });
+      } else {
+        response = await dio.request<string>({ url: path, data: params });
+      }
+      return envelopeFromReply(response.status, response.data);
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        log.error(`request ${method} ${path} failed: ${describeError(error)}`);
+        return BaseResponseEntity.failure(failureCodeOf(error));
+      }
+      log.error(`request ${method} ${path} unreadable: ${describeError(error)}`, error instanceof Error ? (error.stack ?? '') : '');
+      return BaseResponseEntity.failure(1003);
+    }
+  }
+}
