@@ -1,0 +1,57 @@
+// The one way a file becomes a stored server file: loading dialog, POST "/files" (part "file"), dialog
+// closed as soon as the reply is in. Photos are compressed first (the photo upload recipe).
+import { DioHttp } from '../http/dio_http';
+import { log } from '../log';
+import type { BaseResponseEntity } from '../model/base_response_entity';
+import { compressToJpeg } from '../platform/image_compressor';
+import { pickImage, type ImageSource } from '../platform/image_picker';
+import { WidgetUtil } from './widget_util';
+
+export interface UploadResult {
+  response: BaseResponseEntity;
+  /** Server-relative path of a stored picture, when the upload succeeded. */
+  show: string | null;
+  /** Server-relative path of a stored audio file, when the upload succeeded. */
+  stream: string | null;
+}
+
+function textField(data: unknown, key: string): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const value = (data as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export async function uploadFile(file: Blob, fileName: string, loadingText: string): Promise<UploadResult> {
+  const loading = WidgetUtil.showLoading(loadingText);
+  const response = await DioHttp.uploadFile('/files', file, fileName);
+  loading.close();
+  const usable = response.usable;
+  return {
+    response,
+    show: usable ? textField(response.data, 'show') : null,
+    stream: usable ? textField(response.data, 'stream') : null,
+  };
+}
+
+export type PhotoUploadOutcome =
+  | { kind: 'cancelled' }
+  | { kind: 'notCompressed' }
+  | { kind: 'uploaded'; result: UploadResult };
+
+/**
+ * Pick, compress, upload. `beforeCompress` runs once a picture was chosen (or the pick was cancelled),
+ * so a caller can close its panel first.
+ */
+export async function pickAndUploadPhoto(
+  source: ImageSource,
+  loadingText: string,
+  beforeCompress?: () => void,
+): Promise<PhotoUploadOutcome> {
+  const picked = await pickImage(source);
+  beforeCompress?.();
+  if (picked === null) return { kind: 'cancelled' };
+  log.info('picked picture bytes:', picked.size);
+  const jpeg = await compressToJpeg(picked);
+  if (jpeg === null) return { kind: 'notCompressed' };
+  return { kind: 'uploaded', result: await uploadFile(jpeg, jpeg.name, loadingText) };
+}
