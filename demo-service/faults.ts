@@ -1,0 +1,84 @@
+// Per-route faults that tests inject through /__control/fault.
+export interface FaultSpec {
+  method?: string;
+  /** API path as the module writes it ("/patients/me"); a leading "/api" is accepted too. */
+  path: string;
+  /** Match every path that starts with `path`. */
+  prefix?: boolean;
+  status?: number;
+  delayMs?: number;
+  /** Raw reply text, sent as it stands (malformed JSON, a JSON list, ...). */
+  body?: string;
+  closeConnection?: boolean;
+  /** How many requests the fault hits; every request while absent. */
+  times?: number;
+}
+
+export class FaultSpecError extends Error {}
+
+interface ActiveFault {
+  spec: FaultSpec;
+  path: string;
+  remaining: number;
+}
+
+function apiPath(path: string): string {
+  const bare = path.split('?')[0] ?? '';
+  if (bare === '/api') return '/';
+  return bare.startsWith('/api/') ? bare.slice(4) : bare;
+}
+
+function optionalNumber(value: unknown, name: string, min: number, max: number): void {
+  if (value === undefined) return;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new FaultSpecError(`${name} must be an integer from ${min} to ${max}`);
+  }
+}
+
+export function parseFaultSpec(json: unknown): FaultSpec {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new FaultSpecError('fault must be an object');
+  const o = json as Record<string, unknown>;
+  if (typeof o['path'] !== 'string' || !o['path'].startsWith('/')) throw new FaultSpecError('path must start with "/"');
+  if (o['method'] !== undefined && typeof o['method'] !== 'string') throw new FaultSpecError('method must be a text');
+  if (o['body'] !== undefined && typeof o['body'] !== 'string') throw new FaultSpecError('body must be a text');
+  optionalNumber(o['status'], 'status', 100, 599);
+  optionalNumber(o['delayMs'], 'delayMs', 0, 600000);
+  optionalNumber(o['times'], 'times', 1, 1000000);
+  return {
+    path: o['path'],
+    method: o['method'],
+    prefix: o['prefix'] === true,
+    status: o['status'] as number | undefined,
+    delayMs: o['delayMs'] as number | undefined,
+    body: o['body'],
+    closeConnection: o['closeConnection'] === true,
+    times: o['times'] as number | undefined,
+  };
+}
+
+export class FaultTable {
+  private faults: ActiveFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults.push({ spec, path: apiPath(spec.path), remaining: spec.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The newest matching fault, counted as used; null when none applies. */
+  take(method: string, requestPath: string): FaultSpec | null {
+    const path = apiPath(requestPath);
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i]!;
+      if (fault.spec.method !== undefined && fault.spec.method.toUpperCase() !== method.toUpperCase()) continue;
+      const hit = fault.spec.prefix ? path.startsWith(fault.path) : path === fault.path;
+      if (!hit) continue;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(i, 1);
+      return fault.spec;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,378 @@
+// Seeded records of the demo service: two patients, the hospital's doctors, their consultations,
+// consultation states and doctor-written medical records. Times are relative to the moment of seeding.
+import { demoSettings } from './settings.ts';
+
+export type Json = Record<string, unknown>;
+
+export const HOSPITAL_ID = 1;
+
+/** Server-relative paths of the seeded media files, served under /api. */
+export const SEED_FILES = {
+  report: '/files/seed/report_01.png',
+  voice: '/files/seed/voice_01.wav',
+  doctorSignature: '/files/seed/signature_doctor.png',
+  pharmacistSignature: '/files/seed/signature_pharmacist.png',
+};
+
+const DAY = 86400000;
+const HOUR = 3600000;
+
+function iso(offsetMs: number, now: number): string {
+  return new Date(now + offsetMs).toISOString();
+}
+
+export function seedHospital(): Json {
+  return {
+    address: '上海市浦东新区张杨路1688号',
+    contact: '医务处',
+    name: '康泓互联网医院',
+    rating: '三级甲等',
+    id: HOSPITAL_ID,
+    contactMobilePhone: '021-58881234',
+    enabled: true,
+  };
+}
+
+export function seedDepartments(): Json[] {
+  return [
+    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '心血管内科', description: '高血压、冠心病、心律失常等心血管疾病的诊治', id: 11, enabled: true },
+    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '呼吸内科', description: '慢性咳嗽、哮喘、慢阻肺及肺部感染的诊治', id: 12, enabled: true },
+    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '儿科', description: '儿童常见病、多发病及生长发育咨询', id: 13, enabled: true },
+    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '皮肤科', description: '湿疹、痤疮、荨麻疹等皮肤病的诊治', id: 14, enabled: true },
+  ];
+}
+
+interface DoctorSeed {
+  id: string;
+  name: string;
+  gender: string;
+  rank: string;
+  departmentId: number;
+  expert: string;
+  description: string;
+  canImageInquiry: boolean;
+  canVideoInquiry: boolean;
+  imageInquiryTimes: number;
+  videoInquiryTimes: number;
+  rating: number;
+  age: number;
+  tag: string[];
+}
+
+const DOCTORS: DoctorSeed[] = [
+  {
+    id: demoSettings.doctorId,
+    name: '张建国',
+    gender: 'male',
+    rank: 'chiefPhysician',
+    departmentId: 11,
+    expert: '高血压、冠心病、心力衰竭的规范化治疗与长期管理',
+    description: '从事心血管内科临床工作二十余年，擅长高血压个体化用药及冠心病介入术后随访。',
+    canImageInquiry: true,
+    canVideoInquiry: true,
+    imageInquiryTimes: 5,
+    videoInquiryTimes: 2,
+    rating: 4.9,
+    age: 52,
+    tag: ['耐心细致', '回复及时', '专业权威'],
+  },
+  {
+    id: 'e3002',
+    name: '刘芳',
+    gender: 'female',
+    rank: 'deputyChiefPhysician',
+    departmentId: 12,
+    expert: '慢性咳嗽、支气管哮喘、慢性阻塞性肺疾病',
+    description: '呼吸内科副主任医师，长期从事哮喘与慢阻肺的诊治及肺功能评估。',
+    canImageInquiry: true,
+    canVideoInquiry: false,
+    imageInquiryTimes: 987654,
+    videoInquiryTimes: 0,
+    rating: 4.8,
+    age: 45,
+    tag: ['讲解清楚', '态度和蔼'],
+  },
+  {
+    id: 'e3003',
+    name: '陈志强',
+    gender: 'male',
+    rank: 'attendingPhysician',
+    departmentId: 13,
+    expert: '小儿呼吸道感染、腹泻及儿童生长发育评估',
+    description: '儿科主治医师，擅长儿童常见病的诊治与家庭护理指导。',
+    canImageInquiry: true,
+    canVideoInquiry: true,
+    imageInquiryTimes: 0,
+    videoInquiryTimes: 1,
+    rating: 4.7,
+    age: 38,
+    tag: ['很有耐心'],
+  },
+  {
+    id: 'e3004',
+    name: '赵敏',
+    gender: 'female',
+    rank: 'physician',
+    departmentId: 14,
+    expert: '湿疹、痤疮、荨麻疹',
+    description: '皮肤科医师，擅长常见皮肤病的诊断与外用药指导。',
+    canImageInquiry: false,
+    canVideoInquiry: false,
+    imageInquiryTimes: 0,
+    videoInquiryTimes: 0,
+    rating: 4.6,
+    age: 31,
+    tag: [],
+  },
+];
+
+export function seedDoctors(): Json[] {
+  const departments = seedDepartments();
+  const hospital = seedHospital();
+  return DOCTORS.map((d, i) => {
+    const department = departments.find((dep) => dep['id'] === d.departmentId) ?? null;
+    return {
+      birthday: `${2024 - d.age}-0${(i % 9) + 1}-1${i}`,
+      expert: d.expert,
+      gender: d.gender,
+      description: d.description,
+      type: 'doctor',
+      enabled: true,
+      rate: d.rating,
+      rank: d.rank,
+      id: d.id,
+      tag: d.tag,
+      diseaseIds: [101 + i, 201 + i],
+      signaturePic: SEED_FILES.doctorSignature,
+      level: '三级',
+      medicalRecord: 120 + i * 37,
+      avatar: '',
+      recommendedRating: d.rating,
+      mobilePhone: `1370000300${i + 1}`,
+      name: d.name,
+      age: d.age,
+      username: d.id,
+      department,
+      hospital,
+      departmentName: department?.['name'] ?? null,
+      hospitalName: hospital['name'],
+      hospitalId: HOSPITAL_ID,
+      canImageInquiry: d.canImageInquiry,
+      canVideoInquiry: d.canVideoInquiry,
+      imageInquiryTimes: d.imageInquiryTimes,
+      videoInquiryTimes: d.videoInquiryTimes,
+      canCustom: false,
+      customServicePackage: null,
+    };
+  });
+}
+
+export interface ConsultationSeed {
+  id: string;
+  doctorIndex: number;
+  servicePackageName: string;
+  type: 'image' | 'video' | 'custom';
+  queueStatus: 'processing' | 'stay' | 'finish' | 'canceled';
+  chatRoomId: string;
+  dialogueId: string;
+  endOffsetMs: number;
+  createdOffsetMs: number;
+  disease: string;
+}
+
+export interface PatientSeed {
+  profile: Json;
+  counts: Json;
+  consultations: ConsultationSeed[];
+  notifications: Json[];
+}
+
+function notifications(receiverId: string, n: number, now: number): Json[] {
+  const texts = [
+    ['consultation', '问诊提醒', '张建国医生已回复您的问诊，请及时查看。'],
+    ['prescription', '处方通知', '您的电子处方已开具，可前往购买药品。'],
+    ['system', '系统通知', '您的图文问诊包将于7天后到期，请尽快使用。'],
+    ['appointment', '预约提醒', '您预约的视频问诊将于明天上午09:00开始。'],
+  ];
+  return Array.from({ length: n }, (_, i) => {
+    const [type, title, content] = texts[i % texts.length]!;
+    return { id: `msg-${receiverId}-${i + 1}`, receiverId, isRead: i > 0, type, title, content, createdAt: iso(-i * 5 * HOUR, now) };
+  });
+}
+
+export function seedPatients(now: number): PatientSeed[] {
+  return [
+    {
+      profile: {
+        birthday: '1985-06-12',
+        medicareCardNumber: '310115198506120013',
+        gender: 'male',
+        mobilePhone: '13912345678',
+        name: '王晓明',
+        displayName: '王晓明',
+        avatar: '',
+        age: 39,
+        cardLevel: 3,
+        id: demoSettings.hostPatientId,
+        idNumber: '110105198506123411',
+        address: '上海市浦东新区世纪大道100号',
+        extraStatus: { medicalRecords: 2, doctors: 1, healthFilePer: 62.5 },
+      },
+      counts: { imageInquiryTimes: 5, videoInquiryTimes: 2, availableEmployees: true },
+      consultations: [
+        { id: 'inq-7001', doctorIndex: 0, servicePackageName: '图文问诊包（5次）', type: 'image', queueStatus: 'processing', chatRoomId: 'room-1001', dialogueId: 'dlg-8001', endOffsetMs: 2 * DAY + 5 * HOUR + 7 * 60000, createdOffsetMs: -2 * HOUR, disease: '近两周血压偏高，晨起头晕，偶有心慌。' },
+        { id: 'inq-7002', doctorIndex: 1, servicePackageName: '图文问诊（不限次）', type: 'image', queueStatus: 'stay', chatRoomId: 'room-1002', dialogueId: 'dlg-8002', endOffsetMs: 3 * DAY, createdOffsetMs: -30 * 60000, disease: '反复干咳一个月，夜间加重。' },
+        { id: 'inq-7003', doctorIndex: 2, servicePackageName: '视频问诊包（2次）', type: 'video', queueStatus: 'finish', chatRoomId: 'room-1003', dialogueId: 'dlg-8003', endOffsetMs: -DAY, createdOffsetMs: -4 * DAY, disease: '孩子发热两天，最高38.6℃，伴咳嗽。' },
+        { id: 'inq-7004', doctorIndex: 3, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'canceled', chatRoomId: 'room-1004', dialogueId: 'dlg-8004', endOffsetMs: -3 * DAY, createdOffsetMs: -6 * DAY, disease: '手背起红疹，瘙痒明显。' },
+      ],
+      notifications: notifications(demoSettings.hostPatientId, 3, now),
+    },
+    {
+      profile: {
+        birthday: '1992-03-08',
+        medicareCardNumber: '310104199203080026',
+        gender: 'female',
+        mobilePhone: demoSettings.demoMobilePhone,
+        name: '李静',
+        displayName: '李静',
+        avatar: '',
+        age: 32,
+        cardLevel: 2,
+        id: demoSettings.demoPatientId,
+        idNumber: '31010419920308262X',
+        address: '上海市徐汇区漕溪北路398号',
+        extraStatus: { medicalRecords: 1, doctors: 0, healthFilePer: 40 },
+      },
+      counts: { imageInquiryTimes: 3, videoInquiryTimes: 1, availableEmployees: false },
+      consultations: [
+        { id: 'inq-7101', doctorIndex: 0, servicePackageName: '图文问诊包（5次）', type: 'image', queueStatus: 'processing', chatRoomId: 'room-2001', dialogueId: 'dlg-8101', endOffsetMs: 5 * HOUR + 7 * 60000, createdOffsetMs: -HOUR, disease: '体检发现血脂偏高，想咨询是否需要用药。' },
+        { id: 'inq-7102', doctorIndex: 1, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'finish', chatRoomId: 'room-2002', dialogueId: 'dlg-8102', endOffsetMs: -2 * DAY, createdOffsetMs: -5 * DAY, disease: '感冒后咳嗽不止，有少量白痰。' },
+      ],
+      notifications: notifications(demoSettings.demoPatientId, 2, now),
+    },
+  ];
+}
+
+/** The consultation as a row of /patients/me/servicePackages. */
+export function inquiryRecordJson(patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
+  return {
+    departmentName: doctor['departmentName'],
+    employeeName: doctor['name'],
+    servicePackageName: c.servicePackageName,
+    hospitalName: doctor['hospitalName'],
+    lastVisitDetail: null,
+    diseasePhotos: [],
+    patientMobile: patient['mobilePhone'],
+    patientId: patient['id'],
+    employeeId: doctor['id'],
+    confirmedDisease: null,
+    intentTalkDate: null,
+    type: c.type,
+    intentTalkTime: null,
+    duration: '7天',
+    queueStatus: c.queueStatus,
+    price: c.type === 'video' ? 300 : 100,
+    chatRoomId: c.chatRoomId,
+    diseaseDescription: c.disease,
+    id: c.id,
+    patientName: patient['name'],
+    patientGender: patient['gender'],
+    patientMobilePhone: patient['mobilePhone'],
+    patientAge: patient['age'],
+    patientIdNumber: patient['idNumber'],
+    scheduleId: null,
+    hospitalVisit: false,
+    status: c.queueStatus,
+    createdAt: iso(c.createdOffsetMs, now),
+    employeeAvatar: doctor['avatar'],
+    dialogueId: c.dialogueId,
+    canChat: c.queueStatus === 'processing' || c.queueStatus === 'stay',
+  };
+}
+
+/** The consultation's state, the reply of /patients/%s/serviceConsumes/%s/status. */
+export function consumeTimeJson(c: ConsultationSeed, doctor: Json, now: number): Json {
+  return {
+    type: c.type,
+    endTime: iso(c.endOffsetMs, now),
+    imageInquiryTimes: doctor['imageInquiryTimes'],
+    duration: '7天',
+    title: c.servicePackageName,
+    queueStatus: c.queueStatus,
+    videoInquiryTimes: doctor['videoInquiryTimes'],
+    servicePackages: [
+      {
+        imageInquiryTimes: 5,
+        productId: 9001,
+        description: '7天内可与医生图文交流5次',
+        employeeId: doctor['id'],
+        type: 'image',
+        enabled: true,
+        duration: '7天',
+        price: 100,
+        videoInquiryTimes: 0,
+        name: '图文问诊包（5次）',
+        id: 'sp-9001',
+        isActive: true,
+      },
+    ],
+  };
+}
+
+/** A doctor-written record with its prescription, the reply of /patients/%s/medicalRecords/%s. */
+export function medicalRecordJson(id: string, patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
+  return {
+    pastHistory: '高血压病史3年',
+    recommendMedicine: true,
+    patientId: patient['id'],
+    advice: '低盐低脂饮食，规律作息，每日早晚各测一次血压并记录，两周后复诊。',
+    diastolicBloodPressure: 92,
+    diagnosis: '原发性高血压（1级）',
+    employeeId: doctor['id'],
+    personalMedicalHistory: '吸烟10年，已戒烟2年',
+    chiefComplaint: c.disease,
+    systolicBloodPressure: 148,
+    enabled: true,
+    fillLate: false,
+    visitType: 'returnVisit',
+    familyMedicalHistory: '父亲有高血压病史',
+    createdAt: iso(c.createdOffsetMs + HOUR, now),
+    inquiryRecordId: c.id,
+    allergyHistory: '青霉素过敏',
+    heartRate: 78,
+    inquiryExtraInfo: {
+      employeeRank: doctor['rank'],
+      departmentName: doctor['departmentName'],
+      employeeName: doctor['name'],
+      inquiryType: c.type,
+      inquiryTime: '09:30-10:00',
+      departmentId: (doctor['department'] as Json | null)?.['id'] ?? null,
+      chatRoomId: c.chatRoomId,
+      employeeId: doctor['id'],
+      hospitalName: doctor['hospitalName'],
+      servicePackageName: c.servicePackageName,
+      inquiryDate: iso(c.createdOffsetMs, now).slice(0, 10),
+      dialogueId: c.dialogueId,
+      inquiryPatientName: patient['name'],
+      inquiryPatientAge: patient['age'],
+      employeeSignaturePicture: SEED_FILES.doctorSignature,
+      reviewerSignaturePicture: SEED_FILES.pharmacistSignature,
+      inquiryPatientGender: patient['gender'],
+    },
+    prescription: { createdAt: iso(c.createdOffsetMs + HOUR, now), prescriptionId: `RX${id.replace(/\D/g, '')}2024` },
+    bodyTemperature: 36.6,
+    id,
+    inquiryPatientId: patient['id'],
+    bodyWeight: 72.5,
+    updatedAt: iso(c.createdOffsetMs + HOUR, now),
+    manual: false,
+    medicineTexts: '苯磺酸氨氯地平片 5mg×28片  用法：口服，每日一次，每次一片\n阿司匹林肠溶片 100mg×30片  用法：口服，每日一次，每次一片，饭后服用',
+  };
+}
+
+/** Medical record ids per consultation: the prescription messages of the seeded chat history point at them. */
+export const SEED_MEDICAL_RECORDS: Record<string, string> = {
+  'inq-7001': 'mr-5001',
+  'inq-7003': 'mr-5003',
+  'inq-7101': 'mr-5101',
+};

@@ -1,0 +1,180 @@
+// The demo consultation service: API under /api, uploaded and seeded files, the default avatar,
+// a static folder at "/", and the test controls under /__control.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { applyCors } from './cors.ts';
+import { failure } from './envelope.ts';
+import { FaultTable } from './faults.ts';
+import { Journal } from './journal.ts';
+import { drawAvatar } from './pictures.ts';
+import { readStaticFile } from './static_files.ts';
+import { DemoStore } from './store.ts';
+import { registerControlRoutes } from './control_routes.ts';
+import { registerSessionRoutes } from './api/session_routes.ts';
+import { registerPatientRoutes } from './api/patient_routes.ts';
+import { registerDoctorRoutes } from './api/doctor_routes.ts';
+import { registerFileRoutes } from './api/file_routes.ts';
+import './request_context.ts';
+
+export interface DemoServiceOptions {
+  port?: number;
+  host?: string;
+  /** Folder served at "/" (for example the built module); nothing when absent. */
+  staticDir?: string | null;
+}
+
+export interface DemoControl {
+  reset(): void;
+  journal: Journal;
+  faults: FaultTable;
+}
+
+export interface DemoService {
+  url: string;
+  store: DemoStore;
+  control: DemoControl;
+  close(): Promise<void>;
+}
+
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+/** Requests answered without a token: the sign-in, and stored files (pictures and voice are fetched without headers). */
+function isPublic(method: string, path: string): boolean {
+  if (method === 'POST' && path === '/api/patients/login') return true;
+  return (method === 'GET' || method === 'HEAD') && path.startsWith('/api/files/');
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '/';
+}
+
+function isApi(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1]! : null;
+}
+
+async function applyFault(faults: FaultTable, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const fault = faults.take(request.method, pathOf(request));
+  if (fault === null) return false;
+  if (fault.delayMs !== undefined && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.closeConnection) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.body !== undefined) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(fault.body);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    if (fault.status === 204 || fault.status === 304) await reply.code(fault.status).send();
+    else await reply.code(fault.status).send(failure(fault.status, '服务暂时不可用'));
+    return true;
+  }
+  return false;
+}
+
+function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, faults: FaultTable): void {
+  app.decorateRequest('demoUser', null);
+  app.decorateRequest('journalEntry', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (applyCors(request, reply)) return reply;
+    const path = pathOf(request);
+    if (!isApi(path)) return;
+    request.journalEntry = journal.open(request.method, path, { ...(request.query as Record<string, unknown>) }, { ...request.headers });
+    if (await applyFault(faults, request, reply)) return reply;
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isApi(path)) return;
+    if (request.journalEntry !== null && request.body !== undefined) request.journalEntry.body = request.body;
+    if (isPublic(request.method, path)) return;
+    const token = bearerToken(request);
+    const user = token === null ? null : store.userForToken(token);
+    if (user === null) return reply.code(401).send(failure(401, '未登录或登录已过期'));
+    request.demoUser = user;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.journalEntry !== null) request.journalEntry.status = reply.statusCode;
+  });
+}
+
+function installFallbacks(app: FastifyInstance, staticDir: string | null): void {
+  // An empty JSON body (a POST without parameters) reads as null rather than failing.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('请求内容不是合法的JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.code(status).send(failure(status, status === 500 ? '服务器内部错误' : error.message));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request);
+    if (!isApi(path) && staticDir !== null && (request.method === 'GET' || request.method === 'HEAD')) {
+      const file = await readStaticFile(staticDir, path);
+      if (file !== null) return reply.type(file.contentType).send(file.bytes);
+    }
+    return reply.code(404).send(failure(404, '资源不存在'));
+  });
+}
+
+export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
+  const store = new DemoStore();
+  const journal = new Journal();
+  const faults = new FaultTable();
+  const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4 } });
+
+  installHooks(app, store, journal, faults);
+  installFallbacks(app, opts.staticDir ?? null);
+
+  const avatar = drawAvatar();
+  app.get('/images/avatar.png', async (_request, reply) => reply.type('image/png').send(avatar));
+
+  registerSessionRoutes(app, store);
+  registerPatientRoutes(app, store);
+  registerDoctorRoutes(app, store);
+  registerFileRoutes(app, store);
+
+  const control: DemoControl = {
+    journal,
+    faults,
+    reset() {
+      store.reset();
+      journal.clear();
+      faults.clear();
+    },
+  };
+  registerControlRoutes(app, store, control);
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 8787, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 8787);
+  return {
+    url: `http://${host}:${port}`,
+    store,
+    control,
+    close: () => app.close(),
+  };
+}

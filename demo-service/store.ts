@@ -1,0 +1,122 @@
+// The service's in-memory data, built from the seed and changed by the API and by /__control.
+import { demoSettings } from './settings.ts';
+import {
+  consumeTimeJson,
+  inquiryRecordJson,
+  medicalRecordJson,
+  SEED_FILES,
+  SEED_MEDICAL_RECORDS,
+  seedDoctors,
+  seedPatients,
+  type Json,
+} from './seed.ts';
+import { drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
+
+export interface AuthUser {
+  userId: string;
+  role: 'patient' | 'doctor';
+}
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface PatientState {
+  profile: Json;
+  counts: Json;
+  packages: Json[];
+  notifications: Json[];
+  /** Consultation states by dialogue id. */
+  consumes: Map<string, Json>;
+  /** Doctor-written records by id. */
+  medicalRecords: Map<string, Json>;
+}
+
+export interface ClientRegistration {
+  userId: string;
+  body: unknown;
+}
+
+export interface MedicineOrder {
+  patientId: string;
+  recordId: string;
+  createdAt: string;
+}
+
+export class DemoStore {
+  tokens = new Map<string, AuthUser>();
+  patients = new Map<string, PatientState>();
+  doctors = new Map<string, Json>();
+  files = new Map<string, StoredFile>();
+  clients: ClientRegistration[] = [];
+  orders: MedicineOrder[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const now = Date.now();
+    this.tokens = new Map<string, AuthUser>([
+      [demoSettings.hostToken, { userId: demoSettings.hostPatientId, role: 'patient' }],
+      [demoSettings.demoToken, { userId: demoSettings.demoPatientId, role: 'patient' }],
+      [demoSettings.doctorToken, { userId: demoSettings.doctorId, role: 'doctor' }],
+    ]);
+    const doctors = seedDoctors();
+    this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    this.patients = new Map();
+    for (const seed of seedPatients(now)) {
+      const consumes = new Map<string, Json>();
+      const medicalRecords = new Map<string, Json>();
+      const packages: Json[] = [];
+      for (const c of seed.consultations) {
+        const doctor = doctors[c.doctorIndex]!;
+        packages.push(inquiryRecordJson(seed.profile, c, doctor, now));
+        consumes.set(c.dialogueId, consumeTimeJson(c, doctor, now));
+        const recordId = SEED_MEDICAL_RECORDS[c.id];
+        if (recordId !== undefined) medicalRecords.set(recordId, medicalRecordJson(recordId, seed.profile, c, doctor, now));
+      }
+      this.patients.set(String(seed.profile['id']), {
+        profile: seed.profile,
+        counts: seed.counts,
+        packages,
+        notifications: seed.notifications,
+        consumes,
+        medicalRecords,
+      });
+    }
+    this.files = new Map<string, StoredFile>([
+      [SEED_FILES.report, { contentType: 'image/png', bytes: drawReport() }],
+      [SEED_FILES.voice, { contentType: 'audio/wav', bytes: drawVoiceTone() }],
+      [SEED_FILES.doctorSignature, { contentType: 'image/png', bytes: drawSignature(1) }],
+      [SEED_FILES.pharmacistSignature, { contentType: 'image/png', bytes: drawSignature(2) }],
+    ]);
+    this.clients = [];
+    this.orders = [];
+  }
+
+  userForToken(token: string): AuthUser | null {
+    return this.tokens.get(token) ?? null;
+  }
+
+  /** The consultation of a chat room, with its patient. */
+  consultationOfRoom(roomId: string): { patientId: string; record: Json } | null {
+    for (const [patientId, patient] of this.patients) {
+      const record = patient.packages.find((p) => p['chatRoomId'] === roomId);
+      if (record !== undefined) return { patientId, record };
+    }
+    return null;
+  }
+
+  /** The doctor has closed the consultation of a room (a rating was sent). */
+  finishRoom(roomId: string): void {
+    const found = this.consultationOfRoom(roomId);
+    if (found === null) return;
+    found.record['queueStatus'] = 'finish';
+    found.record['status'] = 'finish';
+    found.record['canChat'] = false;
+    const consume = this.patients.get(found.patientId)?.consumes.get(String(found.record['dialogueId']));
+    if (consume !== undefined) consume['queueStatus'] = 'finish';
+  }
+}
