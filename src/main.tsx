@@ -1,0 +1,29 @@
+// Start-up: screen adaptation, the host route (read once, then removed from the address), the root.
+// Everything here runs once per load, outside rendering, so a repeated render repeats no start-up work.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './global.css';
+import { log, describeError } from './log';
+import { MyApp, registerRoutes } from './my_app';
+import { PreferenceStore } from './platform/preference_store';
+import { _widgetForRoute, takeHostRoute } from './route_dispatch';
+import { installScreenAdapter } from './view_adapter_config';
+
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Only honoured by some WebViews; the host's activity usually fixes the orientation itself.
+  orientation.lock?.('portrait').catch(() => undefined);
+}
+
+installScreenAdapter();
+PreferenceStore.init().catch((error: unknown) => log.error('preference store:', describeError(error)));
+registerRoutes();
+const firstPage = _widgetForRoute(takeHostRoute());
+const root = document.getElementById('root');
+if (root === null) throw new Error('index.html has no #root');
+createRoot(root).render(
+  <StrictMode>
+    <MyApp firstPage={firstPage} />
+  </StrictMode>,
+);
+lockPortrait();

@@ -1,0 +1,99 @@
+// The host's route string: a page name, optionally "?" and a JSON object with the user's identity
+// (and, for "chat", the room to open). Read once at start; it decides the first page.
+import { Suspense, createElement, lazy, type ReactElement } from 'react';
+import { GlobalSharedInfo } from './global_shared_info';
+import { log, maskText, maskValue } from './log';
+import { EntrancePage } from './entrance_page';
+
+// The chat is loaded only when the host opens it, so the entrance page starts light.
+export const LazyChatWidget = lazy(() => import('./chat/chat_widget').then((m) => ({ default: m.ChatWidget })));
+
+/** The chat screen behind its loading boundary. */
+export function ChatRoute(args: ChatRouteArgs): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(LazyChatWidget, args));
+}
+
+export interface ChatRouteArgs {
+  chatRoomId: string | null;
+  employeeId: string | null;
+  employeeName: string | null;
+  departmentName: string | null;
+  servicePackageName: string | null;
+  dialogueId: string | null;
+  isFromApp: boolean;
+}
+
+const CHAT_KEYS = ['chatRoomId', 'employeeId', 'employeeName', 'departmentName', 'servicePackageName', 'dialogueId'] as const;
+
+/** Everything before the first "?", or the whole route. */
+export function _getPageName(route: string): string {
+  const at = route.indexOf('?');
+  return at < 0 ? route : route.slice(0, at);
+}
+
+/** Everything after the first "?" (later "?" included), or "{}". */
+export function _getPageParamJsonStr(route: string): string {
+  const at = route.indexOf('?');
+  return at < 0 ? '{}' : route.slice(at + 1);
+}
+
+/** The parameter part with every secret masked, also when it is not valid JSON. */
+export function maskParamJson(paramJson: string): string {
+  try {
+    return JSON.stringify(maskValue(JSON.parse(paramJson) as unknown));
+  } catch {
+    return maskText(paramJson).replace(/("?(?:userToken|token|password)"?\s*[:=]\s*)(?!"\*)[^,}\s]+/gi, '$1******');
+  }
+}
+
+/** The decoded parameter object, or null when it is not a JSON object with text identity values. */
+export function readRouteParams(paramJson: string): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(paramJson);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const params = value as Record<string, unknown>;
+  for (const key of ['userId', 'userToken']) {
+    const v = params[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') return null;
+  }
+  return params;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Stores the identity (only into empty values) and returns the first page. */
+export function _widgetForRoute(route: string): ReactElement {
+  const pageName = _getPageName(route);
+  const paramJson = _getPageParamJsonStr(route);
+  log.info(`pageName=${pageName},ParamJson=${maskParamJson(paramJson)}`);
+  const params = readRouteParams(paramJson);
+  if (params === null) {
+    log.info('route parameters unreadable; starting without them');
+    return createElement(EntrancePage);
+  }
+  if (GlobalSharedInfo.userId === '') GlobalSharedInfo.userId = text(params['userId']) ?? '';
+  if (GlobalSharedInfo.token === '') GlobalSharedInfo.token = text(params['userToken']) ?? '';
+  if (pageName !== 'chat') return createElement(EntrancePage);
+  const args = { isFromApp: true } as ChatRouteArgs;
+  for (const key of CHAT_KEYS) args[key] = text(params[key]);
+  return createElement(ChatRoute, args);
+}
+
+/** The route the host put in the URL fragment ("/" when none), removed from the address at once. */
+export function takeHostRoute(win: Window = window): string {
+  const fragment = win.location.hash.replace(/^#/, '');
+  let route = fragment;
+  try {
+    route = decodeURIComponent(fragment);
+  } catch {
+    // a fragment that is not percent-encoded stands as written
+  }
+  if (fragment !== '') win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  return route === '' ? '/' : route;
+}
