@@ -1,0 +1,160 @@
+// The chat-room protocol: unread fetch on every connection, room history, sending, and server pushes split
+// into the open room's messages and other rooms' latest unread message.
+import { describeError, log } from '../../log';
+import type { LongConnection } from '../long_connection';
+import { LongConnectionState } from '../long_connection_event';
+import { LongConnectionPlugin } from '../long_connection_plugin';
+import { ChatRoomEvent, type MessageDirection } from './chat_room_event';
+import { Message } from './message';
+import { loadUnreadMap, saveUnreadMap } from './unread_store';
+
+export { ChatRoomEvent };
+export const CHATROOM_NAMESPACE = 'chatroom';
+
+/** Reads a list of message objects; a non-object element spoils the list, an unreadable object is left out. */
+export function parseMessagesPayload(payload: unknown): Message[] {
+  if (!Array.isArray(payload)) throw new TypeError('messages: expected a list');
+  if (!payload.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item))) {
+    throw new TypeError('messages: expected a list of objects');
+  }
+  const messages: Message[] = [];
+  for (const item of payload) {
+    const message = Message.tryFromJson(item);
+    if (message === null) log.info('chatroom message dropped: does not read');
+    else messages.push(message);
+  }
+  return messages;
+}
+
+export class ChatRoomPlugin extends LongConnectionPlugin {
+  private openRoomId: string | null = null;
+  /** Latest unread message per room other than the open one. */
+  readonly roomNewMessages = new Map<string, Message>();
+  private restored = false;
+  private flushWhenRestored = false;
+  private readonly clearedBeforeRestore = new Set<string>();
+
+  constructor(namespace = CHATROOM_NAMESPACE) {
+    super(namespace);
+  }
+
+  get currentRoomId(): string | null {
+    return this.openRoomId;
+  }
+
+  override setup(connection: LongConnection): void {
+    super.setup(connection);
+    void this.restoreRoomNewMessage();
+    this.onStatusEvent(LongConnectionState.ConnectionOpened, () => {
+      this.getUserUnreadMessages().then(
+        (messages) => this.arrive(messages),
+        (error: unknown) => log.info('unread messages request failed:', describeError(error)),
+      );
+    });
+    this.onStatusEvent(LongConnectionState.ConnectionClosed, () => undefined);
+    this.onBusinessEvent('on_messages', (payload) => {
+      let messages: Message[];
+      try {
+        messages = parseMessagesPayload(payload);
+      } catch (error) {
+        log.info('on_messages dropped:', describeError(error));
+        return;
+      }
+      this.arrive(messages);
+    });
+  }
+
+  async enterRoom(roomId: string): Promise<void> {
+    if (this.openRoomId !== null) this.leaveRoom();
+    this.openRoomId = roomId;
+    this.clearRoomUnreadMessage(roomId);
+    const history = await this.getRoomMessages(roomId, 'old');
+    // A history that comes back after the user went on to another room belongs to no open screen.
+    if (this.openRoomId !== roomId) return;
+    if (history.length > 0) this.fire(ChatRoomEvent.inRoom('old', history));
+  }
+
+  leaveRoom(): void {
+    if (this.openRoomId === null) return;
+    this.clearRoomUnreadMessage(this.openRoomId);
+    this.openRoomId = null;
+  }
+
+  async getRoomMessages(roomId: string, direction: MessageDirection, options: { fromMessageId?: string } = {}): Promise<Message[]> {
+    const ack = await this.sendWithAck('get_room_messages', {
+      roomId,
+      direction,
+      fromMessageId: options.fromMessageId ?? null,
+    });
+    return parseMessagesPayload(ack);
+  }
+
+  async getUserUnreadMessages(): Promise<Message[]> {
+    return parseMessagesPayload(await this.sendWithAck('get_user_unread_messages', {}));
+  }
+
+  sendMessage(message: Message, options: { event?: string } = {}): Promise<unknown> {
+    return this.sendWithAck(options.event ?? 'send_message', message.toJson());
+  }
+
+  clearRoomUnreadMessage(roomId: string): void {
+    if (!this.restored) this.clearedBeforeRestore.add(roomId);
+    if (!this.roomNewMessages.delete(roomId)) return;
+    this.flushRoomNewMessage();
+    this.fire(ChatRoomEvent.outRoom(this.roomNewMessages));
+  }
+
+  private arrive(messages: Message[]): void {
+    const inRoom: Message[] = [];
+    const others = new Map<string, Message>();
+    for (const message of messages) {
+      if (this.openRoomId !== null && message.roomId === this.openRoomId) inRoom.push(message);
+      else if (message.roomId !== null) others.set(message.roomId, message);
+      else log.info('chatroom message without room dropped');
+    }
+    if (inRoom.length > 0) this.fire(ChatRoomEvent.inRoom('new', inRoom));
+    if (others.size === 0) return;
+    for (const [roomId, message] of others) {
+      this.roomNewMessages.set(roomId, message);
+      this.clearedBeforeRestore.delete(roomId);
+    }
+    this.flushRoomNewMessage();
+    this.fire(ChatRoomEvent.outRoom(this.roomNewMessages));
+  }
+
+  private async restoreRoomNewMessage(): Promise<void> {
+    try {
+      const stored = await loadUnreadMap();
+      // Live entries (arrived or cleared while the store was read) win over stored ones.
+      for (const [roomId, message] of stored) {
+        if (this.roomNewMessages.has(roomId) || this.clearedBeforeRestore.has(roomId) || roomId === this.openRoomId) {
+          continue;
+        }
+        this.roomNewMessages.set(roomId, message);
+      }
+    } catch (error) {
+      log.info('unread messages not restored:', describeError(error));
+    }
+    this.restored = true;
+    this.clearedBeforeRestore.clear();
+    if (this.flushWhenRestored) {
+      this.flushWhenRestored = false;
+      this.flushRoomNewMessage();
+    }
+    this.fire(ChatRoomEvent.outRoom(this.roomNewMessages));
+  }
+
+  private flushRoomNewMessage(): void {
+    // Writing before the stored map is merged in would drop the stored entries.
+    if (!this.restored) {
+      this.flushWhenRestored = true;
+      return;
+    }
+    saveUnreadMap(this.roomNewMessages).then(
+      (ok) => {
+        if (!ok) log.info('unread messages not stored');
+      },
+      (error: unknown) => log.info('unread messages not stored:', describeError(error)),
+    );
+  }
+}

@@ -1,0 +1,117 @@
+// The one socket.io connection of the module: socket reports become events on this bus, and every
+// business message goes out as the single socket event "event" with {namespace, event, payload}.
+import { io, type Socket } from 'socket.io-client';
+import { config } from '../config';
+import { describeError, log } from '../log';
+import { addExitHook } from '../platform/exit_hooks';
+import { EventBus } from './event_bus';
+import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from './long_connection_event';
+import type { LongConnectionPlugin } from './long_connection_plugin';
+
+export { LongConnectionEvent, LongConnectionIdentity, LongConnectionState };
+
+export const NO_ACK = 'NO ACK';
+export const SOCKET_NOT_ESTABLISHED = 'cant not send, socket is not established';
+export const SOCKET_EVENT = 'event';
+
+export interface SendOptions {
+  ack?: boolean;
+  ackTimeoutSeconds?: number;
+}
+
+/** Reads an envelope; null when it is not an object with text "namespace" and "event". */
+export function readEnvelope(arg: unknown): { namespace: string; event: string; payload: unknown } | null {
+  let value = arg;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const o = value as Record<string, unknown>;
+  if (typeof o['namespace'] !== 'string' || typeof o['event'] !== 'string') return null;
+  return { namespace: o['namespace'], event: o['event'], payload: o['payload'] ?? null };
+}
+
+export class LongConnection extends EventBus {
+  private socket: Socket | null = null;
+  private readonly plugins: LongConnectionPlugin[] = [];
+
+  constructor(
+    readonly host: string,
+    readonly identity: LongConnectionIdentity,
+  ) {
+    super();
+  }
+
+  addPlugin(plugin: LongConnectionPlugin): void {
+    this.plugins.push(plugin);
+    plugin.setup(this);
+  }
+
+  /** Creates the socket once, then (re)starts connecting it; the outcome arrives as events. */
+  connect(): Promise<void> {
+    if (this.socket === null) {
+      // The client buffers what is sent before it is connected, so a request made right after this
+      // call goes out once the socket opens instead of failing.
+      const socket = io(this.host, {
+        query: { token: this.identity.token, userId: this.identity.userId },
+        autoConnect: false,
+      });
+      this.socket = socket;
+      this.setupSocket(socket);
+      addExitHook(() => {
+        socket.disconnect();
+      });
+    }
+    this.socket.connect();
+    return Promise.resolve();
+  }
+
+  send(namespace: string, event: string, payload: unknown, options: SendOptions = {}): Promise<unknown[]> {
+    const socket = this.socket;
+    if (socket === null) return Promise.reject(new TypeError(SOCKET_NOT_ESTABLISHED));
+    const envelope = { namespace, event, payload };
+    log.debug('> longlink send:', envelope);
+    if (options.ack === false) {
+      socket.emit(SOCKET_EVENT, envelope);
+      return Promise.resolve([]);
+    }
+    const timeoutMs = options.ackTimeoutSeconds !== undefined ? options.ackTimeoutSeconds * 1000 : config.ackTimeoutMs;
+    return new Promise((resolve) => {
+      socket.timeout(timeoutMs).emit(SOCKET_EVENT, envelope, (error: unknown, ...values: unknown[]) => {
+        resolve(error !== null && error !== undefined ? [NO_ACK] : values);
+      });
+    });
+  }
+
+  private setupSocket(socket: Socket): void {
+    socket.on('connect', () => {
+      log.info('connected');
+      this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened));
+    });
+    socket.on('connect_error', (error: unknown) => {
+      log.info('Connection error:', describeError(error));
+      this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionError, error));
+    });
+    socket.on('disconnect', () => {
+      log.info('Closed by server!');
+      this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionClosed));
+    });
+    socket.io.on('error', (error: unknown) => {
+      log.info('error:', describeError(error));
+      this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionError, error));
+    });
+    socket.on(SOCKET_EVENT, (arg: unknown) => {
+      const envelope = readEnvelope(arg);
+      if (envelope === null) {
+        log.info('> longlink event ignored: not an envelope');
+        return;
+      }
+      log.debug('> longlink event: ', envelope);
+      this.publish(LongConnectionEvent.businessEvent(envelope.namespace, envelope.event, envelope.payload));
+    });
+  }
+}

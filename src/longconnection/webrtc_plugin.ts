@@ -1,0 +1,339 @@
+// Callee side of the doctor's call: a state machine over the "webrtc" namespace and the media stack.
+import { describeError, log } from '../log';
+import { addExitHook } from '../platform/exit_hooks';
+import { DeviceInfo } from '../platform/device_info';
+import { ApplicationRouter } from '../utils/application_router';
+import { BrowserMediaStack } from './browser_media_stack';
+import { isStepLegal } from './call_state_table';
+import type { LongConnection } from './long_connection';
+import { LongConnectionState } from './long_connection_event';
+import { LongConnectionPlugin } from './long_connection_plugin';
+import {
+  captureConstraints,
+  iceConfiguration,
+  type IceCandidateInit,
+  type MediaStack,
+  type PeerConnectionHandle,
+} from './media_stack';
+import {
+  CallInnerStatus as S,
+  innerStatusName,
+  PeerUserInfo,
+  stringToMediaType,
+  WebRTCCallStatus,
+  WebRTCMediaType,
+  WebRTCStatusChangeEvent,
+  WebRTCStreamEvent,
+  WebRTCStreamEventType,
+  type WebRTCVoiceMode,
+} from './webrtc_types';
+
+export * from './webrtc_types';
+export const WEBRTC_NAMESPACE = 'webrtc';
+
+type Payload = Record<string, unknown> | null;
+
+class RunNextStatus {
+  constructor(
+    readonly status: S,
+    readonly payload: Payload = null,
+  ) {}
+}
+
+/** A handler that finds its call ended while it waited: nothing is recorded. */
+const CANCELLED = Symbol('cancelled');
+
+type StepResult = RunNextStatus | typeof CANCELLED | undefined;
+type StateHandler = (payload: Payload) => StepResult | Promise<StepResult>;
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function readCandidate(payload: Payload): IceCandidateInit | null {
+  const c = asObject(payload?.['candidate']);
+  if (c === null || typeof c['candidate'] !== 'string') return null;
+  const sdpMid = c['sdpMid'];
+  const index = c['sdpMLineIndex'];
+  return {
+    candidate: c['candidate'],
+    sdpMid: typeof sdpMid === 'string' ? sdpMid : null,
+    sdpMLineIndex: typeof index === 'number' && Number.isInteger(index) ? index : null,
+  };
+}
+
+export class WebRTCPlugin extends LongConnectionPlugin {
+  peerUserInfo: PeerUserInfo | null = null;
+  localStream: MediaStream | null = null;
+  remoteStream: MediaStream | null = null;
+  private peerConnection: PeerConnectionHandle | null = null;
+  private callStatus = WebRTCCallStatus.Idle;
+  private inner = S.LocalIdle;
+  private mediaType = WebRTCMediaType.Unknown;
+  private readonly stateHandlers = new Map<S, StateHandler>();
+  /** Counts ended calls, so a handler resumed after a wait knows whether its call still runs. */
+  private callSerial = 0;
+  private pendingCandidates: IceCandidateInit[] = [];
+  private remoteDescriptionSet = false;
+
+  constructor(private readonly mediaStack: MediaStack = new BrowserMediaStack()) {
+    super(WEBRTC_NAMESPACE);
+    addExitHook(() => this.releaseForExit());
+  }
+
+  get innerStatus(): S {
+    return this.inner;
+  }
+
+  override setup(connection: LongConnection): void {
+    super.setup(connection);
+    this.setupCalleeStatusHandlers();
+    this.onStatusEvent(LongConnectionState.ConnectionOpened, () => undefined);
+    this.onStatusEvent(LongConnectionState.ConnectionClosed, () => undefined);
+    const business: Array<[string, (payload: Payload) => void]> = [
+      ['call', (p) => this.onCall(p)],
+      ['accept', (p) => this.runStep(S.RemoteAccepted, p)],
+      ['reject', (p) => this.runStep(S.RemoteRejected, p)],
+      ['offer', (p) => this.runStep(S.RemoteOfferReceived, p)],
+      ['answer', (p) => this.runStep(S.RemoteAnswerReceived, p)],
+      ['candidate', (p) => this.onCandidate(p)],
+      ['endcall', () => this.runStep(S.RemoteEndCall, null)],
+    ];
+    for (const [event, handler] of business) {
+      this.onBusinessEvent(event, (raw) => this.checkPeer(event, asObject(raw), handler));
+    }
+  }
+
+  acceptCall(mediaType: WebRTCMediaType): void {
+    if (mediaType === WebRTCMediaType.Unknown) {
+      log.info('> acceptCall unknown media type');
+      return;
+    }
+    this.runStep(S.LocalAccepted, { media: mediaType === WebRTCMediaType.Audio ? 'audio' : 'video' });
+  }
+
+  rejectCall(): void {
+    this.runStep(S.LocalRejected, null);
+  }
+
+  endCall(): void {
+    this.runStep(S.LocalEndCall, null);
+  }
+
+  switchCamera(): void {
+    const stream = this.localStream;
+    if (stream === null || stream.getVideoTracks().length === 0) return;
+    this.mediaStack
+      .switchCamera(stream, this.peerConnection)
+      .catch((error: unknown) => log.info('switch camera failed:', describeError(error)));
+  }
+
+  switchVoiceMode(mode: WebRTCVoiceMode): void {
+    if (DeviceInfo.platform() !== 'android') return;
+    ApplicationRouter.callAndroidViewWithArgs('audioSetting', { speakerMode: mode }).catch(() => undefined);
+  }
+
+  private get callerId(): string | null {
+    return this.peerUserInfo?.from ?? null;
+  }
+
+  private checkPeer(event: string, payload: Payload, handler: (payload: Payload) => void): void {
+    log.info('> onBusinessEvent: ' + event);
+    if (event === 'call') {
+      handler(payload);
+      return;
+    }
+    const from = payload?.['from'];
+    const expected = this.callerId;
+    if (typeof from !== 'string' || expected === null || from !== expected) {
+      log.info(`wrong peer userid, expceted: ${expected ?? 'null'} received: ${String(from)}`);
+      return;
+    }
+    handler(payload);
+  }
+
+  private onCall(payload: Payload): void {
+    if (payload === null) return;
+    if (this.inner === S.LocalIdle) {
+      this.runStep(S.RemoteInviting, payload);
+      return;
+    }
+    this.send('reject', { to: payload['from'] ?? null, reason: 'busy' });
+  }
+
+  private onCandidate(payload: Payload): void {
+    const candidate = readCandidate(payload);
+    if (candidate === null) {
+      log.info('> candidate ignored: malformed');
+      return;
+    }
+    const pc = this.peerConnection;
+    // Candidates may overtake the offer; they are added once the remote description is in place.
+    if (pc === null || !this.remoteDescriptionSet) {
+      this.pendingCandidates.push(candidate);
+      return;
+    }
+    pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
+  }
+
+  private runStep(target: S, payload: Payload): void {
+    this.step(target, payload).catch((error: unknown) => log.info('call step failed:', describeError(error)));
+  }
+
+  private async step(target: S, payload: Payload): Promise<void> {
+    log.info(`> step from ${innerStatusName(this.inner)} to ${innerStatusName(target)}`);
+    if (!isStepLegal(this.inner, target)) {
+      log.info('illegale status');
+      return;
+    }
+    const handler = this.stateHandlers.get(target);
+    if (handler === undefined) throw new Error('Can not handle message for status: ' + innerStatusName(target));
+    const result = await handler(payload);
+    if (result === CANCELLED) return;
+    this.inner = target;
+    if (target === S.LocalAnswerSent && this.peerConnection?.signalingState === 'stable') {
+      // The stable notification may have come before this state was recorded.
+      await this.step(S.LocalConnected, null);
+    }
+    if (result instanceof RunNextStatus) await this.step(result.status, result.payload);
+  }
+
+  private setupCalleeStatusHandlers(): void {
+    const h = this.stateHandlers;
+    h.set(S.LocalIdle, (payload) => {
+      const reason = payload?.['reason'];
+      this.endCallInternal(typeof reason === 'string' ? reason : '');
+      return undefined;
+    });
+    h.set(S.RemoteInviting, (payload) => {
+      this.peerUserInfo = PeerUserInfo.fromPayload(payload ?? {});
+      this.updateCallStatus(WebRTCCallStatus.Invited);
+      return undefined;
+    });
+    h.set(S.LocalRejected, () => {
+      this.send('reject', { to: this.callerId, reason: 'local rejected' });
+      return new RunNextStatus(S.LocalIdle, { reason: 'local rejected' });
+    });
+    h.set(S.LocalAccepted, (payload) => {
+      const media = payload?.['media'] ?? null;
+      this.mediaType = stringToMediaType(media);
+      this.send('accept', { to: this.callerId, media });
+      this.updateCallStatus(WebRTCCallStatus.Connecting);
+      return undefined;
+    });
+    h.set(S.RemoteOfferReceived, (payload) => this.handleOffer(payload));
+    h.set(S.LocalAnswerSent, () => undefined);
+    h.set(S.LocalConnected, () => {
+      this.updateCallStatus(WebRTCCallStatus.Connected);
+      return undefined;
+    });
+    h.set(S.LocalConnectionClosed, () => new RunNextStatus(S.LocalIdle, { reason: 'connection closed' }));
+    h.set(S.LocalEndCall, () => {
+      this.send('endcall', { to: this.callerId });
+      return new RunNextStatus(S.LocalIdle, { reason: 'local end call' });
+    });
+    h.set(S.RemoteEndCall, () => new RunNextStatus(S.LocalIdle, { reason: 'remote end calls' }));
+  }
+
+  private async handleOffer(payload: Payload): Promise<StepResult> {
+    const serial = this.callSerial;
+    const ended = (): boolean => this.callSerial !== serial;
+    const description = asObject(payload?.['description']);
+    const sdp = description?.['sdp'];
+    const type = description?.['type'];
+    if (typeof sdp !== 'string' || typeof type !== 'string') throw new Error('offer without description');
+    const pc = await this.createPeerConnection(serial);
+    if (pc === null || ended()) return CANCELLED;
+    await pc.setRemoteDescription({ sdp, type });
+    if (ended()) return CANCELLED;
+    this.remoteDescriptionSet = true;
+    for (const candidate of this.pendingCandidates.splice(0)) {
+      pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
+    }
+    const answer = await pc.createAnswer();
+    if (ended()) return CANCELLED;
+    pc.setLocalDescription(answer).catch((error: unknown) => log.info('set local description failed:', describeError(error)));
+    log.debug('> answer:', answer);
+    this.send('answer', { to: payload?.['from'] ?? null, description: { sdp: answer.sdp, type: answer.type } });
+    return new RunNextStatus(S.LocalAnswerSent);
+  }
+
+  /** Null when the call ended while the media stack was busy; what was made for it is released. */
+  private async createPeerConnection(serial: number): Promise<PeerConnectionHandle | null> {
+    if (this.peerConnection !== null) return this.peerConnection;
+    const stream = await this.mediaStack.getUserMedia(captureConstraints(this.mediaType));
+    if (this.callSerial !== serial) {
+      this.mediaStack.disposeStream(stream);
+      return null;
+    }
+    this.localStream = stream;
+    this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.LocalStream, stream));
+    const current = (): boolean => this.callSerial === serial;
+    const pc = await this.mediaStack.createPeerConnection(iceConfiguration(), {
+      onIceCandidate: (candidate) => {
+        if (!current() || this.callerId === null) return;
+        this.send('candidate', {
+          to: this.callerId,
+          candidate: { sdpMLineIndex: candidate.sdpMLineIndex, sdpMid: candidate.sdpMid, candidate: candidate.candidate },
+        });
+      },
+      onRemoteStreamAdded: (remote) => {
+        if (!current()) return;
+        this.remoteStream = remote;
+        this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.AddRemoteStream, remote));
+      },
+      onRemoteStreamRemoved: (remote) => {
+        if (!current()) return;
+        this.remoteStream = null;
+        this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.RemoveRemoteStream, remote));
+      },
+      onSignalingState: (state) => {
+        log.info('> onSignalingState: ' + state);
+        if (!current()) return;
+        if (state === 'stable') this.runStep(S.LocalConnected, null);
+        else if (state === 'closed') this.runStep(S.LocalConnectionClosed, null);
+      },
+      onConnectionState: (state) => {
+        log.info('> onConnectionState: ' + state);
+        if (!current()) return;
+        // A vanished peer must not leave the camera on.
+        if (state === 'failed' || state === 'closed') this.runStep(S.LocalConnectionClosed, null);
+      },
+    });
+    if (this.callSerial !== serial) {
+      pc.close();
+      return null;
+    }
+    pc.addStream(stream);
+    this.peerConnection = pc;
+    return pc;
+  }
+
+  private updateCallStatus(status: WebRTCCallStatus, payload: Record<string, string> | null = null): void {
+    if (status === this.callStatus) return;
+    this.callStatus = status;
+    this.fire(new WebRTCStatusChangeEvent(status, payload));
+  }
+
+  private releaseMedia(): void {
+    this.callSerial += 1;
+    if (this.localStream !== null) this.mediaStack.disposeStream(this.localStream);
+    this.localStream = null;
+    this.peerConnection?.close();
+    this.peerConnection = null;
+    this.remoteStream = null;
+    this.pendingCandidates = [];
+    this.remoteDescriptionSet = false;
+  }
+
+  private endCallInternal(reason: string): void {
+    this.releaseMedia();
+    this.peerUserInfo = null;
+    this.updateCallStatus(WebRTCCallStatus.Idle, { reason });
+  }
+
+  private releaseForExit(): void {
+    if (this.callerId !== null) this.send('endcall', { to: this.callerId });
+    this.releaseMedia();
+  }
+}
