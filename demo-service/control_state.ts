@@ -20,15 +20,7 @@ function listOrFail(value: unknown, name: string): unknown[] {
 
 function notificationsFrom(value: unknown, receiverId: string): Json[] {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
-    return Array.from({ length: value }, (_, i) => ({
-      id: `msg-${receiverId}-set-${i + 1}`,
-      receiverId,
-      isRead: false,
-      type: 'system',
-      title: '系统通知',
-      content: `第${i + 1}条通知`,
-      createdAt: new Date().toISOString(),
-    }));
+    return Array.from({ length: value }, () => ({ receiverId, isRead: false, type: 'system' }));
   }
   return listOrFail(value, 'notifications') as Json[];
 }

@@ -187,20 +187,12 @@ export interface PatientSeed {
   notifications: Json[];
 }
 
-function notifications(receiverId: string, n: number, now: number): Json[] {
-  const texts = [
-    ['consultation', '问诊提醒', '张建国医生已回复您的问诊，请及时查看。'],
-    ['prescription', '处方通知', '您的电子处方已开具，可前往购买药品。'],
-    ['system', '系统通知', '您的图文问诊包将于7天后到期，请尽快使用。'],
-    ['appointment', '预约提醒', '您预约的视频问诊将于明天上午09:00开始。'],
-  ];
-  return Array.from({ length: n }, (_, i) => {
-    const [type, title, content] = texts[i % texts.length]!;
-    return { id: `msg-${receiverId}-${i + 1}`, receiverId, isRead: i > 0, type, title, content, createdAt: iso(-i * 5 * HOUR, now) };
-  });
+function notifications(receiverId: string, n: number): Json[] {
+  const types = ['consultation', 'prescription', 'system', 'appointment'];
+  return Array.from({ length: n }, (_, i) => ({ receiverId, isRead: i > 0, type: types[i % types.length] }));
 }
 
-export function seedPatients(now: number): PatientSeed[] {
+export function seedPatients(): PatientSeed[] {
   return [
     {
       profile: {
@@ -225,7 +217,7 @@ export function seedPatients(now: number): PatientSeed[] {
         { id: 'inq-7003', doctorIndex: 2, servicePackageName: '视频问诊包（2次）', type: 'video', queueStatus: 'finish', chatRoomId: 'room-1003', dialogueId: 'dlg-8003', endOffsetMs: -DAY, createdOffsetMs: -4 * DAY, disease: '孩子发热两天，最高38.6℃，伴咳嗽。' },
         { id: 'inq-7004', doctorIndex: 3, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'canceled', chatRoomId: 'room-1004', dialogueId: 'dlg-8004', endOffsetMs: -3 * DAY, createdOffsetMs: -6 * DAY, disease: '手背起红疹，瘙痒明显。' },
       ],
-      notifications: notifications(demoSettings.hostPatientId, 3, now),
+      notifications: notifications(demoSettings.hostPatientId, 3),
     },
     {
       profile: {
@@ -248,7 +240,7 @@ export function seedPatients(now: number): PatientSeed[] {
         { id: 'inq-7101', doctorIndex: 0, servicePackageName: '图文问诊包（5次）', type: 'image', queueStatus: 'processing', chatRoomId: 'room-2001', dialogueId: 'dlg-8101', endOffsetMs: 5 * HOUR + 7 * 60000, createdOffsetMs: -HOUR, disease: '体检发现血脂偏高，想咨询是否需要用药。' },
         { id: 'inq-7102', doctorIndex: 1, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'finish', chatRoomId: 'room-2002', dialogueId: 'dlg-8102', endOffsetMs: -2 * DAY, createdOffsetMs: -5 * DAY, disease: '感冒后咳嗽不止，有少量白痰。' },
       ],
-      notifications: notifications(demoSettings.demoPatientId, 2, now),
+      notifications: notifications(demoSettings.demoPatientId, 2),
     },
   ];
 }
@@ -319,27 +311,82 @@ export function consumeTimeJson(c: ConsultationSeed, doctor: Json, now: number):
   };
 }
 
-/** A doctor-written record with its prescription, the reply of /patients/%s/medicalRecords/%s. */
-export function medicalRecordJson(id: string, patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
-  return {
+interface ClinicalSeed {
+  recordId: string;
+  patientName: string | null;
+  patientAge: number | null;
+  patientGender: string | null;
+  diagnosis: string;
+  advice: string;
+  pastHistory: string;
+  allergyHistory: string;
+  vitals: { systolic: number; diastolic: number; heartRate: number; temperature: number; weight: number };
+  medicineTexts: string;
+}
+
+/** Doctor-written records per consultation: the prescription messages of the seeded chat history point at them. */
+export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
+  'inq-7001': {
+    recordId: 'mr-5001',
+    patientName: null,
+    patientAge: null,
+    patientGender: null,
+    diagnosis: '原发性高血压（1级）',
+    advice: '低盐低脂饮食，规律作息，每日早晚各测一次血压并记录，两周后复诊。',
     pastHistory: '高血压病史3年',
+    allergyHistory: '青霉素过敏',
+    vitals: { systolic: 148, diastolic: 92, heartRate: 78, temperature: 36.6, weight: 72.5 },
+    medicineTexts:
+      '苯磺酸氨氯地平片 5mg×28片  用法：口服，每日一次，每次一片\n阿司匹林肠溶片 100mg×30片  用法：口服，每日一次，每次一片，饭后服用',
+  },
+  'inq-7003': {
+    recordId: 'mr-5003',
+    patientName: '王小宇',
+    patientAge: 6,
+    patientGender: 'male',
+    diagnosis: '急性上呼吸道感染',
+    advice: '多饮水，清淡饮食，体温超过38.5℃时服用退热药；若持续高热超过三天或精神差请及时线下就诊。',
+    pastHistory: '无',
+    allergyHistory: '无',
+    vitals: { systolic: 95, diastolic: 60, heartRate: 102, temperature: 38.2, weight: 21 },
+    medicineTexts: '布洛芬混悬液 100ml  用法：口服，体温超过38.5℃时每次5ml，两次间隔不少于6小时\n小儿氨酚黄那敏颗粒 10袋  用法：口服，每日三次，每次一袋',
+  },
+  'inq-7101': {
+    recordId: 'mr-5101',
+    patientName: null,
+    patientAge: null,
+    patientGender: null,
+    diagnosis: '高脂血症',
+    advice: '控制饮食中的饱和脂肪，每周至少150分钟中等强度运动，三个月后复查血脂。',
+    pastHistory: '无',
+    allergyHistory: '无',
+    vitals: { systolic: 122, diastolic: 78, heartRate: 72, temperature: 36.5, weight: 58 },
+    medicineTexts: '阿托伐他汀钙片 20mg×14片  用法：口服，每日一次，每次一片，睡前服用',
+  },
+};
+
+/** A doctor-written record with its prescription, the reply of /patients/%s/medicalRecords/%s. */
+export function medicalRecordJson(k: ClinicalSeed, patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
+  const written = iso(c.createdOffsetMs + HOUR, now);
+  return {
+    pastHistory: k.pastHistory,
     recommendMedicine: true,
     patientId: patient['id'],
-    advice: '低盐低脂饮食，规律作息，每日早晚各测一次血压并记录，两周后复诊。',
-    diastolicBloodPressure: 92,
-    diagnosis: '原发性高血压（1级）',
+    advice: k.advice,
+    diastolicBloodPressure: k.vitals.diastolic,
+    diagnosis: k.diagnosis,
     employeeId: doctor['id'],
-    personalMedicalHistory: '吸烟10年，已戒烟2年',
+    personalMedicalHistory: '无特殊',
     chiefComplaint: c.disease,
-    systolicBloodPressure: 148,
+    systolicBloodPressure: k.vitals.systolic,
     enabled: true,
     fillLate: false,
-    visitType: 'returnVisit',
+    visitType: 'firstVisit',
     familyMedicalHistory: '父亲有高血压病史',
-    createdAt: iso(c.createdOffsetMs + HOUR, now),
+    createdAt: written,
     inquiryRecordId: c.id,
-    allergyHistory: '青霉素过敏',
-    heartRate: 78,
+    allergyHistory: k.allergyHistory,
+    heartRate: k.vitals.heartRate,
     inquiryExtraInfo: {
       employeeRank: doctor['rank'],
       departmentName: doctor['departmentName'],
@@ -353,26 +400,19 @@ export function medicalRecordJson(id: string, patient: Json, c: ConsultationSeed
       servicePackageName: c.servicePackageName,
       inquiryDate: iso(c.createdOffsetMs, now).slice(0, 10),
       dialogueId: c.dialogueId,
-      inquiryPatientName: patient['name'],
-      inquiryPatientAge: patient['age'],
+      inquiryPatientName: k.patientName ?? patient['name'],
+      inquiryPatientAge: k.patientAge ?? patient['age'],
       employeeSignaturePicture: SEED_FILES.doctorSignature,
       reviewerSignaturePicture: SEED_FILES.pharmacistSignature,
-      inquiryPatientGender: patient['gender'],
+      inquiryPatientGender: k.patientGender ?? patient['gender'],
     },
-    prescription: { createdAt: iso(c.createdOffsetMs + HOUR, now), prescriptionId: `RX${id.replace(/\D/g, '')}2024` },
-    bodyTemperature: 36.6,
-    id,
+    prescription: { createdAt: written, prescriptionId: `RX2024${k.recordId.replace(/\D/g, '')}` },
+    bodyTemperature: k.vitals.temperature,
+    id: k.recordId,
     inquiryPatientId: patient['id'],
-    bodyWeight: 72.5,
-    updatedAt: iso(c.createdOffsetMs + HOUR, now),
+    bodyWeight: k.vitals.weight,
+    updatedAt: written,
     manual: false,
-    medicineTexts: '苯磺酸氨氯地平片 5mg×28片  用法：口服，每日一次，每次一片\n阿司匹林肠溶片 100mg×30片  用法：口服，每日一次，每次一片，饭后服用',
+    medicineTexts: k.medicineTexts,
   };
 }
-
-/** Medical record ids per consultation: the prescription messages of the seeded chat history point at them. */
-export const SEED_MEDICAL_RECORDS: Record<string, string> = {
-  'inq-7001': 'mr-5001',
-  'inq-7003': 'mr-5003',
-  'inq-7101': 'mr-5101',
-};

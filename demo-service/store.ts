@@ -11,6 +11,15 @@ import {
   type Json,
 } from './seed.ts';
 import { drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
+import { served } from './records.ts';
+import {
+  ConsumeTimeEntity,
+  DoctorInfoEntity,
+  InquiryRecordEntity,
+  MedicalRecordTwoEntity,
+  MessageEntity,
+  PatientInfoEntity,
+} from '../src/model/index.ts';
 
 export interface AuthUser {
   userId: string;
@@ -63,25 +72,27 @@ export class DemoStore {
       [demoSettings.demoToken, { userId: demoSettings.demoPatientId, role: 'patient' }],
       [demoSettings.doctorToken, { userId: demoSettings.doctorId, role: 'doctor' }],
     ]);
-    const doctors = seedDoctors();
+    const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
     this.patients = new Map();
-    for (const seed of seedPatients(now)) {
+    for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
       const medicalRecords = new Map<string, Json>();
       const packages: Json[] = [];
       for (const c of seed.consultations) {
         const doctor = doctors[c.doctorIndex]!;
-        packages.push(inquiryRecordJson(seed.profile, c, doctor, now));
-        consumes.set(c.dialogueId, consumeTimeJson(c, doctor, now));
-        const recordId = SEED_MEDICAL_RECORDS[c.id];
-        if (recordId !== undefined) medicalRecords.set(recordId, medicalRecordJson(recordId, seed.profile, c, doctor, now));
+        packages.push(served(InquiryRecordEntity, inquiryRecordJson(seed.profile, c, doctor, now)));
+        consumes.set(c.dialogueId, served(ConsumeTimeEntity, consumeTimeJson(c, doctor, now)));
+        const clinical = SEED_MEDICAL_RECORDS[c.id];
+        if (clinical !== undefined) {
+          medicalRecords.set(clinical.recordId, served(MedicalRecordTwoEntity, medicalRecordJson(clinical, seed.profile, c, doctor, now)));
+        }
       }
       this.patients.set(String(seed.profile['id']), {
-        profile: seed.profile,
+        profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
         packages,
-        notifications: seed.notifications,
+        notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
       });
