@@ -10,6 +10,8 @@ import { drawAvatar } from './pictures.ts';
 import { readStaticFile } from './static_files.ts';
 import { DemoStore } from './store.ts';
 import { registerControlRoutes } from './control_routes.ts';
+import { registerRealtimeControlRoutes } from './control_rt_routes.ts';
+import { attachRealtime, type RealtimeControl } from './realtime/realtime_server.ts';
 import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
@@ -27,6 +29,7 @@ export interface DemoControl {
   reset(): void;
   journal: Journal;
   faults: FaultTable;
+  realtime: RealtimeControl;
 }
 
 export interface DemoService {
@@ -156,16 +159,33 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
 
+  const realtime = attachRealtime(app.server, {
+    tokenToUser: (token) => store.userForToken(token),
+    roomParties: (roomId) => {
+      const found = store.consultationOfRoom(roomId);
+      if (found === null) return null;
+      const { employeeId, dialogueId } = found.record;
+      if (typeof employeeId !== 'string') return null;
+      return { patientId: found.patientId, doctorId: employeeId, dialogueId: typeof dialogueId === 'string' ? dialogueId : null };
+    },
+    onEvaluation: (roomId) => store.finishRoom(roomId),
+  });
+  // Closing the socket.io server first ends the open sockets; it also closes the HTTP server.
+  app.addHook('preClose', () => realtime.close());
+
   const control: DemoControl = {
     journal,
     faults,
+    realtime,
     reset() {
       store.reset();
+      realtime.reset();
       journal.clear();
       faults.clear();
     },
   };
   registerControlRoutes(app, store, control);
+  registerRealtimeControlRoutes(app, realtime);
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 8787, host });

@@ -1,0 +1,92 @@
+// Test controls of the real-time side: the doctor's pushes and calls, dropped sockets and acknowledgements.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { RealtimeControl } from './realtime/realtime_server.ts';
+
+type Body = Record<string, unknown>;
+
+function bodyOf(value: unknown): Body {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+}
+
+function text(body: Body, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function badRequest(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ ok: false, error });
+}
+
+export function registerRealtimeControlRoutes(app: FastifyInstance, rt: RealtimeControl): void {
+  app.post('/__control/rt/push', (request, reply) => {
+    const body = bodyOf(request.body);
+    const roomId = text(body, 'roomId');
+    const message = bodyOf(body['message'] ?? body);
+    const type = text(message, 'type');
+    if (roomId === null || type === null) return badRequest(reply, 'roomId and type are required');
+    const stored = rt.pushDoctorMessage(roomId, { type, payload: message['payload'] ?? null });
+    return stored === null ? reply.code(404).send({ ok: false, error: 'unknown room' }) : reply.send({ ok: true, message: stored });
+  });
+
+  app.post('/__control/rt/evaluation', (request, reply) => {
+    const roomId = text(bodyOf(request.body), 'roomId');
+    if (roomId === null) return badRequest(reply, 'roomId is required');
+    const stored = rt.sendEvaluationRequest(roomId);
+    return stored === null ? reply.code(404).send({ ok: false, error: 'unknown room' }) : reply.send({ ok: true, message: stored });
+  });
+
+  app.post('/__control/rt/call', (request, reply) => {
+    const body = bodyOf(request.body);
+    const toUserId = text(body, 'toUserId');
+    if (toUserId === null) return badRequest(reply, 'toUserId is required');
+    const media = body['media'] === 'audio' ? 'audio' : 'video';
+    rt.placeCall(toUserId, {
+      from: text(body, 'from') ?? undefined,
+      fromUserName: text(body, 'fromUserName') ?? undefined,
+      fromUserAvatar: text(body, 'fromUserAvatar') ?? undefined,
+      media,
+    });
+    return reply.send({ ok: true });
+  });
+
+  app.post('/__control/rt/endcall', (request, reply) => {
+    const body = bodyOf(request.body);
+    const toUserId = text(body, 'toUserId');
+    if (toUserId === null) return badRequest(reply, 'toUserId is required');
+    rt.endCall(toUserId, text(body, 'from') ?? undefined);
+    return reply.send({ ok: true });
+  });
+
+  app.post('/__control/rt/drop-socket', (request, reply) => {
+    const userId = text(bodyOf(request.body), 'userId');
+    if (userId === null) return badRequest(reply, 'userId is required');
+    return reply.send({ ok: true, dropped: rt.dropSocket(userId) });
+  });
+
+  app.post('/__control/rt/drop-acks', (request, reply) => {
+    const on = bodyOf(request.body)['on'];
+    if (typeof on !== 'boolean') return badRequest(reply, 'on must be true or false');
+    rt.dropAcks(on);
+    return reply.send({ ok: true });
+  });
+
+  app.post('/__control/rt/fill-room', (request, reply) => {
+    const body = bodyOf(request.body);
+    const roomId = text(body, 'roomId');
+    const count = body['count'];
+    if (roomId === null || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100000) {
+      return badRequest(reply, 'roomId and a count from 1 to 100000 are required');
+    }
+    return reply.send({ ok: true, added: rt.fillRoom(roomId, count) });
+  });
+
+  app.get('/__control/rt/received', (_request, reply) => reply.send(rt.received()));
+
+  app.get<{ Querystring: { roomId?: string } }>('/__control/rt/history', (request, reply) => {
+    const roomId = request.query.roomId;
+    if (roomId === undefined || roomId === '') return badRequest(reply, 'roomId is required');
+    return reply.send(rt.history(roomId));
+  });
+
+  app.get('/__control/rt/users', (_request, reply) => reply.send(rt.connectedUsers()));
+}
