@@ -29,7 +29,13 @@ async function main(): Promise<void> {
   const root = `http://127.0.0.1:${DEMO_PORT}`;
   console.log('');
   console.log(`Open in a phone-sized window:  ${root}/`);
-  console.log('With a host route:             ' + `${root}/#` + encodeURIComponent('/?{"userId":"<id>","userToken":"<token>"}'));
+  // The demo service's seeded host patient (demo-service/README.md); the same defaults as there.
+  const userId = process.env['DEMO_HOST_USER_ID'] || '20001';
+  const token = process.env['DEMO_HOST_TOKEN'] || 'tk-host-7d3f9a2c5b';
+  const identity = JSON.stringify({ userId, userToken: token });
+  console.log(`Opened by the host:            ${root}/#${encodeURIComponent(`/?${identity}`)}`);
+  console.log(`A chat opened by the host:     ${root}/#${encodeURIComponent(`chat?${JSON.stringify({ userId, userToken: token, chatRoomId: 'room-1001', employeeId: 'e3001', employeeName: '张建国', departmentName: '心血管内科', servicePackageName: '图文问诊包（5次）', dialogueId: 'dlg-8001' })}`)}`);
+  console.log('Standalone (login 13800138000 / demo123456): the first address.');
   console.log('Logs in .tmp/demo/; press Ctrl-C to stop.');
   await new Promise<never>(() => undefined);
 }

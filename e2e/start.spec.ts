@@ -1,0 +1,70 @@
+// Opening the module the way the host does: a route in the URL fragment decides the first page.
+import { expect, test, type Page } from '@playwright/test';
+
+const HOST_USER = '20001';
+const HOST_TOKEN = 'tk-host-7d3f9a2c5b';
+
+function hostUrl(route: string): string {
+  return '/#' + encodeURIComponent(route);
+}
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('a host route without a page name opens the entrance page and leaves no token behind', async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto(hostUrl(`/?{"userId":"${HOST_USER}","userToken":"${HOST_TOKEN}"}`));
+  await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
+  expect(page.url()).not.toContain('#');
+  expect(lines).toContain(`pageName=/,ParamJson={"userId":"${HOST_USER}","userToken":"******"}`);
+  expect(lines.join('\n')).not.toContain(HOST_TOKEN);
+  await page.screenshot({ path: 'e2e-artifacts/start-entrance.png' });
+});
+
+test('the route "chat" opens the chat screen for the given room', async ({ page }) => {
+  const route = `chat?${JSON.stringify({
+    userId: HOST_USER,
+    userToken: HOST_TOKEN,
+    chatRoomId: 'room-1001',
+    employeeId: 'e3001',
+    employeeName: '张建国',
+    departmentName: '心血管内科',
+    servicePackageName: '图文问诊包（5次）',
+    dialogueId: 'dlg-8001',
+  })}`;
+  await page.goto(hostUrl(route));
+  await expect(page.getByText('张建国').first()).toBeVisible();
+  await expect(page.getByText('图文问诊', { exact: true })).toHaveCount(0);
+  expect(page.url()).not.toContain('#');
+  await page.screenshot({ path: 'e2e-artifacts/start-chat.png' });
+});
+
+test('unreadable route parameters open the entrance page in standalone mode', async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto(hostUrl(`chat?{"userId":"${HOST_USER}","userToken":"${HOST_TOKEN}"`));
+  await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
+  expect(lines.join('\n')).not.toContain(HOST_TOKEN);
+});
+
+test('300 logical units measure 300 x width / 375 CSS pixels, also after a resize', async ({ page }) => {
+  await page.goto('/');
+  const measure = (): Promise<number> =>
+    page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.width = 'calc(var(--lu) * 300)';
+      document.body.appendChild(box);
+      const width = box.getBoundingClientRect().width;
+      box.remove();
+      return width;
+    });
+  expect(await measure()).toBeCloseTo(300, 1);
+  await page.setViewportSize({ width: 414, height: 896 });
+  await expect.poll(measure).toBeCloseTo((300 * 414) / 375, 1);
+});
