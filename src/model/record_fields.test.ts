@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from './date_time';
 import {
   anyValue,
-  dateTime,
   defineRecord,
   flag,
   integer,
@@ -25,7 +23,6 @@ class Sample extends defineRecord(
     ratio: number(),
     on: flag(),
     raw: anyValue(),
-    at: dateTime(),
     id: text({ writeKey: 'sampleId' }),
     hidden: flag({ write: false }),
     tags: textList({ missing: 'empty' }),
@@ -47,7 +44,6 @@ class Sample extends defineRecord(
       'ratio',
       'on',
       'raw',
-      'at',
       'tags',
       'ids',
       'pics',
@@ -76,21 +72,13 @@ function readError(json: unknown): RecordReadError {
 describe('reading', () => {
   it('gives absent fields for missing and null keys, by each missing rule', () => {
     const nulls = Object.fromEntries(
-      ['title', 'count_total', 'ratio', 'on', 'raw', 'at', 'id', 'tags', 'ids', 'pics', 'leaf', 'leaves'].map(
+      ['title', 'count_total', 'ratio', 'on', 'raw', 'id', 'tags', 'ids', 'pics', 'leaf', 'leaves'].map(
         (k) => [k, null],
       ),
     );
     for (const json of [minimal, { ...minimal, ...nulls }]) {
       const s = Sample.fromJson(json);
-      expect([s.title, s.count, s.ratio, s.on, s.raw, s.at, s.id]).toEqual([
-        null,
-        null,
-        null,
-        null,
-        null,
-        null,
-        null,
-      ]);
+      expect([s.title, s.count, s.ratio, s.on, s.raw, s.id]).toEqual(Array(6).fill(null));
       expect([s.tags, s.ids, s.pics, s.leaf, s.leaves, s.leavesOnly]).toEqual([
         [],
         null,
@@ -112,13 +100,11 @@ describe('reading', () => {
       ratio: 30.5,
       on: false,
       raw: { a: [1, '二'] },
-      at: '2020-01-02T03:04:05.678901+08:00',
       leaf: { n: 1, label: '一', extra: true },
       leaves: [{ n: 2 }, { n: 3 }],
       leavesOnly: [],
     });
     expect([s.title, s.count, s.ratio, s.on, s.raw]).toEqual(['标题', 30, 30.5, false, { a: [1, '二'] }]);
-    expect(s.at?.toIso8601String()).toBe('2020-01-01T19:04:05.678901Z');
     expect(s.leaf).toEqual(new Leaf({ n: 1, label: '一' }));
     expect(s.leaves?.map((l) => l.n)).toEqual([2, 3]);
     expect(s.leavesOnly).toBeNull();
@@ -134,8 +120,6 @@ describe('reading', () => {
     ['a flag in an integer field', { ...minimal, count_total: true }, 'Sample.count_total: expected integer'],
     ['a text in a number field', { ...minimal, ratio: '1.5' }, 'Sample.ratio: expected number'],
     ['0 in a flag field', { ...minimal, on: 0 }, 'Sample.on: expected true or false'],
-    ['a malformed date-time', { ...minimal, at: '2020-02-30' }, 'Sample.at: expected ISO 8601 date-time'],
-    ['a number as date-time', { ...minimal, at: 0 }, 'Sample.at: expected ISO 8601 date-time'],
     ['a text where a list stands', { ...minimal, tags: '甲' }, 'Sample.tags: expected list'],
     ['a number in a text list', { ...minimal, tags: ['甲', 2] }, 'Sample.tags[1]: expected text'],
     ['a null item in an integer list', { ...minimal, ids: [1, null] }, 'Sample.ids[1]: expected integer'],
@@ -176,7 +160,6 @@ describe('writing', () => {
       'ratio',
       'on',
       'raw',
-      'at',
       'tags',
       'ids',
       'pics',
@@ -189,11 +172,10 @@ describe('writing', () => {
     expect(json['leafNeeded']).toEqual({ n: null, label: null });
   });
 
-  it('writes present nested values as their own JSON, dates in the form read', () => {
+  it('writes present nested values as their own JSON', () => {
     const s = Sample.fromJson({
       ...minimal,
       id: 's1',
-      at: '2020-01-02T03:04:05',
       leafOnly: { n: 7 },
       leaves: [{ n: 1 }],
       leavesOnly: [{ label: '乙' }],
@@ -201,7 +183,6 @@ describe('writing', () => {
     const json = s.toJson();
     expect(json).toMatchObject({
       sampleId: 's1',
-      at: '2020-01-02T03:04:05.000',
       leafOnly: { n: 7, label: null },
       leaves: [{ n: 1, label: null }],
       leavesOnly: [{ n: null, label: '乙' }],
@@ -235,7 +216,6 @@ describe('service form and constructor', () => {
       count_total: 3,
       id: 'x',
       hidden: true,
-      at: '2020-01-02',
       leafNever: { n: 4 },
       leavesOnly: [{ n: 5 }],
     });
@@ -250,9 +230,16 @@ describe('service form and constructor', () => {
   });
 
   it('takes fields by name and gives the rest their plain defaults', () => {
-    const at = DateTimeValue.parse('2020-01-02');
-    const s = new Sample({ count: 2, at });
-    expect([s.title, s.count, s.at, s.ratio, s.tags, s.must, s.ids]).toEqual(['', 2, at, null, [], [], null]);
+    const s = new Sample({ count: 2, on: true });
+    expect([s.title, s.count, s.on, s.ratio, s.tags, s.must, s.ids]).toEqual([
+      '',
+      2,
+      true,
+      null,
+      [],
+      [],
+      null,
+    ]);
     expect(s.leafNeeded).toEqual(new Leaf());
   });
 });

@@ -1,6 +1,5 @@
 // One declaration per record: each field's key, type, missing rule and writer rule in one line, from which
 // the record's constructor, reader (`fromJson`), writer (`toJson`) and service form are all derived.
-import { DateTimeValue } from './date_time';
 
 /** A reply that does not fit a record; names the record and the path of the offending key. */
 export class RecordReadError extends Error {
@@ -125,16 +124,6 @@ export function anyValue(options: PlainOptions<unknown> = {}): FieldSpec<unknown
     'JSON value',
     (raw) => structuredClone(raw),
     (value) => structuredClone(value),
-  );
-}
-
-/** An ISO 8601 text read into a `DateTimeValue`, written back in the form it was read (local or UTC). */
-export function dateTime(options: PlainOptions<DateTimeValue> = {}): FieldSpec<DateTimeValue | null> {
-  return plainSpec(
-    options,
-    'ISO 8601 date-time',
-    (raw) => (typeof raw === 'string' ? (DateTimeValue.tryParse(raw) ?? undefined) : undefined),
-    (value) => value.toIso8601String(),
   );
 }
 
