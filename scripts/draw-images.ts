@@ -1,6 +1,7 @@
 // Rasterises the project's own SVG sources (scripts/images/*.svg) to 3x PNGs in src/assets/images and
 // records each picture's logical size, so a picture can be shown "at its own size" on the 375 canvas.
-// Run: node --import tsx scripts/draw-images.ts
+// Run: node --import tsx scripts/draw-images.ts [--sizes-only]
+// (--sizes-only rewrites the size table from the sources without touching any PNG)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -24,12 +25,32 @@ function logicalSize(svg: string, file: string): [number, number] {
   return [Number(w), Number(h)];
 }
 
+function writeSizes(sizes: Record<string, [number, number]>): void {
+  const sorted = Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => a.localeCompare(b)));
+  writeFileSync(join(OUT_DIR, 'image_sizes.json'), JSON.stringify(sorted, null, 2) + '\n');
+}
+
+function sources(): string[] {
+  return readdirSync(SOURCE_DIR)
+    .filter((f) => f.endsWith('.svg'))
+    .sort();
+}
+
+function sizesOnly(): void {
+  const sizes: Record<string, [number, number]> = {};
+  for (const file of sources()) {
+    sizes[`images/${basename(file, '.svg')}.png`] = logicalSize(readFileSync(join(SOURCE_DIR, file), 'utf8'), file);
+  }
+  writeSizes(sizes);
+  console.log(`wrote the sizes of ${Object.keys(sizes).length} pictures`);
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ deviceScaleFactor: SCALE });
   const sizes: Record<string, [number, number]> = {};
-  for (const file of readdirSync(SOURCE_DIR).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of sources()) {
     const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
     const [w, h] = logicalSize(svg, file);
     await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
@@ -39,8 +60,9 @@ async function main(): Promise<void> {
     sizes[`images/${name}`] = [w, h];
   }
   await browser.close();
-  writeFileSync(join(OUT_DIR, 'image_sizes.json'), JSON.stringify(sizes, null, 2) + '\n');
+  writeSizes(sizes);
   console.log(`drew ${Object.keys(sizes).length} pictures into ${OUT_DIR}`);
 }
 
-await main();
+if (process.argv.includes('--sizes-only')) sizesOnly();
+else await main();

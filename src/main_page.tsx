@@ -1,6 +1,333 @@
-// Stand-in until the main page lands.
-import type { ReactElement } from 'react';
+// The home screen: profile header with shortcuts, feature row, the user's service packages and the menu
+// rows. Loads the profile, the packages and the notification count once it opens, re-reads the packages
+// whenever a page it opened closes, and opens the call screen when a video call arrives.
+import { Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { config } from './config';
+import { EmptyTips } from './empty_tips';
+import { failureToast } from './entrance_logic';
+import { GlobalSharedInfo } from './global_shared_info';
+import { Globals } from './globals';
+import { DioHttp } from './http/dio_http';
+import { describeError, log } from './log';
+import { WebRTCCallStatus, WebRTCStatusChangeEvent } from './longconnection/webrtc_types';
+import {
+  avatarUrl,
+  idPresent,
+  idPresentAndNotEmpty,
+  LatestRequestGate,
+  levelText,
+  servicePackageCardWidth,
+  servicePackageStatusText,
+  userIdFromProfile,
+} from './main_page_logic';
+import {
+  AppointListPage,
+  AppointmentExpertListRoutePage,
+  ChatVideoViewPage,
+  ChatWidgetPage,
+  HealthRecordFamilyPage,
+  InquiryListPage,
+  LookDoctorMainRoutePage,
+  MessageListPage,
+  MyOrderMainRouterPage,
+  PersonalDoctorPage,
+  preloadCallScreen,
+} from './main_routes';
+import { InquiryRecordEntity } from './model/inquiry_record_entity';
+import { MessageEntity } from './model/message_entity';
+import { PatientInfoEntity } from './model/patient_info_entity';
+import { DeviceInfo } from './platform/device_info';
+import { ApplicationRouter } from './utils/application_router';
+import { WidgetUtil } from './utils/widget_util';
+import { getScreenAdapterSize, lu } from './view_adapter_config';
+import { AssetImage } from './widget/asset_image';
+import { CircleImage } from './widget/circle_image';
+import { HorizontalMenu } from './widget/horizontal_menu';
+import { MenuItem } from './widget/menu_item';
+import { MessageChange } from './widget/message_change';
+import { TextImage } from './widget/text_image';
+import { Theme } from './widget/theme';
+
+function blankProfile(): PatientInfoEntity {
+  return new PatientInfoEntity({ avatar: '', displayName: '', cardLevel: 0 });
+}
+
+/** Reads every element of a list reply; null when the reply is not a list of such records. */
+function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map(read);
+  } catch (error) {
+    log.error(what, describeError(error));
+    return null;
+  }
+}
+
+const CONNECTION_POLL_MS = 1000;
+
+function SelfItem({ text, image, onTap }: { text: string; image: string; onTap: () => void }): ReactElement {
+  return (
+    <div role="button" onClick={onTap} style={{ flex: 1, padding: `${lu(10)} 0`, cursor: 'pointer' }}>
+      <TextImage text={text} image={image} padding={6} textStyle={{ color: '#FFFFFF', fontSize: lu(13) }} />
+    </div>
+  );
+}
+
+function ServicePackCard({ record, width, onTap }: { record: InquiryRecordEntity; width: number; onTap: () => void }): ReactElement {
+  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div
+      role="button"
+      data-testid="service-pack-card"
+      onClick={onTap}
+      style={{
+        width: lu(width),
+        flexShrink: 0,
+        marginLeft: lu(7),
+        boxSizing: 'border-box',
+        background: Theme.card,
+        borderRadius: lu(8),
+        padding: `${lu(12)} ${lu(14)}`,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <AssetImage src="images/icon_service_pack.png" />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: lu(12) }}>
+        <div style={{ ...ellipsis, fontSize: lu(15), color: Theme.textDark }}>{record.employeeName ?? ''}</div>
+        <div style={{ ...ellipsis, marginTop: lu(4), fontSize: lu(13), color: Theme.textLight }}>{record.departmentName ?? ''}</div>
+      </div>
+      <span style={{ marginLeft: lu(8), fontSize: lu(13), color: Theme.orange, flexShrink: 0 }}>{servicePackageStatusText(record.status)}</span>
+    </div>
+  );
+}
 
 export function MainPage(): ReactElement {
-  return <div data-testid="main-page">远程问诊</div>;
+  const [userInfo, setUserInfo] = useState<PatientInfoEntity>(blankProfile);
+  const [messageCount, setMessageCount] = useState(0);
+  const [servicePackages, setServicePackages] = useState<InquiryRecordEntity[] | null>(null);
+  // Entry actions read the profile at tap time: menu rows keep the action they were created with.
+  const userInfoRef = useRef(userInfo);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const packageGate = useRef(new LatestRequestGate());
+
+  const getUserInfo = useCallback(async (): Promise<void> => {
+    const reply = await DioHttp.getRequest('/patients/me');
+    if (!alive.current) return;
+    if (!reply.usable) {
+      Toast.show({ content: failureToast('获取用户信息失败', reply.statusCode) });
+      return;
+    }
+    let profile: PatientInfoEntity;
+    try {
+      profile = PatientInfoEntity.fromJson(reply.data);
+    } catch (error) {
+      log.error('profile:', describeError(error));
+      return;
+    }
+    userInfoRef.current = profile;
+    setUserInfo(profile);
+    const id = userIdFromProfile(profile.id);
+    if (id !== null) GlobalSharedInfo.userId = id;
+  }, []);
+
+  const getServicePackage = useCallback(async (): Promise<void> => {
+    const isNewest = packageGate.current.begin();
+    const reply = await DioHttp.getRequest('/patients/me/servicePackages');
+    if (!alive.current || !isNewest() || !reply.usable) return;
+    const list = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'service packages:');
+    if (list !== null) setServicePackages(list);
+  }, []);
+
+  const getMessage = useCallback(async (): Promise<void> => {
+    const reply = await DioHttp.getRequest('/notifications');
+    if (!alive.current || !reply.usable) return;
+    const list = readList(reply.data, (json) => MessageEntity.fromJson(json), 'notifications:');
+    if (list !== null) setMessageCount(list.length);
+  }, []);
+
+  /** Opens a page and re-reads the packages once it has closed. */
+  const open = useCallback(
+    (page: ReactElement): void => {
+      void ApplicationRouter.callWidget(page).then(() => getServicePackage());
+    },
+    [getServicePackage],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    // Once per page, also when React mounts effects twice in development.
+    if (!started.current) {
+      started.current = true;
+      void getUserInfo();
+      void getServicePackage();
+      void getMessage();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [getUserInfo, getServicePackage, getMessage]);
+
+  // The call listener lives as long as the page; without a connection yet, it waits for one.
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    const trySubscribe = (): boolean => {
+      const connection = Globals.longConnection;
+      if (connection === null) return false;
+      preloadCallScreen();
+      unsubscribe = connection.on(WebRTCStatusChangeEvent, (event) => {
+        if (event.status === WebRTCCallStatus.Invited) open(<ChatVideoViewPage />);
+      });
+      return true;
+    };
+    let timer: ReturnType<typeof setInterval> | null = null;
+    if (!trySubscribe()) {
+      timer = setInterval(() => {
+        if (trySubscribe() && timer !== null) clearInterval(timer);
+      }, CONNECTION_POLL_MS);
+    }
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      unsubscribe?.();
+    };
+  }, [open]);
+
+  const whenId = (guard: (id: string | null) => boolean, action: (id: string) => void) => (): void => {
+    const id = userInfoRef.current.id;
+    if (guard(id) && id !== null) action(id);
+  };
+
+  const openChat = (record: InquiryRecordEntity): void => {
+    // Nothing is re-read when the chat closes.
+    void ApplicationRouter.callWidget(
+      <ChatWidgetPage
+        chatRoomId={record.chatRoomId}
+        employeeId={record.employeeId}
+        employeeName={record.employeeName}
+        departmentName={record.departmentName}
+        servicePackageName={record.servicePackageName}
+        dialogueId={record.dialogueId}
+        isFromApp={false}
+      />,
+    );
+  };
+
+  const screenWidth = getScreenAdapterSize(window.innerWidth, window.innerHeight).width;
+  const packages = servicePackages ?? [];
+  const cardWidth = servicePackageCardWidth(packages.length, DeviceInfo.platform(), screenWidth);
+
+  return (
+    <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
+      {WidgetUtil.createBlueAppBar('远程问诊', { onTap: () => ApplicationRouter.pop() })}
+      <div style={{ flex: 1, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <div
+            style={{
+              background: Theme.primary,
+              paddingTop: lu(12),
+              paddingBottom: lu(70),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ border: `${lu(2)} solid rgba(255,255,255,0.6)`, borderRadius: '50%' }}>
+              <CircleImage imageUrl={avatarUrl(userInfo.avatar, config.defaultAvatarUrl)} placeholder="images/user_default.png" size={64} />
+            </div>
+            <div
+              data-testid="display-name"
+              style={{
+                marginTop: lu(8),
+                maxWidth: lu(300),
+                minHeight: lu(22),
+                color: '#FFFFFF',
+                fontSize: lu(16),
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {userInfo.displayName ?? ''}
+            </div>
+            <div style={{ marginTop: lu(6), display: 'flex', alignItems: 'center', color: '#FFFFFF', fontSize: lu(13) }}>
+              <span>会员等级</span>
+              <div style={{ position: 'relative', marginLeft: lu(6) }}>
+                <AssetImage src="images/level_bg.png" />
+                <span
+                  data-testid="level"
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontSize: lu(11),
+                    fontWeight: 600,
+                  }}
+                >
+                  {levelText(userInfo.cardLevel)}
+                </span>
+              </div>
+            </div>
+            <div style={{ display: 'flex', width: '100%', marginTop: lu(10) }}>
+              <SelfItem text="我的预约" image="images/icon_appointment.png" onTap={whenId(idPresent, () => open(<AppointListPage />))} />
+              <SelfItem text="我的问诊" image="images/icon_inquiry.png" onTap={whenId(idPresent, () => open(<InquiryListPage />))} />
+              <SelfItem
+                text="我的订单"
+                image="images/icon_order.png"
+                onTap={whenId(idPresent, (id) => open(<MyOrderMainRouterPage patientId={id} initialIndex={0} />))}
+              />
+            </div>
+          </div>
+          <div
+            data-testid="feature-row"
+            style={{ display: 'flex', gap: lu(10), overflowX: 'auto', marginTop: lu(-57), padding: `0 ${lu(12)} ${lu(12)}`, scrollbarWidth: 'none' }}
+          >
+            <MenuItem text="找医生" image="images/icon_find_doctor.png" onTap={whenId(idPresentAndNotEmpty, () => open(<LookDoctorMainRoutePage />))} />
+            <MenuItem
+              text="约专家"
+              image="images/icon_appoint_expert.png"
+              onTap={whenId(idPresentAndNotEmpty, () => open(<AppointmentExpertListRoutePage />))}
+            />
+            <MenuItem
+              text="一键呼救"
+              image="images/icon_emergency.png"
+              onTap={() => {
+                window.location.href = 'tel:120';
+              }}
+            />
+            <MenuItem text="去挂号" image="images/icon_register.png" onTap={() => open(<EmptyTips title="去挂号" tips="正在对接中…" />)} />
+          </div>
+          {packages.length > 0 && (
+            <div data-testid="service-pack-strip" style={{ display: 'flex', overflowX: 'auto', paddingRight: lu(7), marginBottom: lu(10), scrollbarWidth: 'none' }}>
+              {packages.map((record, i) => (
+                <ServicePackCard key={record.id ?? i} record={record} width={cardWidth} onTap={() => openChat(record)} />
+              ))}
+            </div>
+          )}
+          <MessageChange count={messageCount}>
+            <HorizontalMenu leftIcon="images/icon_msg.png" itemText="消息中心" onTap={whenId(idPresentAndNotEmpty, () => open(<MessageListPage />))} />
+          </MessageChange>
+          <MessageChange count={0}>
+            <HorizontalMenu
+              leftIcon="images/icon_health_record.png"
+              itemText="健康档案"
+              onTap={whenId(idPresentAndNotEmpty, () => open(<HealthRecordFamilyPage />))}
+            />
+          </MessageChange>
+          <MessageChange count={0}>
+            <HorizontalMenu
+              leftIcon="images/icon_exclusive_doctor.png"
+              itemText="专属医生"
+              onTap={whenId(idPresentAndNotEmpty, () => open(<PersonalDoctorPage />))}
+            />
+          </MessageChange>
+        </div>
+      </div>
+    </div>
+  );
 }

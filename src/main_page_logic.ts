@@ -1,0 +1,62 @@
+// Pure rules of the main page: package status text, strip widths, entry guards, avatar and level texts,
+// and the gate that applies only the newest package reply.
+import type { DevicePlatform } from './platform/device_info';
+
+/** The status text of a service-package card; any other value shows nothing. */
+export function servicePackageStatusText(status: string | null): string {
+  switch (status) {
+    case 'processing':
+      return '进行中';
+    case 'canceled':
+      return '已取消';
+    case 'finish':
+      return '已完成';
+    default:
+      return '';
+  }
+}
+
+export const PACKAGE_CARD_WIDTH = 300;
+
+/** One card fills the screen less the platform's margin; several cards are 300 each and scroll sideways. */
+export function servicePackageCardWidth(count: number, platform: DevicePlatform, screenWidth: number): number {
+  if (count !== 1) return PACKAGE_CARD_WIDTH;
+  if (platform === 'android') return screenWidth - 14;
+  if (platform === 'ios') return screenWidth - 68;
+  return PACKAGE_CARD_WIDTH;
+}
+
+/** Entries guarded by "the profile id is present". */
+export function idPresent(id: string | null): boolean {
+  return id !== null;
+}
+
+/** Entries guarded by "the profile id is present and not empty". */
+export function idPresentAndNotEmpty(id: string | null): boolean {
+  return id !== null && id !== '';
+}
+
+/** The profile's id becomes the user id of every request only when it is a non-empty text. */
+export function userIdFromProfile(id: unknown): string | null {
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export function avatarUrl(avatar: string | null, defaultAvatarUrl: string): string {
+  return avatar !== null && avatar !== '' ? avatar : defaultAvatarUrl;
+}
+
+/** A profile without a level shows level 0. */
+export function levelText(cardLevel: number | null): string {
+  return `Lv${cardLevel ?? 0}`;
+}
+
+/** Numbers overlapping requests so that only the newest one's reply is applied. */
+export class LatestRequestGate {
+  private latest = 0;
+
+  /** Starts a request; the returned check is true while no newer request has started. */
+  begin(): () => boolean {
+    const ticket = ++this.latest;
+    return () => ticket === this.latest;
+  }
+}

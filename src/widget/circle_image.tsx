@@ -1,0 +1,45 @@
+// A circular network picture: the placeholder at once, then a fade to the picture once it has loaded.
+// An empty address or a picture that fails to load keeps the placeholder.
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { lu } from '../view_adapter_config';
+import { assetUrl } from './asset_image';
+
+interface CircleImageProps {
+  imageUrl: string;
+  placeholder: string;
+  /** Diameter in logical units. */
+  size: number;
+  fit?: CSSProperties['objectFit'];
+}
+
+export function CircleImage({ imageUrl, placeholder, size, fit = 'cover' }: CircleImageProps): ReactElement {
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const loaded = imageUrl !== '' && loadedUrl === imageUrl;
+  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: lu(size),
+        height: lu(size),
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#FFFFFF',
+        flexShrink: 0,
+      }}
+    >
+      <img src={assetUrl(placeholder)} alt="" draggable={false} style={layer} />
+      {imageUrl !== '' && (
+        <img
+          key={imageUrl}
+          src={imageUrl}
+          alt=""
+          draggable={false}
+          data-testid="circle-image-picture"
+          onLoad={() => setLoadedUrl(imageUrl)}
+          style={{ ...layer, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// Covers a page's content with a spinner, an error view with tap-to-retry or a no-data view, chosen by
+// `type`. The content is always laid out beneath, so it must build without its data.
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { lu } from '../view_adapter_config';
+import { AssetImage } from './asset_image';
+import { pageViewFor } from './load_status';
+import { Theme } from './theme';
+
+interface LoadingPageWidgetProps {
+  type: number;
+  onRetry?: () => void;
+  backgroundColor?: string;
+  emptyView?: ReactNode;
+  child: ReactNode;
+}
+
+export const ERROR_TEXT = '出错了，点击重试';
+export const NO_DATA_TEXT = '暂无数据';
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export function LoadingPageWidget({
+  type,
+  onRetry,
+  backgroundColor = '#FAFAFA',
+  emptyView,
+  child,
+}: LoadingPageWidgetProps): ReactElement {
+  const view = pageViewFor(type);
+  let layer: ReactNode = null;
+  if (view === 'loading') {
+    layer = (
+      <div data-testid="page-loading" style={{ ...centred, background: backgroundColor }} onClick={(e) => e.stopPropagation()}>
+        <SpinLoading color="primary" style={{ '--size': lu(32) }} />
+      </div>
+    );
+  } else if (view === 'error') {
+    layer = (
+      <div data-testid="page-error" role="button" style={{ ...centred, background: backgroundColor }} onClick={() => onRetry?.()}>
+        <span style={{ color: Theme.textLight, fontSize: lu(15) }}>{ERROR_TEXT}</span>
+      </div>
+    );
+  } else if (view === 'noData') {
+    layer =
+      emptyView !== undefined && emptyView !== null ? (
+        <div style={{ position: 'absolute', inset: 0 }}>{emptyView}</div>
+      ) : (
+        <div data-testid="page-no-data" style={{ ...centred, background: backgroundColor }} onClick={() => onRetry?.()}>
+          <AssetImage src="images/image_appoint_empty.png" />
+          <span style={{ marginTop: lu(12), color: Theme.textLight, fontSize: lu(14) }}>{NO_DATA_TEXT}</span>
+        </div>
+      );
+  }
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {child}
+      {layer}
+    </div>
+  );
+}
