@@ -1,5 +1,6 @@
 // The demo consultation service: API under /api, uploaded and seeded files, the default avatar,
 // a static folder at "/", and the test controls under /__control.
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { applyCors } from './cors.ts';
@@ -40,6 +41,7 @@ export interface DemoService {
 }
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const DOCTOR_PAGE_DIR = fileURLToPath(new URL('./doctor_page/', import.meta.url));
 
 /** Requests answered without a token: the sign-in, and stored files (pictures and voice are fetched without headers). */
 function isPublic(method: string, path: string): boolean {
@@ -133,8 +135,13 @@ function installFallbacks(app: FastifyInstance, staticDir: string | null): void 
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request);
-    if (!isApi(path) && staticDir !== null && (request.method === 'GET' || request.method === 'HEAD')) {
-      const file = await readStaticFile(staticDir, path);
+    if (!isApi(path) && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (path === '/doctor') return reply.redirect('/doctor/');
+      const file = path.startsWith('/doctor/')
+        ? await readStaticFile(DOCTOR_PAGE_DIR, path.slice('/doctor'.length))
+        : staticDir !== null
+          ? await readStaticFile(staticDir, path)
+          : null;
       if (file !== null) return reply.type(file.contentType).send(file.bytes);
     }
     return reply.code(404).send(failure(404, '资源不存在'));
