@@ -37,7 +37,8 @@ async function main(): Promise<void> {
   console.log(`A chat opened by the host:     ${root}/#${encodeURIComponent(`chat?${JSON.stringify({ userId, userToken: token, chatRoomId: 'room-1001', employeeId: 'e3001', employeeName: '张建国', departmentName: '心血管内科', servicePackageName: '图文问诊包（5次）', dialogueId: 'dlg-8001' })}`)}`);
   console.log('Standalone (login 13800138000 / demo123456): the first address.');
   console.log('Logs in .tmp/demo/; press Ctrl-C to stop.');
-  await new Promise<never>(() => undefined);
+  // The services are detached from this process's event loop; this timer keeps it waiting for Ctrl-C.
+  setInterval(() => undefined, 1 << 30);
 }
 
 main().catch((error: unknown) => {
