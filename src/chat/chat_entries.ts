@@ -26,8 +26,12 @@ export function serverEntry<M extends ChatMessageLike>(message: M): ChatEntry<M>
   return { key: message.id !== null ? `s:${message.id}` : `n:${++localCounter}`, message, sendState: null, ackedId: null };
 }
 
-export function localEntry<M extends ChatMessageLike>(message: M): ChatEntry<M> {
-  return { key: `l:${++localCounter}`, message, sendState: 'sending', ackedId: null };
+export function localEntry<M extends ChatMessageLike>(
+  message: M,
+  sendState: SendState = 'sending',
+  ackedId: string | null = null,
+): ChatEntry<M> {
+  return { key: `l:${++localCounter}`, message, sendState, ackedId };
 }
 
 /**

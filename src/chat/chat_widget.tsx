@@ -1,5 +1,26 @@
-// Stand-in until the chat screen lands.
-import type { ReactElement } from 'react';
+// The consultation chat: title, consultation header and tips, the conversation, and at the bottom the
+// composer while the consultation is open or the finish area once it is over.
+import { Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { log } from '../log';
+import { ImageMessagePayload, TextMessagePayload } from '../longconnection/chatroom/message';
+import type { ImageSource } from '../platform/image_picker';
+import { ApplicationRouter } from '../utils/application_router';
+import { pickAndUploadPhoto } from '../utils/upload_helper';
+import { WidgetUtil } from '../utils/widget_util';
+import { Composer, type ComposerHandle } from './composer';
+import { INITIAL_COMPOSER, canSendText, chooseEmoji, closePanels, tapRightArea, toggleAction, toggleEmoji } from './composer_rules';
+import { ConsultationHeader, ConsultationTips } from './consultation_header';
+import { FinishArea } from './finish_area';
+import { safeAvatarUrl } from './media_url';
+import { MessageRow } from './message_bubble';
+import { VirtualList } from './message_list/virtual_list';
+import { showRatingDialog, type RatingChoice, type RatingDialogHandle } from './rating_dialog';
+import { useChatRoom, type Entry } from './use_chat_room';
+import { useConsultation } from './use_consultation';
+import { RecordingOverlay } from './voice/hold_to_talk';
+import type { RecordingIndicator } from './voice/hold_to_talk_controller';
+import './chat.css';
 
 export interface ChatWidgetProps {
   chatRoomId: string | null;
@@ -8,9 +29,140 @@ export interface ChatWidgetProps {
   departmentName: string | null;
   servicePackageName: string | null;
   dialogueId: string | null;
+  /** Opened by the host route: the back arrow then leaves the module. */
   isFromApp: boolean;
 }
 
-export function ChatWidget(props: ChatWidgetProps): ReactElement {
-  return <div data-testid="chat-widget">{props.employeeName ?? '问诊'}</div>;
+const entryKey = (e: Entry): string => e.key;
+const ROW_ESTIMATE_LU = 64;
+
+export function ChatWidget({
+  chatRoomId,
+  employeeId,
+  employeeName,
+  departmentName,
+  servicePackageName,
+  dialogueId,
+  isFromApp,
+}: ChatWidgetProps): ReactElement {
+  const roomId = chatRoomId ?? '';
+  const consultation = useConsultation(employeeId ?? '', dialogueId ?? '');
+  const { markFinished } = consultation;
+  const comment = useRef({ value: '' });
+  const ratingDialog = useRef<RatingDialogHandle | null>(null);
+  const sendRatingRef = useRef<(choice: RatingChoice) => Promise<boolean>>(() => Promise.resolve(false));
+
+  const onEvaluation = useCallback((evaluationId: string | null): void => {
+    const open = ratingDialog.current;
+    if (open !== null && open.isOpen()) {
+      open.setEvaluationId(evaluationId);
+      return;
+    }
+    ratingDialog.current = showRatingDialog(evaluationId, comment.current, (choice) => sendRatingRef.current(choice));
+  }, []);
+
+  const room = useChatRoom(roomId, onEvaluation);
+  sendRatingRef.current = async (choice) => {
+    const ok = await room.sendRating(choice);
+    if (ok) markFinished();
+    return ok;
+  };
+
+  const [composer, setComposer] = useState(INITIAL_COMPOSER);
+  const [text, setText] = useState('');
+  const [indicator, setIndicator] = useState<RecordingIndicator>('none');
+  const composerRef = useRef<ComposerHandle>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const { send } = room;
+  const sendText = useCallback(
+    (value: string): void => {
+      log.debug('send message:', value);
+      if (!canSendText(value)) return;
+      setText('');
+      send(new TextMessagePayload({ text: value }));
+    },
+    [send],
+  );
+
+  const sendPicture = async (source: ImageSource): Promise<void> => {
+    const outcome = await pickAndUploadPhoto(source, '发送中', () => setComposer((s) => ({ ...s, showAction: false })));
+    if (!alive.current || outcome.kind !== 'uploaded') return;
+    const { show, response } = outcome.result;
+    if (show === null) {
+      Toast.show({ content: `图片发送失败${response.statusCode ?? ''}` });
+      return;
+    }
+    send(new ImageMessagePayload({ imageURL: show }));
+  };
+
+  const closeKeyboardAndPanels = (): void => {
+    composerRef.current?.blurText();
+    setComposer(closePanels);
+  };
+
+  const avatar = safeAvatarUrl(consultation.doctor?.avatar);
+  const { resend } = room;
+  const renderRow = useCallback((e: Entry) => <MessageRow entry={e} doctorAvatar={avatar} onResend={resend} />, [avatar, resend]);
+  const rowEstimate = (window.innerWidth / 375) * ROW_ESTIMATE_LU;
+
+  return (
+    <div className="chat-page" data-testid="chat-page">
+      {WidgetUtil.createWhiteAppBar(`${employeeName ?? ''}-${departmentName ?? ''}`, {
+        centerTile: false,
+        onTap: () => {
+          if (isFromApp) void ApplicationRouter.exitApp();
+          else ApplicationRouter.pop();
+        },
+      })}
+      <ConsultationHeader servicePackageName={servicePackageName ?? ''} status={consultation.status} />
+      <ConsultationTips status={consultation.status} isFinished={consultation.isFinished} />
+      <VirtualList
+        className="chat-list"
+        testId="message-list"
+        items={room.entries}
+        itemKey={entryKey}
+        renderItem={renderRow}
+        estimatedRowHeight={rowEstimate}
+        onBackgroundClick={closeKeyboardAndPanels}
+      />
+      {consultation.isFinished ? (
+        <FinishArea doctor={consultation.doctor} employeeId={employeeId ?? ''} />
+      ) : (
+        <Composer
+          ref={composerRef}
+          state={composer}
+          text={text}
+          onTextChange={setText}
+          onSendText={sendText}
+          onToggleAction={() => {
+            composerRef.current?.blurText();
+            setComposer(toggleAction);
+          }}
+          onToggleEmoji={() => {
+            composerRef.current?.blurText();
+            setComposer(toggleEmoji);
+          }}
+          onTapRight={() => setComposer((s) => tapRightArea(s, text))}
+          onTextFocus={() => setComposer(closePanels)}
+          onEmoji={(emoji) => {
+            log.debug('emoji:', emoji);
+            const next = chooseEmoji(composer, text, emoji);
+            setComposer(next.state);
+            setText(next.text);
+          }}
+          onPicture={(source) => void sendPicture(source)}
+          onVoiceSend={send}
+          onRecordingIndicator={setIndicator}
+        />
+      )}
+      <RecordingOverlay state={indicator} />
+    </div>
+  );
 }

@@ -104,7 +104,8 @@ export function VirtualList<T>({
   }, []);
 
   // After every render: measure new rows, then put the anchor back, then render the rows now in view,
-  // all before the browser paints.
+  // all before the browser paints. It reads the DOM, so it has no dependency list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (el === null) return;

@@ -1,0 +1,147 @@
+// The electronic prescription behind a doctor's prescription or medicine message, and the order that
+// puts its medicine into the host app's shopping cart.
+import { Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { GlobalSharedInfo } from '../global_shared_info';
+import { DioHttp } from '../http/dio_http';
+import { describeError, log } from '../log';
+import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
+import { ApplicationRouter } from '../utils/application_router';
+import { Navigator } from '../utils/navigator';
+import { WidgetUtil } from '../utils/widget_util';
+import { assetUrl } from '../widget/asset_image';
+import { LoadingPageWidget } from '../widget/loading_page_widget';
+import { mediaUrl } from './media_url';
+import { prescriptionView } from './prescription_fields';
+import './chat.css';
+
+const LOADING = 1;
+const CONTENT = 0;
+const ERROR = -1;
+
+function Row({ label, value }: { label: string; value: string }): ReactElement {
+  return (
+    <div className="rx-row">
+      <span className="rx-label">{label}</span>
+      <span className={`rx-value${value.length > 16 ? ' rx-value-multi' : ''}`}>{value}</span>
+    </div>
+  );
+}
+
+function Signature({ label, path }: { label: string; path: string }): ReactElement {
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const url = path !== '' ? mediaUrl(path) : null;
+  const shown = url !== null && loadedUrl === url;
+  return (
+    <div className="rx-sign">
+      <div>{label}</div>
+      <img className="rx-sign-picture" alt="" src={shown ? url : assetUrl('images/image_upload.png')} />
+      {/* loads out of sight; the placeholder stays until the picture is in */}
+      {url !== null && !shown ? <img src={url} alt="" hidden onLoad={() => setLoadedUrl(url)} /> : null}
+    </div>
+  );
+}
+
+function BuyDialog(): ReactElement {
+  return (
+    <div className="buy-dialog" data-testid="buy-dialog">
+      <div className="buy-title">处方已添加至购物车</div>
+      <div className="buy-hint">请前往首页，点击购物车进行支付</div>
+      <img className="buy-picture" src={assetUrl('images/shopcar_img.png')} alt="" />
+      <div className="buy-buttons">
+        <button
+          type="button"
+          onClick={() => {
+            ApplicationRouter.pop();
+            ApplicationRouter.pop();
+          }}
+        >
+          稍后再说
+        </button>
+        <button type="button" onClick={() => void ApplicationRouter.exitApp()}>
+          立即前往
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
+  const [loadState, setLoadState] = useState(LOADING);
+  const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getRecord = useCallback(async (): Promise<void> => {
+    setLoadState(LOADING);
+    const reply = await DioHttp.getRequest(`/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}`);
+    if (!alive.current) return;
+    if (reply.usable) {
+      try {
+        setRecord(MedicalRecordTwoEntity.fromJson(reply.data));
+        setLoadState(CONTENT);
+        return;
+      } catch (error) {
+        log.error('medical record unreadable:', describeError(error));
+      }
+    }
+    setLoadState(ERROR);
+  }, [recordId]);
+
+  useEffect(() => {
+    void getRecord();
+  }, [getRecord]);
+
+  // The blue button ignores taps until this settles, so a dismissed loading dialog gives no second order.
+  const goNow = async (): Promise<void> => {
+    const loading = WidgetUtil.showLoading();
+    const reply = await DioHttp.postRequest(`/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}/newOrder`);
+    loading.close();
+    if (!alive.current) return;
+    if (reply.success) Navigator.push({ kind: 'dialog', dismissible: false, element: <BuyDialog /> });
+    else Toast.show({ content: '购买失败' });
+  };
+
+  const v = prescriptionView(record);
+  return (
+    <div className="rx-page" data-testid="order-preview">
+      {WidgetUtil.createWhiteAppBar('诊断处方', { onTap: () => ApplicationRouter.pop() })}
+      <LoadingPageWidget
+        type={loadState}
+        onRetry={() => void getRecord()}
+        backgroundColor="#FAFAFA"
+        child={
+          <div className="rx-scroll">
+            <div className="rx-section">电子处方药品清单</div>
+            <div className="rx-rows">
+              <Row label="姓名" value={v.patientName} />
+              <Row label="性别" value={v.gender} />
+              <Row label="年龄" value={v.age} />
+              <Row label="主治医生" value={v.doctorName} />
+              <Row label="报告时间" value={v.reportTime} />
+              <Row label="电子处方号" value={v.prescriptionId} />
+              <Row label="临床诊断" value={v.diagnosis} />
+            </div>
+            <div className="rx-section">健康信息</div>
+            <div className="rx-rows">
+              <Row label="患者病情" value={v.chiefComplaint} />
+              <Row label="初步诊断" value={v.diagnosis} />
+              <Row label="嘱托" value={v.advice} />
+            </div>
+            <div className="rx-section">药品处方</div>
+            <div className="rx-medicines">{v.medicineTexts}</div>
+            <Signature label="医生签名（盖章）:" path={v.employeeSignature} />
+            <Signature label="药剂师审核（盖章）:" path={v.reviewerSignature} />
+            <div className="rx-buy">{WidgetUtil.createBlueMatchButton('前往购买药品处方', { bottom: 10, onTap: goNow })}</div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+// The rating the doctor asks for at the end of a consultation: stars, one praise tag, a comment.
+import { Rate, TextArea, Toast } from 'antd-mobile';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Navigator } from '../utils/navigator';
+import { WidgetUtil } from '../utils/widget_util';
+import { Theme } from '../widget/theme';
+import { lu } from '../view_adapter_config';
+import { COMMENT_MAX_LENGTH, PRAISE_TAGS, limitComment, ratingDescription, ratingLabel } from './rating_logic';
+import './chat.css';
+
+export interface RatingChoice {
+  rating: number;
+  description: string;
+  evaluationId: string | null;
+}
+
+interface OutLineButtonOptions {
+  borderColor?: string;
+  borderWidth?: number;
+  fontSize?: number;
+  height?: number;
+  isSelected?: boolean;
+  onTap?: () => void;
+  radius?: number;
+  textColor?: string;
+  width?: number;
+}
+
+export function createOutLineButton(
+  text: string,
+  {
+    borderColor = Theme.primary,
+    borderWidth = 1,
+    fontSize = 15,
+    height,
+    isSelected = false,
+    onTap,
+    radius = 20,
+    textColor = Theme.primary,
+    width,
+  }: OutLineButtonOptions = {},
+): ReactElement {
+  const colour = isSelected ? Theme.orange : undefined;
+  return (
+    <button
+      type="button"
+      className="outline-button"
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        borderColor: colour ?? borderColor,
+        borderWidth: lu(borderWidth),
+        color: colour ?? textColor,
+        fontSize: lu(fontSize),
+        borderRadius: lu(radius),
+        height: height !== undefined ? lu(height) : undefined,
+        width: width !== undefined ? lu(width) : undefined,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The evaluation the open dialog answers; a second request while it is open only changes this. */
+class EvaluationIdStore {
+  private listeners = new Set<() => void>();
+  constructor(private value: string | null) {}
+  get = (): string | null => this.value;
+  set(value: string | null): void {
+    this.value = value;
+    this.listeners.forEach((l) => l());
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+interface RatingDialogProps {
+  evaluationId: EvaluationIdStore;
+  comment: { value: string };
+  /** Sends the rating; true once it is acknowledged. Only then does the dialog close. */
+  onSubmit: (choice: RatingChoice) => Promise<boolean>;
+  close: () => void;
+}
+
+function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogProps): ReactElement {
+  const id = useSyncExternalStore(evaluationId.subscribe, evaluationId.get);
+  const [rating, setRating] = useState(5);
+  const [selectedTag, setSelectedTag] = useState(-1);
+  const [text, setText] = useState(comment.value);
+
+  const submit = async (): Promise<void> => {
+    const description = ratingDescription(selectedTag, text);
+    if (description === null) {
+      Toast.show({ content: '请选择或输入评价' });
+      return;
+    }
+    if (await onSubmit({ rating, description, evaluationId: id })) close();
+    else Toast.show({ content: '评价提交失败，请重试' });
+  };
+
+  return (
+    <div className="rating-dialog" data-testid="rating-dialog" onClick={(e) => e.stopPropagation()}>
+      <div className="rating-title">评价本次服务</div>
+      <Rate className="rating-stars" value={rating} onChange={(v) => setRating(Math.trunc(v))} />
+      <div className="rating-label">{ratingLabel(rating)}</div>
+      <div className="rating-tags">
+        {PRAISE_TAGS.map((tag, i) => (
+          <div key={tag}>{createOutLineButton(tag, { isSelected: selectedTag === i, onTap: () => setSelectedTag(i), fontSize: 14 })}</div>
+        ))}
+      </div>
+      <div className="rating-comment">
+        <TextArea
+          placeholder="留言"
+          value={text}
+          maxLength={COMMENT_MAX_LENGTH}
+          rows={3}
+          onChange={(v) => {
+            const next = limitComment(v);
+            comment.value = next;
+            setText(next);
+          }}
+        />
+      </div>
+      {WidgetUtil.createBlueMatchButton('匿名提交', { bottom: 0, onTap: submit })}
+    </div>
+  );
+}
+
+export interface RatingDialogHandle {
+  /** True while the dialog is on screen. */
+  isOpen(): boolean;
+  setEvaluationId(id: string | null): void;
+}
+
+/** Opens the dialog with five stars and no tag; the comment is the one left from an earlier opening. */
+export function showRatingDialog(
+  evaluationId: string | null,
+  comment: { value: string },
+  onSubmit: (choice: RatingChoice) => Promise<boolean>,
+): RatingDialogHandle {
+  const store = new EvaluationIdStore(evaluationId);
+  let entryId = -1;
+  const close = (): void => Navigator.remove(entryId);
+  entryId = Navigator.push({
+    kind: 'dialog',
+    dismissible: false,
+    element: <RatingDialog evaluationId={store} comment={comment} onSubmit={onSubmit} close={close} />,
+  }).id;
+  return {
+    isOpen: () => Navigator.isOpen(entryId),
+    setEvaluationId: (id) => store.set(id),
+  };
+}

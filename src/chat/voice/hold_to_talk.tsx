@@ -1,0 +1,146 @@
+// The composer's hold-to-talk button and the recording indicator the chat shows over its body.
+// HoldToTalkButton({ onSend, onIndicator }): mounted when the composer enters voice mode (it asks for the
+// microphone then); onSend gets the "audio" payload of an uploaded recording, onIndicator the state for
+// RecordingOverlay. RecordingOverlay({ state }) fills its positioned parent and lets touches through.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
+import { AudioRecorder, type Recording } from '../../platform/recorder';
+import { uploadFile } from '../../utils/upload_helper';
+import { getAdapterRatio, lu, rawPointerDataOf } from '../../view_adapter_config';
+import { HoldToTalkController, type RecordingIndicator } from './hold_to_talk_controller';
+import { checkVoicePermission, requestVoicePermission } from './voice_permission';
+import { HoldGesture } from './hold_gesture';
+import voiceGif from '../../assets/images/voice_gif.gif';
+import cancelVoice from '../../assets/images/icon_cancel_voice.png';
+
+interface HoldToTalkButtonProps {
+  onSend: (payload: MessagePayload) => void;
+  onIndicator: (state: RecordingIndicator) => void;
+}
+
+async function uploadRecording(recording: Recording, onSend: (payload: MessagePayload) => void): Promise<void> {
+  const result = await uploadFile(recording.file, recording.file.name, '发送中');
+  if (result.stream !== null) onSend(new AudioMessagePayload({ audioURL: result.stream }));
+}
+
+export function HoldToTalkButton({ onSend, onIndicator }: HoldToTalkButtonProps): ReactElement {
+  const [indicator, setIndicator] = useState<RecordingIndicator>('none');
+  const latest = useRef({ onSend, onIndicator });
+  latest.current = { onSend, onIndicator };
+  const box = useRef<HTMLDivElement | null>(null);
+  const [parts] = useState(() => {
+    const recorder = new AudioRecorder();
+    const controller = new HoldToTalkController<Recording>({
+      checkPermission: checkVoicePermission,
+      startRecorder: (onProgress) => recorder.start(onProgress),
+      stopRecorder: () => recorder.stop(),
+      send: (recording) => void uploadRecording(recording, (p) => latest.current.onSend(p)),
+      onIndicator: (state) => {
+        setIndicator(state);
+        latest.current.onIndicator(state);
+      },
+    });
+    const gesture = new HoldGesture({
+      onLongPress: () => void controller.longPress(),
+      onMove: (offsetFromTop) => controller.move(offsetFromTop),
+      onRelease: () => controller.release(),
+      onAbandon: () => controller.abandon(),
+    });
+    return { recorder, controller, gesture };
+  });
+
+  useEffect(() => {
+    void requestVoicePermission();
+    return () => {
+      parts.gesture.dispose();
+      parts.controller.dispose();
+      parts.recorder.release();
+    };
+  }, [parts]);
+
+  const forward = (e: React.PointerEvent<HTMLDivElement>): void => {
+    const element = box.current;
+    if (element === null) return;
+    if (e.type === 'pointerdown') element.setPointerCapture(e.pointerId);
+    const dpr = window.devicePixelRatio || 1;
+    const ratio = getAdapterRatio(window.innerWidth * dpr);
+    const r = element.getBoundingClientRect();
+    const toLogical = (v: number): number => (v * dpr) / ratio;
+    parts.gesture.handle(rawPointerDataOf(e.nativeEvent, dpr), ratio, {
+      left: toLogical(r.left),
+      top: toLogical(r.top),
+      right: toLogical(r.right),
+      bottom: toLogical(r.bottom),
+    });
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="hold-to-talk"
+      onPointerDown={forward}
+      onPointerMove={forward}
+      onPointerUp={forward}
+      onPointerCancel={forward}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        flex: 1,
+        height: lu(36),
+        borderRadius: lu(6),
+        background: indicator === 'none' ? '#EFEFEF' : 'rgba(0, 0, 0, 0.18)',
+        color: '#333333',
+        fontSize: lu(15),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'none',
+      }}
+    >
+      按住说话
+    </div>
+  );
+}
+
+const INDICATOR_CONTENT: Record<Exclude<RecordingIndicator, 'none'>, { picture: string; text: string }> = {
+  recording: { picture: voiceGif, text: '手指上滑，取消发送' },
+  cancel: { picture: cancelVoice, text: '松开手指，取消发送' },
+};
+
+export function RecordingOverlay({ state }: { state: RecordingIndicator }): ReactElement | null {
+  if (state === 'none') return null;
+  const content = INDICATOR_CONTENT[state];
+  return (
+    <div
+      data-testid="recording-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 10,
+      }}
+    >
+      <div
+        style={{
+          width: lu(150),
+          height: lu(150),
+          borderRadius: lu(10),
+          background: 'rgba(0, 0, 0, 0.6)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: lu(12),
+        }}
+      >
+        <img src={content.picture} alt="" draggable={false} style={{ width: lu(64), height: lu(64) }} />
+        <div style={{ color: '#FFFFFF', fontSize: lu(13), whiteSpace: 'nowrap' }}>{content.text}</div>
+      </div>
+    </div>
+  );
+}
