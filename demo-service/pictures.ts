@@ -11,15 +11,27 @@ function inCircle(x: number, y: number, cx: number, cy: number, r: number): bool
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-/** A head-and-shoulders silhouette on a pale blue disc. */
-export function drawAvatar(size = 160): Buffer {
+/** A head-and-shoulders silhouette on a pale disc. */
+export function drawAvatar(size = 160, figure: Rgba = BLUE, disc: Rgba = PALE): Buffer {
   const c = size / 2;
   return encodePng(size, size, (x, y) => {
     if (!inCircle(x, y, c, c, c)) return CLEAR;
-    if (inCircle(x, y, c, size * 0.4, size * 0.18)) return BLUE;
-    if (y > size * 0.62 && inCircle(x, y, c, size * 1.02, size * 0.42)) return BLUE;
-    return PALE;
+    if (inCircle(x, y, c, size * 0.4, size * 0.18)) return figure;
+    if (y > size * 0.62 && inCircle(x, y, c, size * 1.02, size * 0.42)) return figure;
+    return disc;
   });
+}
+
+/** Doctors' pictures: the same silhouette in a white coat on a coloured disc. */
+export const DOCTOR_DISCS: readonly Rgba[] = [
+  [0x4b, 0x78, 0xf2, 0xff],
+  [0x2e, 0xb8, 0x8a, 0xff],
+  [0xf2, 0x9b, 0x4b, 0xff],
+  [0xb0, 0x6a, 0xe0, 0xff],
+];
+
+export function drawDoctorAvatar(index: number): Buffer {
+  return drawAvatar(160, WHITE, DOCTOR_DISCS[index % DOCTOR_DISCS.length]);
 }
 
 /** A handwriting-like stroke on white, used as a signature picture. */

@@ -14,6 +14,10 @@ export const SEED_FILES = {
   pharmacistSignature: '/files/seed/signature_pharmacist.png',
 };
 
+export function doctorAvatarPath(index: number): string {
+  return `/files/seed/doctor_${index + 1}.png`;
+}
+
 const DAY = 86400000;
 const HOUR = 3600000;
 
@@ -126,6 +130,8 @@ const DOCTORS: DoctorSeed[] = [
   },
 ];
 
+export const DOCTOR_COUNT = DOCTORS.length;
+
 export function seedDoctors(): Json[] {
   const departments = seedDepartments();
   const hospital = seedHospital();
@@ -146,7 +152,7 @@ export function seedDoctors(): Json[] {
       signaturePic: SEED_FILES.doctorSignature,
       level: '三级',
       medicalRecord: 120 + i * 37,
-      avatar: '',
+      avatar: doctorAvatarPath(i),
       recommendedRating: d.rating,
       mobilePhone: `1370000300${i + 1}`,
       name: d.name,

@@ -2,6 +2,8 @@
 import { demoSettings } from './settings.ts';
 import {
   consumeTimeJson,
+  DOCTOR_COUNT,
+  doctorAvatarPath,
   inquiryRecordJson,
   medicalRecordJson,
   SEED_FILES,
@@ -10,7 +12,7 @@ import {
   seedPatients,
   type Json,
 } from './seed.ts';
-import { drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
+import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import {
   ConsumeTimeEntity,
@@ -51,6 +53,23 @@ export interface MedicineOrder {
   patientId: string;
   recordId: string;
   createdAt: string;
+}
+
+let media: [string, StoredFile][] | null = null;
+
+/** The seeded pictures and voice clip, drawn once per process. */
+function seedMedia(): [string, StoredFile][] {
+  media ??= [
+    [SEED_FILES.report, { contentType: 'image/png', bytes: drawReport() }],
+    [SEED_FILES.voice, { contentType: 'audio/wav', bytes: drawVoiceTone() }],
+    [SEED_FILES.doctorSignature, { contentType: 'image/png', bytes: drawSignature(1) }],
+    [SEED_FILES.pharmacistSignature, { contentType: 'image/png', bytes: drawSignature(2) }],
+    ...Array.from({ length: DOCTOR_COUNT }, (_, i): [string, StoredFile] => [
+      doctorAvatarPath(i),
+      { contentType: 'image/png', bytes: drawDoctorAvatar(i) },
+    ]),
+  ];
+  return media;
 }
 
 export class DemoStore {
@@ -97,12 +116,7 @@ export class DemoStore {
         medicalRecords,
       });
     }
-    this.files = new Map<string, StoredFile>([
-      [SEED_FILES.report, { contentType: 'image/png', bytes: drawReport() }],
-      [SEED_FILES.voice, { contentType: 'audio/wav', bytes: drawVoiceTone() }],
-      [SEED_FILES.doctorSignature, { contentType: 'image/png', bytes: drawSignature(1) }],
-      [SEED_FILES.pharmacistSignature, { contentType: 'image/png', bytes: drawSignature(2) }],
-    ]);
+    this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
   }
