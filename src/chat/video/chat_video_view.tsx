@@ -141,12 +141,12 @@ export function ChatVideoView(): ReactElement {
     }
     const run = (tr: Transition): void => applyRef.current(tr);
     run(onOpened(modelRef.current, innerStatus()));
-    void checkVideoPermission().then((allowed) => {
+    void checkVideoPermission().then((outcome) => {
       if (modelRef.current.ended) return;
-      if (!allowed) {
+      if (outcome === 'refused') {
         Toast.show({ content: VIDEO_REFUSED_TEXT });
         closeRef.current();
-      } else {
+      } else if (outcome === 'requested') {
         Globals.webRTCPlugin?.switchVoiceMode(WebRTCVoiceMode.Speaker);
       }
     });
@@ -233,9 +233,9 @@ export function ChatVideoView(): ReactElement {
         style={{ position: 'absolute', top: lu(80), right: lu(10), width: lu(90), height: lu(120), borderRadius: lu(4) }}
       />
       <div style={{ position: 'absolute', top: lu(30), left: lu(15), right: lu(15), display: 'flex', alignItems: 'center', gap: lu(10) }}>
-        <CallIcon src={exchangePosition} label="切换画面" onTap={() => apply({ model: onSwap(modelRef.current), effects: [] })} />
+        <CallIcon src={exchangePosition} testId="call-swap" onTap={() => apply({ model: onSwap(modelRef.current), effects: [] })} />
         {line}
-        <CallIcon src={switchCamera} label="切换摄像头" onTap={() => Globals.webRTCPlugin?.switchCamera()} />
+        <CallIcon src={switchCamera} testId="call-switch-camera" onTap={() => Globals.webRTCPlugin?.switchCamera()} />
       </div>
       <div
         data-testid="call-time"
@@ -249,7 +249,8 @@ export function ChatVideoView(): ReactElement {
   );
 }
 
-async function checkVideoPermission(): Promise<boolean> {
-  if ((await Permissions.status(PermissionGroup.microphone)) === PermissionStatus.granted) return true;
-  return !anyDenied(await Permissions.request([PermissionGroup.microphone, PermissionGroup.camera]));
+/** A microphone granted before asks nothing; otherwise microphone and camera are requested together. */
+async function checkVideoPermission(): Promise<'granted' | 'requested' | 'refused'> {
+  if ((await Permissions.status(PermissionGroup.microphone)) === PermissionStatus.granted) return 'granted';
+  return anyDenied(await Permissions.request([PermissionGroup.microphone, PermissionGroup.camera])) ? 'refused' : 'requested';
 }
