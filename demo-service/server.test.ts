@@ -118,6 +118,17 @@ describe('faults', () => {
     expect((await res.text()).startsWith(bodyStart)).toBe(true);
   });
 
+  it('keeps the body of a request it fails in the journal', async () => {
+    await control('/fault', { method: 'POST', path: '/clients', body: '{"success":false,"statusCode":500}' });
+    await api('/api/clients', {
+      method: 'POST',
+      headers: { ...host, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: '1.0.0', deviceIdentify: 'b'.repeat(32) }),
+    });
+    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
+    expect(journal[0]!['body']).toEqual({ version: '1.0.0', deviceIdentify: 'b'.repeat(32) });
+  });
+
   it('hits only the given method, path and number of times', async () => {
     await control('/fault', { method: 'GET', path: '/api/notifications', status: 503, times: 1 });
     expect((await api('/api/patients/me', { headers: host })).status).toBe(200);

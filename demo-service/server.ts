@@ -94,13 +94,14 @@ function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, 
     const path = pathOf(request);
     if (!isApi(path)) return;
     request.journalEntry = journal.open(request.method, path, { ...(request.query as Record<string, unknown>) }, { ...request.headers });
-    if (await applyFault(faults, request, reply)) return reply;
   });
 
+  // Faults come after the body is read (so the journal holds it) and before the token check.
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request);
     if (!isApi(path)) return;
     if (request.journalEntry !== null && request.body !== undefined) request.journalEntry.body = request.body;
+    if (await applyFault(faults, request, reply)) return reply;
     if (isPublic(request.method, path)) return;
     const token = bearerToken(request);
     const user = token === null ? null : store.userForToken(token);
