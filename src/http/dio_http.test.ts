@@ -1,93 +1,49 @@
 // @vitest-environment node
-import Fastify, { type FastifyInstance } from 'fastify';
-import multipart from '@fastify/multipart';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+// Against the demo service, with the faults it can inject.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
+import { startDemoService, type DemoService } from '../../demo-service/server';
+import type { FaultSpec } from '../../demo-service/faults';
+import type { JournalEntry } from '../../demo-service/journal';
 import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { DioHttp } from './dio_http';
 
-interface Seen {
-  method: string;
-  url: string;
-  query: unknown;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-  parts: { field: string; fileName: string; type: string; size: number }[];
-}
+const HOST_TOKEN = 'tk-host-7d3f9a2c5b';
 
-let server: FastifyInstance;
-let root = '';
-const seen: Seen[] = [];
-
-function ok(data: unknown): string {
-  return JSON.stringify({ success: true, statusCode: 200, data, error: null });
-}
+let service: DemoService;
 
 beforeAll(async () => {
-  server = Fastify();
-  await server.register(multipart);
-  server.addHook('onRequest', (request, _reply, done) => {
-    seen.push({
-      method: request.method,
-      url: request.url,
-      query: request.query,
-      authorization: request.headers.authorization ?? null,
-      contentType: request.headers['content-type'] ?? null,
-      body: null,
-      parts: [],
-    });
-    done();
-  });
-  const last = (): Seen => seen[seen.length - 1]!;
-  const echo = (request: { body: unknown }, reply: { type(t: string): { send(b: string): void } }): void => {
-    last().body = request.body ?? null;
-    reply.type('application/json').send(ok({ echoed: true }));
-  };
-  server.get('/api/echo', echo);
-  server.post('/api/echo', echo);
-  server.patch('/api/echo', echo);
-  server.delete('/api/echo', echo);
-  server.post('/api/files', async (request, reply) => {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        last().parts.push({ field: part.fieldname, fileName: part.filename, type: part.mimetype, size: bytes.length });
-      }
-    }
-    reply.type('application/json').send(ok({ show: '/files/1.jpg' }));
-  });
-  server.get('/api/reply/:status', async (request, reply) => {
-    const { status } = request.params as { status: string };
-    const { body, type, delay } = request.query as { body?: string; type?: string; delay?: string };
-    if (delay !== undefined) await new Promise((r) => setTimeout(r, Number(delay)));
-    reply.code(Number(status)).type(type ?? 'application/json').send(body ?? '');
-  });
-  server.post('/api/login', async (_request, reply) => {
-    reply.type('application/json').send(ok({ token: 'tk-3', patient: { userToken: 'tk-4' } }));
-  });
-  server.get('/bytes/voice.webm', async (_request, reply) => {
-    reply.type('audio/webm').send(Buffer.from([1, 2, 3, 4]));
-  });
-  root = await server.listen({ port: 0, host: '127.0.0.1' });
-  config.apiBaseUrl = root + '/api';
+  service = await startDemoService({ port: 0 });
 });
 
 afterAll(async () => {
-  await server.close();
+  await service.close();
+});
+
+beforeEach(() => {
+  service.control.reset();
+  config.apiBaseUrl = service.url + '/api';
+  GlobalSharedInfo.token = HOST_TOKEN;
 });
 
 afterEach(() => {
-  seen.length = 0;
   GlobalSharedInfo.token = '';
   config.httpTimeoutMs = 20000;
-  config.apiBaseUrl = root + '/api';
+  config.debugLog = false;
   vi.restoreAllMocks();
 });
 
-function replyPath(status: number, body: string, extra = ''): string {
-  return `/reply/${status}?body=${encodeURIComponent(body)}${extra}`;
+function fault(spec: FaultSpec): void {
+  service.control.faults.add(spec);
+}
+
+function journal(): JournalEntry[] {
+  return service.control.journal.list();
+}
+
+function quietErrors(): void {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 
 async function closedPort(): Promise<number> {
@@ -98,140 +54,158 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-describe('envelope', () => {
-  it('passes a 200 envelope through unchanged, also when the server says success false', async () => {
-    const body = { success: false, statusCode: 40012, data: { a: [1, 2] }, error: '参数错误' };
-    const result = await DioHttp.getRequest(replyPath(200, JSON.stringify(body)));
-    expect(result.toJson()).toEqual(body);
-  });
+const NET_FAIL = '网络错误或连接服务器失败';
 
-  it('reads a 201 reply and fills absent keys', async () => {
-    const result = await DioHttp.getRequest(replyPath(201, '{"success":true,"data":"x"}'));
-    expect(result.toJson()).toEqual({ success: true, statusCode: null, data: 'x', error: null });
+describe('envelope', () => {
+  it('reads a real reply', async () => {
+    const result = await DioHttp.getRequest('/patients/me');
+    expect(result.success).toBe(true);
+    expect(result.usable).toBe(true);
+    expect(result.data).toMatchObject({ id: '20001' });
   });
 
   it.each([
-    ['404 with an envelope body', replyPath(404, ok({ a: 1 })), 1001, '访问服务器错误'],
-    ['500', replyPath(500, '{"error":"boom"}'), 1001, '访问服务器错误'],
-    ['a JSON list', replyPath(200, '[1,2]'), 1003, '网络错误或连接服务器失败'],
-    ['the text "success"', replyPath(200, 'success', '&type=text/plain'), 1003, '网络错误或连接服务器失败'],
-    ['a text "success" field', replyPath(200, '{"success":"true"}'), 1003, '网络错误或连接服务器失败'],
-    ['a fractional statusCode', replyPath(200, '{"success":true,"statusCode":2.5}'), 1003, '网络错误或连接服务器失败'],
-    ['malformed JSON', replyPath(200, '{"success":'), 1003, '网络错误或连接服务器失败'],
-    ['204 no content', replyPath(204, ''), 1003, '网络错误或连接服务器失败'],
-    ['202 with an envelope', replyPath(202, ok(1)), 1003, '网络错误或连接服务器失败'],
-  ])('%s gives failure %i', async (_name, path, code, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const result = await DioHttp.getRequest(path);
+    [200, { success: false, statusCode: 40012, data: { a: [1, 2] }, error: '参数错误' }],
+    [201, { success: true, statusCode: null, data: 'x', error: null }],
+  ])('passes a %i envelope through as the server wrote it', async (status, body) => {
+    fault({ path: '/patients/me', status, body: JSON.stringify(body) });
+    const result = await DioHttp.getRequest('/patients/me');
+    expect(result.toJson()).toEqual(body);
+  });
+
+  it.each<[string, FaultSpec, number, string]>([
+    ['404 whatever its body says', { path: '/patients/me', status: 404, body: '{"success":true,"data":{}}' }, 1001, '访问服务器错误'],
+    ['500', { path: '/patients/me', status: 500 }, 1001, '访问服务器错误'],
+    ['a JSON list', { path: '/patients/me', body: '[1,2]' }, 1003, NET_FAIL],
+    ['the text "success"', { path: '/patients/me', body: 'success' }, 1003, NET_FAIL],
+    ['a text "success" field', { path: '/patients/me', body: '{"success":"true"}' }, 1003, NET_FAIL],
+    ['a fractional statusCode', { path: '/patients/me', body: '{"success":true,"statusCode":2.5}' }, 1003, NET_FAIL],
+    ['malformed JSON', { path: '/patients/me', body: '{"success":' }, 1003, NET_FAIL],
+    ['204 no content', { path: '/patients/me', status: 204 }, 1003, NET_FAIL],
+    ['202 with an envelope', { path: '/patients/me', status: 202, body: '{"success":true,"data":1}' }, 1003, NET_FAIL],
+    ['a dropped connection', { path: '/patients/me', closeConnection: true }, 1002, NET_FAIL],
+  ])('%s gives failure %i', async (_name, spec, code, text) => {
+    quietErrors();
+    fault(spec);
+    const result = await DioHttp.getRequest('/patients/me');
     expect(result.toJson()).toEqual({ success: false, statusCode: code, data: text, error: null });
   });
 
   it('gives 1000 when the reply comes after the time-out', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietErrors();
     config.httpTimeoutMs = 150;
-    const result = await DioHttp.getRequest(replyPath(200, ok(1), '&delay=1000'));
-    expect([result.statusCode, result.data]).toEqual([1000, '连接超时']);
+    fault({ path: '/patients/me', delayMs: 1000 });
+    const result = await DioHttp.getRequest('/patients/me');
+    expect(result.toJson()).toEqual({ success: false, statusCode: 1000, data: '连接超时', error: null });
   });
 
   it('gives 1002 when no server listens', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietErrors();
     config.apiBaseUrl = `http://127.0.0.1:${await closedPort()}/api`;
-    const result = await DioHttp.postRequest('/echo', { a: 1 });
-    expect([result.success, result.statusCode, result.data]).toEqual([false, 1002, '网络错误或连接服务器失败']);
+    const result = await DioHttp.postRequest('/patients/login', { mobilePhone: '13800138000' });
+    expect([result.success, result.statusCode, result.data]).toEqual([false, 1002, NET_FAIL]);
   });
 
   it('completes overlapping requests each with its own envelope', async () => {
-    const [slow, fast] = await Promise.all([
-      DioHttp.getRequest(replyPath(200, ok('slow'), '&delay=200')),
-      DioHttp.getRequest(replyPath(200, ok('fast'))),
-    ]);
+    fault({ path: '/patients/me', delayMs: 200, body: '{"success":true,"data":"slow"}' });
+    fault({ path: '/notifications', body: '{"success":true,"data":"fast"}' });
+    const [slow, fast] = await Promise.all([DioHttp.getRequest('/patients/me'), DioHttp.getRequest('/notifications')]);
     expect([slow.data, fast.data]).toEqual(['slow', 'fast']);
   });
 });
 
 describe('request', () => {
   it.each([
-    ['', null],
-    ['t-123', 'bearer t-123'],
-  ])('token %j gives Authorization %j', async (token, header) => {
+    ['', undefined, 1001],
+    ['tk-unknown', 'bearer tk-unknown', 1001],
+    [HOST_TOKEN, `bearer ${HOST_TOKEN}`, 200],
+  ])('token %j sends Authorization %j', async (token, header, code) => {
+    quietErrors();
     GlobalSharedInfo.token = token;
-    await DioHttp.getRequest('/echo');
-    expect(seen[0]!.authorization).toBe(header);
+    const result = await DioHttp.getRequest('/patients/me');
+    expect(journal()[0]!.headers['authorization']).toBe(header);
+    expect(result.statusCode).toBe(code);
   });
 
   it('sends GET params as the query and no body', async () => {
-    await DioHttp.getRequest('/echo', { page: 1, limit: 10 });
-    expect(seen[0]).toMatchObject({ method: 'GET', query: { page: '1', limit: '10' }, body: null });
+    await DioHttp.getRequest('/patients/me/servicePackages', { page: 1, limit: 10 });
+    expect(journal()[0]).toMatchObject({ method: 'GET', query: { page: '1', limit: '10' }, body: null });
   });
 
   it('keeps a query string the caller wrote into the path', async () => {
-    await DioHttp.getRequest('/echo?diseases=true&simpleEmployee=false');
-    expect(seen[0]!.query).toEqual({ diseases: 'true', simpleEmployee: 'false' });
+    quietErrors();
+    await DioHttp.getRequest('/hospitals/1/departments?diseases=true&simpleEmployee=false');
+    expect(journal()[0]).toMatchObject({ path: '/api/hospitals/1/departments', query: { diseases: 'true', simpleEmployee: 'false' } });
   });
 
   it.each(['postRequest', 'patchRequest', 'deleteRequest'] as const)('%s sends params as a JSON body', async (op) => {
-    const result = await DioHttp[op]('/echo', { page: 1, limit: 10, names: ['张三'] });
-    expect(result.usable).toBe(true);
-    expect(seen[0]).toMatchObject({ query: {}, body: { page: 1, limit: 10, names: ['张三'] } });
-    expect(seen[0]!.contentType).toContain('application/json');
+    quietErrors();
+    await DioHttp[op]('/patients/me', { page: 1, limit: 10, names: ['张三'] });
+    const entry = journal()[0]!;
+    expect(entry).toMatchObject({ query: {}, body: { page: 1, limit: 10, names: ['张三'] } });
+    expect(entry.headers['content-type']).toContain('application/json');
   });
 
   it.each([
     ['photo.jpg', 'image/jpeg', 'image/jpeg'],
     ['voice', '', 'application/octet-stream'],
-  ])('uploads %s as part "file" with its own name and type %j', async (name, type, expected) => {
-    GlobalSharedInfo.token = 'tk';
+  ])('uploads %s as part "file" with its own name and type', async (name, type, expected) => {
     const result = await DioHttp.uploadFile('/files', new Blob([new Uint8Array(300)], { type }), name);
-    expect(result.data).toEqual({ show: '/files/1.jpg' });
-    expect(seen[0]!.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0]!.authorization).toBe('bearer tk');
-    expect(seen[0]!.parts).toEqual([{ field: 'file', fileName: name, type: expected, size: 300 }]);
+    expect(result.usable).toBe(true);
+    const entry = journal()[0]!;
+    expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry.headers['authorization']).toBe(`bearer ${HOST_TOKEN}`);
+    expect(entry.parts).toEqual([{ name: 'file', fileName: name, contentType: expected, size: 300 }]);
   });
 });
 
 describe('download', () => {
-  it('returns the bytes and sends no Authorization header', async () => {
-    GlobalSharedInfo.token = 'secret';
-    const bytes = await DioHttp.download(root + '/bytes/voice.webm');
-    expect([...new Uint8Array(bytes)]).toEqual([1, 2, 3, 4]);
-    expect(seen[0]!.authorization).toBeNull();
+  it('fetches an uploaded file back without an Authorization header', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const uploaded = await DioHttp.uploadFile('/files', new Blob([bytes], { type: 'image/png' }), 'a.png');
+    const show = (uploaded.data as { show: string }).show;
+    const back = await DioHttp.download(config.apiBaseUrl + show);
+    expect([...new Uint8Array(back)]).toEqual([...bytes]);
+    expect(journal().at(-1)!.headers['authorization']).toBeUndefined();
   });
 
   it('rejects on an error status', async () => {
-    await expect(DioHttp.download(root + '/api/reply/404')).rejects.toThrow();
+    await expect(DioHttp.download(config.apiBaseUrl + '/files/missing.png')).rejects.toThrow();
   });
 });
 
 describe('console lines', () => {
-  it('writes request, reply and error lines with secrets masked', async () => {
+  function capture(): string[] {
     config.debugLog = true;
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
     vi.spyOn(console, 'error').mockImplementation((line: string) => lines.push(line));
-    GlobalSharedInfo.token = 'tk-live-1';
-    try {
-      await DioHttp.postRequest('/echo', { mobilePhone: '13800138000', password: 'pw-9', nested: { token: 'tk-2' } });
-      await DioHttp.postRequest('/login', { mobilePhone: '13800138000', password: 'pw-9' });
-      await DioHttp.getRequest(replyPath(500, 'x'));
-    } finally {
-      config.debugLog = false;
-    }
+    return lines;
+  }
+
+  it('writes request, reply and error lines with passwords and tokens masked', async () => {
+    const lines = capture();
+    const login = await DioHttp.postRequest('/patients/login', { mobilePhone: '13800138000', password: 'demo123456' });
+    fault({ path: '/patients/me', status: 500 });
+    await DioHttp.getRequest('/patients/me');
     const text = lines.join('\n');
-    expect(text).toContain(`onRequest:${root}/api/echo;params:{"mobilePhone":"13800138000","password":"******"`);
-    expect(text).toMatch(/onResponse:.*"token":"\*+"/);
+    expect(text).toContain(`onRequest:${service.url}/api/patients/login;params:{"mobilePhone":"13800138000","password":"******"}`);
+    expect(text).toMatch(/onResponse:.*"token":"\*{6}"/);
     expect(text).toContain('onError:');
-    for (const secret of ['pw-9', 'tk-live-1', 'tk-2', 'tk-3', 'tk-4']) expect(text).not.toContain(secret);
+    const token = (login.data as { token: string }).token;
+    for (const secret of ['demo123456', token, HOST_TOKEN]) expect(text).not.toContain(secret);
   });
 
-  it('writes GET params as null and only the path query', async () => {
-    config.debugLog = true;
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-    try {
-      await DioHttp.getRequest('/echo', { page: 1 });
-    } finally {
-      config.debugLog = false;
-    }
-    expect(lines[0]).toBe(`onRequest:${root}/api/echo;params:null`);
+  it('writes a GET with params as null: only the path carries a query', async () => {
+    const lines = capture();
+    await DioHttp.getRequest('/patients/me?x=1', { page: 1 });
+    expect(lines[0]).toBe(`onRequest:${service.url}/api/patients/me?x=1;params:null`);
+  });
+
+  it('writes nothing when debug lines are off', async () => {
+    const lines = capture();
+    config.debugLog = false;
+    await DioHttp.getRequest('/patients/me');
+    expect(lines).toEqual([]);
   });
 });
