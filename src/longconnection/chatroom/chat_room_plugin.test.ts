@@ -1,0 +1,219 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../config';
+import { runExitHooks } from '../../platform/exit_hooks';
+import { LongConnection } from '../long_connection';
+import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from '../long_connection_event';
+import { nextEvent, PATIENT, type RealtimeFixture, startRealtime, waitFor } from '../realtime_fixture';
+import { ChatRoomEvent, IN_ROOM_NEW_MESSAGE_EVENT, OUT_ROOM_NEW_MESSAGE_EVENT } from './chat_room_event';
+import { ChatRoomPlugin } from './chat_room_plugin';
+import { Message, TextMessagePayload } from './message';
+import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function msg(roomId: string, id: string, text = id): Record<string, unknown> {
+  return { id, roomId, dialogueId: 'd', senderId: 'e3001', senderType: 'doctor', type: 'text', payload: { text }, createdAt: '2024-05-01T08:00:00Z' };
+}
+
+function stored(): Record<string, Record<string, unknown>> {
+  const raw = localStorage.getItem(ROOMS_NEW_MESSAGES_KEY);
+  return raw === null ? {} : (JSON.parse(raw.slice(2)) as Record<string, Record<string, unknown>>);
+}
+
+function store(map: Record<string, unknown>): void {
+  localStorage.setItem(ROOMS_NEW_MESSAGES_KEY, 's:' + JSON.stringify(map));
+}
+
+/** A plugin on a connection that never opens: server traffic is simulated on the connection's bus. */
+function offline(): { connection: LongConnection; plugin: ChatRoomPlugin; events: ChatRoomEvent[] } {
+  const connection = new LongConnection('http://127.0.0.1:1/socket', new LongConnectionIdentity('t', 'u'));
+  const plugin = new ChatRoomPlugin('chatroom');
+  const events: ChatRoomEvent[] = [];
+  connection.on(ChatRoomEvent, (e) => events.push(e));
+  connection.addPlugin(plugin);
+  return { connection, plugin, events };
+}
+
+function push(connection: LongConnection, payload: unknown): void {
+  connection.publish(LongConnectionEvent.businessEvent('chatroom', 'on_messages', payload));
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('ChatRoomPlugin arrivals', () => {
+  it('splits a push into the open room and the latest message of each other room', async () => {
+    const { connection, plugin, events } = offline();
+    await settle();
+    events.length = 0;
+    (plugin as unknown as { openRoomId: string }).openRoomId = 'A';
+    push(connection, [msg('A', 'a1'), msg('B', 'b1'), msg('B', 'b2')]);
+    await settle();
+    expect(events.map((e) => [e.eventName, e.direction, e.messages.map((m) => m.id)])).toEqual([
+      [IN_ROOM_NEW_MESSAGE_EVENT, 'new', ['a1']],
+      [OUT_ROOM_NEW_MESSAGE_EVENT, null, []],
+    ]);
+    expect(events[1]?.roomNewMessages).toBe(plugin.roomNewMessages);
+    expect([...plugin.roomNewMessages.keys()]).toEqual(['B']);
+    expect(stored()['B']?.['id']).toBe('b2');
+  });
+
+  it.each([
+    ['not a list', { id: 'x' }],
+    ['a list with a non-object', [msg('B', 'b1'), 'text']],
+    ['an empty list', []],
+  ])('drops a push that is %s', async (_name, payload) => {
+    const { connection, events } = offline();
+    await settle();
+    events.length = 0;
+    push(connection, payload);
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('drops unreadable messages one by one and keeps the rest', async () => {
+    const { connection, plugin } = offline();
+    push(connection, [msg('B', 'b1'), { ...msg('C', 'c1'), createdAt: 'yesterday' }, msg('D', 'd1')]);
+    await settle();
+    expect([...plugin.roomNewMessages.keys()]).toEqual(['B', 'D']);
+  });
+
+  it('never counts the open room as unread and clears a room only when it has an entry', async () => {
+    const { connection, plugin, events } = offline();
+    push(connection, [msg('B', 'b1')]);
+    await settle();
+    events.length = 0;
+    plugin.clearRoomUnreadMessage('Z');
+    await settle();
+    expect(events).toEqual([]);
+    plugin.clearRoomUnreadMessage('B');
+    await settle();
+    expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]);
+    expect(stored()).toEqual({});
+  });
+});
+
+describe('ChatRoomPlugin restore', () => {
+  it('restores stored entries with their content and always publishes', async () => {
+    store({ B: msg('B', 'b1', '药量怎么调整？'), C: { broken: true } });
+    const { plugin, events } = offline();
+    await settle();
+    expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]);
+    expect([...plugin.roomNewMessages.keys()]).toEqual(['B']);
+    expect((plugin.roomNewMessages.get('B')?.payload as TextMessagePayload).text).toBe('药量怎么调整？');
+
+    localStorage.setItem(ROOMS_NEW_MESSAGES_KEY, 's:[1,2]');
+    const empty = offline();
+    await settle();
+    expect(empty.events.map((e) => e.roomNewMessages?.size)).toEqual([0]);
+  });
+
+  it('lets live entries and clears win over stored ones and keeps both after the next write', async () => {
+    store({ A: msg('A', 'old-a'), B: msg('B', 'old-b'), C: msg('C', 'old-c') });
+    const { connection, plugin } = offline();
+    // before the store has been read: a push for B and the user opening A
+    push(connection, [msg('B', 'live-b')]);
+    plugin.leaveRoom();
+    void plugin.enterRoom('A').catch(() => undefined);
+    await settle();
+    expect([...plugin.roomNewMessages].map(([k, m]) => [k, m.id])).toEqual([
+      ['B', 'live-b'],
+      ['C', 'old-c'],
+    ]);
+    expect(Object.keys(stored()).sort()).toEqual(['B', 'C']);
+    expect(stored()['B']?.['id']).toBe('live-b');
+  });
+});
+
+describe('ChatRoomPlugin with the demo service', () => {
+  let fx: RealtimeFixture;
+
+  beforeAll(async () => {
+    fx = await startRealtime();
+  });
+  afterAll(() => fx.close());
+  afterEach(() => {
+    runExitHooks();
+    fx.control.reset();
+    config.ackTimeoutMs = 60000;
+  });
+
+  function online(): { connection: LongConnection; plugin: ChatRoomPlugin; events: ChatRoomEvent[] } {
+    const connection = new LongConnection(fx.socketUrl, new LongConnectionIdentity(PATIENT.token, PATIENT.userId));
+    const plugin = new ChatRoomPlugin('chatroom');
+    const events: ChatRoomEvent[] = [];
+    connection.on(ChatRoomEvent, (e) => events.push(e));
+    connection.addPlugin(plugin);
+    void connection.connect();
+    return { connection, plugin, events };
+  }
+
+  it('fetches unread messages when the connection opens and again after the client reconnects, without repeats', async () => {
+    const { connection, plugin } = online();
+    const sizes: Array<number | undefined> = [];
+    connection.on(ChatRoomEvent, (e) => {
+      if (e.eventName === OUT_ROOM_NEW_MESSAGE_EVENT) sizes.push(e.roomNewMessages?.size);
+    });
+    await waitFor(() => plugin.roomNewMessages.has('room-1002'));
+    const firstUnread = plugin.roomNewMessages.get('room-1002')?.id;
+    const reopened = nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened, 8000);
+    fx.control.dropSocket(PATIENT.userId);
+    await waitFor(() => !fx.control.connectedUsers().includes(PATIENT.userId));
+    const whileAway = fx.control.pushDoctorMessage('room-1003', { type: 'text', payload: { text: '复查结果出来了吗？' } });
+    await reopened;
+    await waitFor(() => plugin.roomNewMessages.get('room-1003')?.id === whileAway?.id, 8000);
+    await settle();
+    const fetches = fx.control.received().filter((r) => r.event === 'get_user_unread_messages');
+    expect(fetches).toHaveLength(2);
+    // restore, first fetch (room-1002), fetch after reconnect (room-1003): each change once
+    expect(sizes).toEqual([0, 1, 2]);
+    expect(plugin.roomNewMessages.get('room-1002')?.id).toBe(firstUnread);
+  });
+
+  it('enters a room with its history, gets pushes of that room as new, and sends with acknowledgement', async () => {
+    const { connection, plugin, events } = online();
+    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    await plugin.enterRoom('room-1001');
+    await settle();
+    const old = events.find((e) => e.direction === 'old');
+    expect(old?.messages.map((m) => m.type)).toContain('recommendMedicine');
+    expect(old?.messages.every((m) => m.roomId === 'room-1001')).toBe(true);
+
+    const live = nextEvent(connection, ChatRoomEvent, (e) => e.direction === 'new');
+    fx.control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '今天血压多少？' } });
+    expect((await live).messages.map((m) => (m.payload as TextMessagePayload).text)).toEqual(['今天血压多少？']);
+    expect(plugin.roomNewMessages.has('room-1001')).toBe(false);
+
+    const ack = await plugin.sendMessage(Message.sendMessageWithPayload('room-1001', new TextMessagePayload({ text: '135/85' })));
+    expect(ack).toMatchObject({ roomId: 'room-1001', senderId: PATIENT.userId, senderType: 'patient', type: 'text' });
+    await settle();
+    // the service does not echo the patient's own message back
+    expect(events.filter((e) => e.direction === 'new')).toHaveLength(1);
+
+    plugin.leaveRoom();
+    fx.control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '记得按时吃药。' } });
+    await waitFor(() => plugin.roomNewMessages.has('room-1001'));
+  });
+
+  it('drops a history that arrives after the user went on to another room', async () => {
+    const { connection, plugin, events } = online();
+    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    const first = plugin.enterRoom('room-1001');
+    const second = plugin.enterRoom('room-1003');
+    await Promise.all([first, second]);
+    await settle();
+    const olds = events.filter((e) => e.direction === 'old');
+    expect(olds.map((e) => e.messages[0]?.roomId)).toEqual(['room-1003']);
+  });
+
+  it('opens the room and clears its entry even when the history request fails', async () => {
+    const { connection, plugin, events } = online();
+    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    await waitFor(() => plugin.roomNewMessages.has('room-1002'));
+    config.ackTimeoutMs = 200;
+    fx.control.dropAcks(true);
+    await expect(plugin.enterRoom('room-1002')).rejects.toThrow('NO ACK');
+    expect(plugin.currentRoomId).toBe('room-1002');
+    expect(plugin.roomNewMessages.has('room-1002')).toBe(false);
+    expect(events.some((e) => e.direction === 'old')).toBe(false);
+  });
+});

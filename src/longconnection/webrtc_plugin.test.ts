@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { DeviceInfo } from '../platform/device_info';
+import { ApplicationRouter } from '../utils/application_router';
+import { FakeMediaStack, tracksOf } from './fake_media_stack';
+import { LongConnection } from './long_connection';
+import { LongConnectionEvent, LongConnectionIdentity } from './long_connection_event';
+import {
+  CallInnerStatus as S,
+  WebRTCMediaType,
+  WebRTCPlugin,
+  WebRTCStatusChangeEvent,
+  WebRTCStreamEvent,
+  WebRTCStreamEventType,
+  WebRTCVoiceMode,
+} from './webrtc_plugin';
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+const DOCTOR = 'e3001';
+const CALL = { from: DOCTOR, fromUserName: '张建国', fromUserAvatar: '/a.png', media: 'video' };
+const OFFER = { from: DOCTOR, description: { sdp: 'offer-sdp', type: 'offer' } };
+const candidate = (n: number) => ({ from: DOCTOR, candidate: { candidate: `candidate:${n}`, sdpMid: '0', sdpMLineIndex: 0 } });
+
+interface Harness {
+  plugin: WebRTCPlugin;
+  stack: FakeMediaStack;
+  sent: Array<[string, unknown]>;
+  statuses: string[];
+  streams: WebRTCStreamEventType[];
+  incoming(event: string, payload: unknown): Promise<void>;
+}
+
+function harness(): Harness {
+  const connection = new LongConnection('http://127.0.0.1:1/socket', new LongConnectionIdentity('t', '20001'));
+  const sent: Array<[string, unknown]> = [];
+  connection.send = (namespace, event, payload) => {
+    if (namespace === 'webrtc') sent.push([event, payload]);
+    return Promise.resolve([]);
+  };
+  const stack = new FakeMediaStack();
+  const plugin = new WebRTCPlugin(stack);
+  connection.addPlugin(plugin);
+  const statuses: string[] = [];
+  const streams: WebRTCStreamEventType[] = [];
+  connection.on(WebRTCStatusChangeEvent, (e) => statuses.push(e.payload === null ? e.status : `${e.status}(${e.payload['reason']})`));
+  connection.on(WebRTCStreamEvent, (e) => streams.push(e.type));
+  return {
+    plugin,
+    stack,
+    sent,
+    statuses,
+    streams,
+    async incoming(event, payload) {
+      connection.publish(LongConnectionEvent.businessEvent('webrtc', event, payload));
+      await settle();
+    },
+  };
+}
+
+type Step = ['in', string, unknown] | ['accept', WebRTCMediaType] | ['reject'] | ['end'];
+
+async function run(h: Harness, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if (step[0] === 'in') await h.incoming(step[1], step[2]);
+    else {
+      if (step[0] === 'accept') h.plugin.acceptCall(step[1]);
+      if (step[0] === 'reject') h.plugin.rejectCall();
+      if (step[0] === 'end') h.plugin.endCall();
+      await settle();
+    }
+  }
+}
+
+describe('WebRTCPlugin signalling', () => {
+  it.each<[string, Step[], Array<[string, unknown]>, string[], S]>([
+    ['an invitation while idle rings once', [['in', 'call', CALL]], [], ['Invited'], S.RemoteInviting],
+    [
+      'a second invitation while ringing is busy and leaves the call',
+      [['in', 'call', CALL], ['in', 'call', { ...CALL, from: 'e3002' }]],
+      [['reject', { to: 'e3002', reason: 'busy' }]],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
+    ['the peer hangs up while ringing', [['in', 'call', CALL], ['in', 'endcall', { from: DOCTOR }]], [], ['Invited', 'Idle(remote end calls)'], S.LocalIdle],
+    [
+      'the user rejects while ringing',
+      [['in', 'call', CALL], ['reject']],
+      [['reject', { to: DOCTOR, reason: 'local rejected' }]],
+      ['Invited', 'Idle(local rejected)'],
+      S.LocalIdle,
+    ],
+    [
+      'the user ends an accepted call before the offer',
+      [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['end']],
+      [['accept', { to: DOCTOR, media: 'video' }], ['endcall', { to: DOCTOR }]],
+      ['Invited', 'Connecting', 'Idle(local end call)'],
+      S.LocalIdle,
+    ],
+    [
+      'a reject after accepting is refused',
+      [['in', 'call', CALL], ['accept', WebRTCMediaType.Audio], ['reject']],
+      [['accept', { to: DOCTOR, media: 'audio' }]],
+      ['Invited', 'Connecting'],
+      S.LocalAccepted,
+    ],
+    ['an offer while ringing is refused', [['in', 'call', CALL], ['in', 'offer', OFFER]], [], ['Invited'], S.RemoteInviting],
+    [
+      'answer, accept and reject from the caller change nothing',
+      [['in', 'call', CALL], ['in', 'answer', OFFER], ['in', 'accept', { from: DOCTOR }], ['in', 'reject', { from: DOCTOR }]],
+      [],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
+    [
+      'messages of another user, or without a call, are dropped',
+      [['in', 'endcall', { from: DOCTOR }], ['in', 'call', CALL], ['in', 'endcall', { from: 'e3009' }], ['in', 'endcall', {}]],
+      [],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
+    ['accepting an unknown media type does nothing', [['in', 'call', CALL], ['accept', WebRTCMediaType.Unknown]], [], ['Invited'], S.RemoteInviting],
+    ['ending or rejecting with no call does nothing', [['end'], ['reject']], [], [], S.LocalIdle],
+  ])('%s', async (_name, steps, sent, statuses, inner) => {
+    const h = harness();
+    await run(h, steps);
+    expect(h.sent).toEqual(sent);
+    expect(h.statuses).toEqual(statuses);
+    expect(h.plugin.innerStatus).toBe(inner);
+  });
+
+  it('knows the caller before the invitation is delivered', async () => {
+    const h = harness();
+    const seen: Array<string | null> = [];
+    const off = (h.plugin as unknown as { connection: LongConnection }).connection.on(WebRTCStatusChangeEvent, () =>
+      seen.push(h.plugin.peerUserInfo?.name ?? null),
+    );
+    await h.incoming('call', CALL);
+    off();
+    expect(seen).toEqual(['张建国']);
+  });
+});
+
+describe('WebRTCPlugin media', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+  });
+
+  async function acceptAndOffer(media = WebRTCMediaType.Video): Promise<void> {
+    await run(h, [['in', 'call', CALL], ['accept', media], ['in', 'offer', OFFER]]);
+  }
+
+  it('answers an offer with relay-only ICE, adds early candidates in order and connects on stable', async () => {
+    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'candidate', candidate(2)]]);
+    await h.incoming('offer', OFFER);
+    const peer = h.stack.peers[0]!;
+    expect(peer.configuration).toEqual({
+      iceServers: [
+        { urls: config.stunServerUrl },
+        { urls: config.turnServerUrl, username: config.turnUsername, credential: config.turnCredential },
+      ],
+      iceTransportPolicy: 'relay',
+    });
+    expect(h.stack.captures).toEqual([
+      { audio: true, video: { width: { ideal: 720 }, height: { ideal: 1080 }, frameRate: { ideal: 30 }, facingMode: 'user' } },
+    ]);
+    expect(peer.remote).toEqual({ sdp: 'offer-sdp', type: 'offer' });
+    await h.incoming('candidate', candidate(3));
+    expect(peer.added.map((c) => c.candidate)).toEqual(['candidate:1', 'candidate:2', 'candidate:3']);
+    expect(h.sent.at(-1)).toEqual(['answer', { to: DOCTOR, description: { sdp: 'answer-sdp', type: 'answer' } }]);
+    expect(h.statuses).toEqual(['Invited', 'Connecting', 'Connected']);
+    expect(h.plugin.innerStatus).toBe(S.LocalConnected);
+    expect(h.streams).toEqual([WebRTCStreamEventType.LocalStream]);
+
+    peer.callbacks.onIceCandidate({ candidate: 'candidate:local', sdpMid: '0', sdpMLineIndex: 0 });
+    expect(h.sent.at(-1)).toEqual(['candidate', { to: DOCTOR, candidate: { sdpMLineIndex: 0, sdpMid: '0', candidate: 'candidate:local' } }]);
+  });
+
+  it.each(['failed', 'closed'])('ends the call and releases the camera when the connection is %s', async (state) => {
+    await acceptAndOffer();
+    const peer = h.stack.peers[0]!;
+    const local = h.plugin.localStream;
+    peer.callbacks.onConnectionState(state);
+    await settle();
+    expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+    expect(tracksOf(local).every((t) => t.stopped)).toBe(true);
+    expect([peer.closed, h.plugin.localStream, h.plugin.peerUserInfo]).toEqual([true, null, null]);
+    // the media stack's later notices change nothing
+    peer.callbacks.onSignalingState('closed');
+    await settle();
+    expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+  });
+
+  it('lets a hang-up during capture win: what the offer made is released and nothing is sent', async () => {
+    h.stack.holdCapture();
+    await acceptAndOffer();
+    h.plugin.endCall();
+    await settle();
+    h.stack.release();
+    await settle();
+    expect(h.sent.map(([e]) => e)).toEqual(['accept', 'endcall']);
+    expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(local end call)']);
+    expect(h.plugin.innerStatus).toBe(S.LocalIdle);
+    expect(tracksOf(h.stack.streams[0]!).every((t) => t.stopped)).toBe(true);
+    expect(h.stack.peers).toHaveLength(0);
+    expect(h.streams).toEqual([]);
+  });
+
+  it('keeps the accepted state when capture fails, and ending then works', async () => {
+    h.stack.captureError = new Error('NotAllowedError');
+    await acceptAndOffer();
+    expect(h.plugin.innerStatus).toBe(S.LocalAccepted);
+    expect(h.sent.map(([e]) => e)).toEqual(['accept']);
+    h.plugin.endCall();
+    await settle();
+    expect(h.statuses.at(-1)).toBe('Idle(local end call)');
+  });
+
+  it('drops early candidates with the call, and takes the next call with its own media', async () => {
+    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'endcall', { from: DOCTOR }]]);
+    await run(h, [['in', 'call', { ...CALL, media: 'audio' }], ['accept', WebRTCMediaType.Audio], ['in', 'offer', OFFER]]);
+    expect(h.stack.captures).toEqual([{ audio: true }]);
+    expect(h.stack.peers[0]?.added).toEqual([]);
+    expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(remote end calls)', 'Invited', 'Connecting', 'Connected']);
+  });
+
+  it('reports remote streams and switches the camera only with a local video stream', async () => {
+    h.plugin.switchCamera();
+    expect(h.stack.switched).toEqual([]);
+    await acceptAndOffer();
+    const remote = { id: 'remote' } as unknown as MediaStream;
+    h.stack.peers[0]!.callbacks.onRemoteStreamAdded(remote);
+    expect(h.plugin.remoteStream).toBe(remote);
+    h.plugin.switchCamera();
+    expect(h.stack.switched).toEqual([h.plugin.localStream]);
+    h.stack.peers[0]!.callbacks.onRemoteStreamRemoved(remote);
+    await settle();
+    expect(h.plugin.remoteStream).toBeNull();
+    expect(h.streams).toEqual([
+      WebRTCStreamEventType.LocalStream,
+      WebRTCStreamEventType.AddRemoteStream,
+      WebRTCStreamEventType.RemoveRemoteStream,
+    ]);
+  });
+});
+
+describe('WebRTCPlugin.switchVoiceMode', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['android', [['audioSetting', { speakerMode: 0 }]]],
+    ['ios', []],
+    ['other', []],
+  ] as const)('on %s', (platform, calls) => {
+    vi.spyOn(DeviceInfo, 'platform').mockReturnValue(platform);
+    const host = vi.spyOn(ApplicationRouter, 'callAndroidViewWithArgs').mockResolvedValue({});
+    harness().plugin.switchVoiceMode(WebRTCVoiceMode.Speaker);
+    expect(host.mock.calls).toEqual(calls);
+  });
+});
