@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoSettings } from '../settings.ts';
+import { attachRealtime, type RealtimeControl } from './realtime_server.ts';
+import type { StoredMessage } from './room_seed.ts';
+
+const TOKENS: Record<string, { userId: string; role: 'patient' | 'doctor' }> = {
+  [demoSettings.hostToken]: { userId: demoSettings.hostPatientId, role: 'patient' },
+  [demoSettings.demoToken]: { userId: demoSettings.demoPatientId, role: 'patient' },
+  [demoSettings.doctorToken]: { userId: demoSettings.doctorId, role: 'doctor' },
+};
+
+interface Envelope {
+  namespace: string;
+  event: string;
+  payload: unknown;
+}
+
+let control: RealtimeControl;
+let url: string;
+const evaluations: string[] = [];
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  const http = createServer();
+  control = attachRealtime(http, {
+    tokenToUser: (t) => TOKENS[t] ?? null,
+    onEvaluation: (roomId) => evaluations.push(roomId),
+    scriptedReplyDelayMs: 30,
+  });
+  await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
+  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/socket`;
+});
+afterAll(() => control.close());
+afterEach(async () => {
+  sockets.splice(0).forEach((s) => s.disconnect());
+  while (control.connectedUsers().length > 0) await settle(10);
+  control.reset();
+  evaluations.length = 0;
+});
+
+async function client(token: string): Promise<{ socket: Socket; inbox: Envelope[] }> {
+  const socket = connect(url, { query: { token, userId: '' }, reconnection: false });
+  sockets.push(socket);
+  const inbox: Envelope[] = [];
+  socket.on('event', (e: Envelope) => inbox.push(e));
+  await new Promise<void>((resolve, reject) => {
+    socket.on('connect', () => resolve());
+    socket.on('connect_error', reject);
+  });
+  return { socket, inbox };
+}
+
+function request(socket: Socket, event: string, payload: unknown, namespace = 'chatroom'): Promise<unknown> {
+  return socket.timeout(1000).emitWithAck('event', { namespace, event, payload });
+}
+
+const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+
+describe('realtime demo service', () => {
+  it('refuses an unknown token at the handshake', async () => {
+    await expect(client('tk-unknown')).rejects.toThrow('unauthorized');
+  });
+
+  it('stores a patient message, forwards it to the doctor only, and lets the scripted doctor answer', async () => {
+    const patient = await client(demoSettings.hostToken);
+    const doctor = await client(demoSettings.doctorToken);
+    const ack = (await request(patient.socket, 'send_message', {
+      roomId: 'room-1001',
+      senderId: 'forged',
+      senderType: 'doctor',
+      type: 'text',
+      payload: { text: '头还是有点晕' },
+    })) as StoredMessage;
+    expect(ack).toMatchObject({ roomId: 'room-1001', senderId: demoSettings.hostPatientId, senderType: 'patient', dialogueId: 'dlg-8001' });
+    expect(control.history('room-1001').at(-1)?.id).toBe(ack.id);
+    await settle();
+    expect(doctor.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['patient', 'doctor']);
+    // the patient gets the doctor's reply, never its own message
+    expect(patient.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['doctor']);
+  });
+
+  it('keeps rooms to their members', async () => {
+    const other = await client(demoSettings.demoToken);
+    expect(await request(other.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: null })).toEqual([]);
+    expect(await request(other.socket, 'send_message', { roomId: 'room-1001', type: 'text', payload: { text: 'x' } })).toEqual({
+      error: 'not a member of this room',
+    });
+  });
+
+  it('serves every message kind in the full seeded room and pages older history by message id', async () => {
+    const patient = await client(demoSettings.hostToken);
+    const all = (await request(patient.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: null })) as StoredMessage[];
+    expect(new Set(all.map((m) => m.type)).size).toBe(16);
+    const older = (await request(patient.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: all[3]!.id })) as StoredMessage[];
+    expect(older.map((m) => m.id)).toEqual(all.slice(0, 3).map((m) => m.id));
+  });
+
+  it('gives unread messages once, including those pushed while the patient was away', async () => {
+    const pushed = control.pushDoctorMessage('room-1003', { type: 'text', payload: { text: '报告出来了' } });
+    const patient = await client(demoSettings.hostToken);
+    const unread = (await request(patient.socket, 'get_user_unread_messages', {})) as StoredMessage[];
+    expect(unread.map((m) => m.roomId)).toEqual(['room-1002', 'room-1003']);
+    expect(unread.at(-1)?.id).toBe(pushed?.id);
+    expect(await request(patient.socket, 'get_user_unread_messages', {})).toEqual([]);
+  });
+
+  it('finishes the consultation on a rating and stores nothing while acknowledgements are dropped', async () => {
+    const patient = await client(demoSettings.hostToken);
+    await request(patient.socket, 'send_evaluation', { roomId: 'room-1001', type: 'rating', payload: { rating: 5, description: '好', evaluationId: 'ev-1' } });
+    expect(evaluations).toEqual(['room-1001']);
+    const before = control.history('room-1001').length;
+    control.dropAcks(true);
+    await expect(request(patient.socket, 'send_message', { roomId: 'room-1001', type: 'text', payload: { text: 'x' } })).rejects.toThrow();
+    expect(control.history('room-1001')).toHaveLength(before);
+  });
+
+  it('relays signalling to the named peer with the sender as "from"', async () => {
+    const patient = await client(demoSettings.hostToken);
+    const doctor = await client(demoSettings.doctorToken);
+    const other = await client(demoSettings.demoToken);
+    doctor.socket.emit('event', { namespace: 'webrtc', event: 'call', payload: { to: demoSettings.hostPatientId, from: 'forged', media: 'video' } });
+    patient.socket.emit('event', { namespace: 'webrtc', event: 'accept', payload: { to: demoSettings.doctorId, from: 'e9999', media: 'video' } });
+    // patient to patient is not a call
+    other.socket.emit('event', { namespace: 'webrtc', event: 'call', payload: { to: demoSettings.hostPatientId } });
+    await settle();
+    expect(patient.inbox).toEqual([{ namespace: 'webrtc', event: 'call', payload: { from: demoSettings.doctorId, media: 'video' } }]);
+    expect(doctor.inbox).toEqual([{ namespace: 'webrtc', event: 'accept', payload: { from: demoSettings.hostPatientId, media: 'video' } }]);
+  });
+});
