@@ -13,5 +13,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // Pictures stay files: inlined as base64 they would all ride in the first script.
+    assetsInlineLimit: 0,
   },
 });
