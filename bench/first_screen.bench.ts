@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Bench, BenchResult } from './bench_kit';
 
 const RUNS = 5;
+// Opened by the host with the demo service's seeded patient, as a phone opens it.
+const HOST_ROUTE = '/#' + encodeURIComponent('/?{"userId":"20001","userToken":"tk-host-7d3f9a2c5b"}');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,7 +31,7 @@ const bench: Bench = {
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await kit.newPage();
       await page.addInitScript(FIRST_PAGE_PROBE);
-      await page.goto(kit.baseUrl + '/', { waitUntil: 'commit' });
+      await page.goto(kit.baseUrl + HOST_ROUTE, { waitUntil: 'commit' });
       await page.waitForFunction(() => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number', null, {
         timeout: 60_000,
       });
