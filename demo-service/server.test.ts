@@ -151,6 +151,21 @@ describe('faults', () => {
     expect(res.json['success']).toBe(true);
   });
 
+  it('closing the service does not wait for a delayed reply', async () => {
+    const other = await startDemoService({ port: 0 });
+    await fetch(other.url + '/__control/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/patients/me', delayMs: 60000 }),
+    });
+    const pending = fetch(other.url + '/api/patients/me', { headers: host }).catch(() => null);
+    await new Promise((r) => setTimeout(r, 100));
+    const started = Date.now();
+    await other.close();
+    expect(Date.now() - started).toBeLessThan(5000);
+    await pending;
+  });
+
   it('closes the connection without a reply', async () => {
     await control('/fault', { path: '/patients/me', closeConnection: true });
     await expect(fetch(service.url + '/api/patients/me', { headers: host })).rejects.toThrow();

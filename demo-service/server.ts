@@ -178,8 +178,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     },
     onEvaluation: (roomId) => store.finishRoom(roomId),
   });
-  // Closing the socket.io server first ends the open sockets; it also closes the HTTP server.
-  app.addHook('preClose', () => realtime.close());
+  // Closing the socket.io server ends the open sockets and closes the HTTP server, which then waits for
+  // the open HTTP connections: those are dropped at once.
+  app.addHook('preClose', async () => {
+    const closing = realtime.close();
+    app.server.closeAllConnections();
+    await closing;
+  });
 
   const control: DemoControl = {
     journal,
