@@ -55,3 +55,12 @@ it('refuses a socket with an unknown token, and the doctor control routes reach 
   expect(await pushed).toMatchObject({ namespace: 'chatroom', event: 'on_messages' });
   // Left connected on purpose: closing the service must still finish.
 });
+
+it('serves the doctor page with the socket.io client it loads', async () => {
+  const page = await fetch(service.url + '/doctor/');
+  expect(page.headers.get('content-type')).toContain('text/html');
+  const script = /<script src="([^"]*socket\.io[^"]*)"/.exec(await page.text())?.[1];
+  expect(script).toBeDefined();
+  expect((await fetch(service.url + script!)).status).toBe(200);
+  expect((await fetch(service.url + '/doctor', { redirect: 'manual' })).headers.get('location')).toBe('/doctor/');
+});
