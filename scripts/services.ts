@@ -26,7 +26,7 @@ function sleep(ms: number): Promise<void> {
 
 function udpListening(port: number): boolean {
   try {
-    return execFileSync('ss', ['-lun'], { encoding: 'utf8' }).includes(`127.0.0.1:${port}`);
+    return new RegExp(`127\\.0\\.0\\.1:${port}\\s`).test(execFileSync('ss', ['-lun'], { encoding: 'utf8' }));
   } catch {
     return false;
   }
@@ -41,8 +41,19 @@ async function waitUntil(what: string, ready: () => Promise<boolean> | boolean, 
   throw new Error(`${what} not ready within ${timeoutMs} ms`);
 }
 
+async function httpAnswers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** coturn on 127.0.0.1:3478 with the module's default TURN account. */
 export async function startTurn(dir: string): Promise<StartedService> {
+  // Another TURN server on the port would take our place unnoticed.
+  if (udpListening(TURN_PORT)) throw new Error(`udp 127.0.0.1:${TURN_PORT} is already in use; stop that TURN server first`);
   mkdirSync(dir, { recursive: true });
   const user = process.env['VITE_TURN_USERNAME'] || 'tovira';
   const credential = process.env['VITE_TURN_CREDENTIAL'] || 'tovira-turn-2020';
@@ -84,6 +95,8 @@ export async function startTurn(dir: string): Promise<StartedService> {
 
 /** The demo service as one node process, serving `staticDir` at "/". */
 export async function startDemo(dir: string, staticDir: string, port = DEMO_PORT): Promise<StartedService> {
+  const probe = `http://127.0.0.1:${port}/images/avatar.png`;
+  if (await httpAnswers(probe)) throw new Error(`127.0.0.1:${port} is already in use; stop that service first`);
   mkdirSync(dir, { recursive: true });
   const log = openSync(join(dir, 'demo.log'), 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-service/main.ts')], {
@@ -103,16 +116,21 @@ export async function startDemo(dir: string, staticDir: string, port = DEMO_PORT
     'demo service',
     async () => {
       if (exited) throw new Error(`demo service exited; see ${join(dir, 'demo.log')}`);
-      try {
-        await fetch(`http://127.0.0.1:${port}/images/avatar.png`);
-        return true;
-      } catch {
-        return false;
-      }
+      return httpAnswers(probe);
     },
     30_000,
   );
   return service;
+}
+
+// A pid left from an earlier run may since belong to another program: stop only our own kinds.
+function isOurs(pid: number): boolean {
+  try {
+    const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return cmdline.includes('turnserver') || cmdline.includes('demo-service/main.ts');
+  } catch {
+    return false;
+  }
 }
 
 /** Stops every process recorded in `dir` by its pid. */
@@ -121,7 +139,7 @@ export function stopAll(dir: string): void {
   if (!existsSync(file)) return;
   for (const line of readFileSync(file, 'utf8').split('\n')) {
     const pid = Number(line);
-    if (!Number.isInteger(pid) || pid <= 0) continue;
+    if (!Number.isInteger(pid) || pid <= 0 || !isOurs(pid)) continue;
     try {
       process.kill(pid, 'SIGTERM');
     } catch {
