@@ -19,7 +19,6 @@ import {
 } from './entrance_logic';
 import { GlobalSharedInfo } from './global_shared_info';
 import { DioHttp } from './http/dio_http';
-import { setupLongConnection } from './longconnection/setup_long_connection';
 import { DeviceInfo } from './platform/device_info';
 import { PreferenceStore } from './platform/preference_store';
 import { ApplicationRouter } from './utils/application_router';
@@ -35,6 +34,11 @@ const UUID_KEY = 'UUID';
 function registrationDevice(): RegistrationDevice {
   const d = DeviceInfo.details();
   return { platform: d.platform, osVersion: d.osVersion ?? '', deviceVersion: d.deviceVersion ?? '', deviceName: d.deviceName ?? '' };
+}
+
+// The socket and its plugins load after the first screen is up; the set-up is not awaited anyway.
+function setupLongConnection(): Promise<boolean> {
+  return import('./longconnection/setup_long_connection').then((m) => m.setupLongConnection());
 }
 
 async function judgeRegister(): Promise<boolean> {
