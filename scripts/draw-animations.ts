@@ -43,8 +43,19 @@ async function main(): Promise<void> {
       }
       // GIF keeps one transparent colour: half-covered edge pixels become solid.
       execFileSync(CONVERT, [
-        '-delay', String(FRAME_DELAY_CS), '-loop', '0', '-dispose', 'background',
-        ...pngs, '-channel', 'A', '-threshold', '50%', '+channel', join(OUT_DIR, `${name}.gif`),
+        '-delay',
+        String(FRAME_DELAY_CS),
+        '-loop',
+        '0',
+        '-dispose',
+        'background',
+        ...pngs,
+        '-channel',
+        'A',
+        '-threshold',
+        '50%',
+        '+channel',
+        join(OUT_DIR, `${name}.gif`),
       ]);
       console.log(`drew ${name}.gif from ${pngs.length} frames`);
     }

@@ -69,7 +69,8 @@ export class Permissions {
     const answers: PermissionAnswers = new Map();
     const audio = groups.includes(PermissionGroup.microphone);
     const video = groups.includes(PermissionGroup.camera);
-    if (groups.includes(PermissionGroup.storage)) answers.set(PermissionGroup.storage, PermissionStatus.granted);
+    if (groups.includes(PermissionGroup.storage))
+      answers.set(PermissionGroup.storage, PermissionStatus.granted);
     if (!audio && !video) return answers;
     let answer: PermissionStatus;
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;

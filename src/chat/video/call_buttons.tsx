@@ -9,14 +9,28 @@ const KINDS = {
   answer: { icon: videoAnswer, color: '#4B78F2' },
 } as const;
 
-export function CallButton({ kind, label, onTap }: { kind: keyof typeof KINDS; label: string; onTap: () => void }): ReactElement {
+export function CallButton({
+  kind,
+  label,
+  onTap,
+}: {
+  kind: keyof typeof KINDS;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
   const { icon, color } = KINDS[kind];
   return (
     <div
       role="button"
       data-testid={`call-${kind}`}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(10), cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: lu(10),
+        cursor: 'pointer',
+      }}
     >
       <div
         style={{
@@ -36,9 +50,22 @@ export function CallButton({ kind, label, onTap }: { kind: keyof typeof KINDS; l
   );
 }
 
-export function CallIcon({ src, testId, onTap }: { src: string; testId: string; onTap: () => void }): ReactElement {
+export function CallIcon({
+  src,
+  testId,
+  onTap,
+}: {
+  src: string;
+  testId: string;
+  onTap: () => void;
+}): ReactElement {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ padding: lu(4), cursor: 'pointer', flexShrink: 0 }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ padding: lu(4), cursor: 'pointer', flexShrink: 0 }}
+    >
       <img src={src} alt="" draggable={false} style={{ width: lu(28), height: lu(28), display: 'block' }} />
     </div>
   );

@@ -13,7 +13,10 @@ import {
   type CallScreenModel,
 } from './call_screen_logic';
 
-function run(statuses: C[], model: CallScreenModel = INITIAL_CALL_SCREEN): { model: CallScreenModel; effects: string[] } {
+function run(
+  statuses: C[],
+  model: CallScreenModel = INITIAL_CALL_SCREEN,
+): { model: CallScreenModel; effects: string[] } {
   const effects: string[] = [];
   for (const status of statuses) {
     const t = onCallStatus(model, status);
@@ -29,7 +32,12 @@ describe('call screen statuses', () => {
     ['accepted', [C.Connecting], 'connecting', []],
     ['connected', [C.Connecting, C.Connected], 'connected', ['startTimer', 'speaker']],
     ['doctor cancels while ringing', [C.Idle], 'invited', ['stopTimer', 'toastEnded', 'closeLater']],
-    ['ends once, keeping the last view', [C.Connecting, C.Connected, C.Idle, C.Idle, C.Connecting], 'connected', ['startTimer', 'speaker', 'stopTimer', 'toastEnded', 'closeLater']],
+    [
+      'ends once, keeping the last view',
+      [C.Connecting, C.Connected, C.Idle, C.Idle, C.Connecting],
+      'connected',
+      ['startTimer', 'speaker', 'stopTimer', 'toastEnded', 'closeLater'],
+    ],
   ])('%s', (_name, statuses, view, effects) => {
     const result = run(statuses);
     expect(result.model.view).toBe(view);
@@ -73,7 +81,11 @@ describe('opening, accepting and leaving by the plugin state', () => {
   });
 
   it('a screen opened after the call ended shows the end and closes', () => {
-    expect(onOpened(INITIAL_CALL_SCREEN, S.LocalIdle).effects).toEqual(['stopTimer', 'toastEnded', 'closeLater']);
+    expect(onOpened(INITIAL_CALL_SCREEN, S.LocalIdle).effects).toEqual([
+      'stopTimer',
+      'toastEnded',
+      'closeLater',
+    ]);
     expect(onOpened(INITIAL_CALL_SCREEN, S.RemoteInviting).effects).toEqual([]);
   });
 

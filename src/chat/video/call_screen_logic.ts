@@ -15,7 +15,12 @@ export interface CallScreenModel {
   ended: boolean;
 }
 
-export const INITIAL_CALL_SCREEN: CallScreenModel = { view: 'invited', seconds: 0, localInSmallView: true, ended: false };
+export const INITIAL_CALL_SCREEN: CallScreenModel = {
+  view: 'invited',
+  seconds: 0,
+  localInSmallView: true,
+  ended: false,
+};
 
 export const CLOSE_DELAY_MS = 1000;
 
@@ -47,7 +52,10 @@ export function onOpened(model: CallScreenModel, inner: CallInnerStatus): Transi
 }
 
 /** "接听" that the call can no longer take (it ended or was answered already) closes the screen. */
-export function onAcceptTapped(model: CallScreenModel, inner: CallInnerStatus): Transition & { accept: boolean } {
+export function onAcceptTapped(
+  model: CallScreenModel,
+  inner: CallInnerStatus,
+): Transition & { accept: boolean } {
   if (model.ended) return { model, effects: [], accept: false };
   if (isStepLegal(inner, CallInnerStatus.LocalAccepted)) return { model, effects: [], accept: true };
   return { model: { ...model, ended: true }, effects: ENDED, accept: false };
@@ -74,7 +82,11 @@ export function leaveAction(inner: CallInnerStatus): LeaveAction {
 }
 
 /** Which stream each window shows; an absent stream leaves its window empty. */
-export function windowStreams<T>(localInSmallView: boolean, local: T | null, remote: T | null): { full: T | null; small: T | null } {
+export function windowStreams<T>(
+  localInSmallView: boolean,
+  local: T | null,
+  remote: T | null,
+): { full: T | null; small: T | null } {
   return localInSmallView ? { full: remote, small: local } : { full: local, small: remote };
 }
 

@@ -58,7 +58,17 @@ function hangUp(): void {
 }
 
 /** A `<video>` showing a stream, or nothing when there is none. */
-function Renderer({ stream, muted, style, testId }: { stream: MediaStream | null; muted: boolean; style: CSSProperties; testId: string }): ReactElement {
+function Renderer({
+  stream,
+  muted,
+  style,
+  testId,
+}: {
+  stream: MediaStream | null;
+  muted: boolean;
+  style: CSSProperties;
+  testId: string;
+}): ReactElement {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = ref.current;
@@ -66,7 +76,8 @@ function Renderer({ stream, muted, style, testId }: { stream: MediaStream | null
     video.muted = muted;
     if (video.srcObject !== stream) {
       video.srcObject = stream;
-      if (stream !== null) video.play().catch((error: unknown) => log.info('video play failed:', describeError(error)));
+      if (stream !== null)
+        video.play().catch((error: unknown) => log.info('video play failed:', describeError(error)));
     }
   }, [stream, muted]);
   useEffect(
@@ -75,7 +86,16 @@ function Renderer({ stream, muted, style, testId }: { stream: MediaStream | null
     },
     [],
   );
-  return <video ref={ref} data-testid={testId} autoPlay playsInline muted={muted} style={{ objectFit: 'cover', background: '#000000', ...style }} />;
+  return (
+    <video
+      ref={ref}
+      data-testid={testId}
+      autoPlay
+      playsInline
+      muted={muted}
+      style={{ objectFit: 'cover', background: '#000000', ...style }}
+    />
+  );
 }
 
 export function ChatVideoView(): ReactElement {
@@ -87,7 +107,11 @@ export function ChatVideoView(): ReactElement {
     remote: Globals.webRTCPlugin?.remoteStream ?? null,
   }));
   const modelRef = useRef(model);
-  const timers = useRef<{ tick: ReturnType<typeof setInterval> | null; close: ReturnType<typeof setTimeout> | null; leave: ReturnType<typeof setTimeout> | null }>({
+  const timers = useRef<{
+    tick: ReturnType<typeof setInterval> | null;
+    close: ReturnType<typeof setTimeout> | null;
+    leave: ReturnType<typeof setTimeout> | null;
+  }>({
     tick: null,
     close: null,
     leave: null,
@@ -110,7 +134,8 @@ export function ChatVideoView(): ReactElement {
           Toast.show({ content: CALL_ENDED_TEXT });
           break;
         case 'closeLater':
-          if (timers.current.close === null) timers.current.close = setTimeout(() => closeRef.current(), CLOSE_DELAY_MS);
+          if (timers.current.close === null)
+            timers.current.close = setTimeout(() => closeRef.current(), CLOSE_DELAY_MS);
           break;
         case 'startTimer':
           if (timers.current.tick !== null) clearInterval(timers.current.tick);
@@ -151,9 +176,14 @@ export function ChatVideoView(): ReactElement {
       }
     });
     const connection = Globals.longConnection;
-    const offStatus = connection?.on(WebRTCStatusChangeEvent, (e) => run(onCallStatus(modelRef.current, e.status)));
+    const offStatus = connection?.on(WebRTCStatusChangeEvent, (e) =>
+      run(onCallStatus(modelRef.current, e.status)),
+    );
     const offStream = connection?.on(WebRTCStreamEvent, () =>
-      setStreams({ local: Globals.webRTCPlugin?.localStream ?? null, remote: Globals.webRTCPlugin?.remoteStream ?? null }),
+      setStreams({
+        local: Globals.webRTCPlugin?.localStream ?? null,
+        remote: Globals.webRTCPlugin?.remoteStream ?? null,
+      }),
     );
     return () => {
       offStatus?.();
@@ -176,19 +206,63 @@ export function ChatVideoView(): ReactElement {
   };
 
   const name = peer?.name ?? '';
-  const page: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', color: '#FFFFFF', userSelect: 'none' };
+  const page: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    userSelect: 'none',
+  };
 
   if (model.view === 'invited') {
     return (
-      <div data-testid="call-invited" style={{ ...page, background: 'linear-gradient(180deg, #3A4256 0%, #1B1F2A 100%)' }}>
-        <div style={{ position: 'absolute', top: lu(90), left: lu(30), right: lu(30), display: 'flex', alignItems: 'center', gap: lu(14) }}>
-          <CircleImage imageUrl={safeAvatarUrl(peer?.fromUserAvatar) ?? ''} placeholder="images/image_doctor_circle_default.png" size={50} />
+      <div
+        data-testid="call-invited"
+        style={{ ...page, background: 'linear-gradient(180deg, #3A4256 0%, #1B1F2A 100%)' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            top: lu(90),
+            left: lu(30),
+            right: lu(30),
+            display: 'flex',
+            alignItems: 'center',
+            gap: lu(14),
+          }}
+        >
+          <CircleImage
+            imageUrl={safeAvatarUrl(peer?.fromUserAvatar) ?? ''}
+            placeholder="images/image_doctor_circle_default.png"
+            size={50}
+          />
           <div style={{ minWidth: 0 }}>
-            <div style={{ fontSize: lu(24), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
-            <div style={{ fontSize: lu(14), marginTop: lu(6), color: 'rgba(255,255,255,0.8)' }}>邀请您进行视频通话</div>
+            <div
+              style={{
+                fontSize: lu(24),
+                fontWeight: 500,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {name}
+            </div>
+            <div style={{ fontSize: lu(14), marginTop: lu(6), color: 'rgba(255,255,255,0.8)' }}>
+              邀请您进行视频通话
+            </div>
           </div>
         </div>
-        <div style={{ position: 'absolute', bottom: lu(80), left: 0, right: 0, display: 'flex', justifyContent: 'space-around' }}>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: lu(80),
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'space-around',
+          }}
+        >
           <CallButton kind="hangUp" label="挂断" onTap={hangUp} />
           <CallButton kind="answer" label="接听" onTap={accept} />
         </div>
@@ -197,12 +271,31 @@ export function ChatVideoView(): ReactElement {
   }
 
   const line = (
-    <div style={{ fontSize: lu(16), textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1, minWidth: 0 }}>
+    <div
+      style={{
+        fontSize: lu(16),
+        textAlign: 'center',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
       {peerLine(peer?.name ?? null)}
     </div>
   );
   const hangUpRow = (
-    <div style={{ position: 'absolute', bottom: lu(60), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        bottom: lu(60),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       <CallButton kind="hangUp" label="挂断" onTap={hangUp} />
     </div>
   );
@@ -210,8 +303,21 @@ export function ChatVideoView(): ReactElement {
   if (model.view === 'connecting') {
     return (
       <div data-testid="call-connecting" style={{ ...page, background: 'rgba(20, 22, 28, 0.92)' }}>
-        <div style={{ position: 'absolute', top: lu(50), left: lu(20), right: lu(20), display: 'flex' }}>{line}</div>
-        <div style={{ position: 'absolute', top: '45%', left: 0, right: 0, textAlign: 'center', fontSize: lu(18) }}>连接中...</div>
+        <div style={{ position: 'absolute', top: lu(50), left: lu(20), right: lu(20), display: 'flex' }}>
+          {line}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: '45%',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            fontSize: lu(18),
+          }}
+        >
+          连接中...
+        </div>
         {hangUpRow}
       </div>
     );
@@ -230,16 +336,52 @@ export function ChatVideoView(): ReactElement {
         testId="call-small-video"
         stream={small}
         muted={small !== null && small === streams.local}
-        style={{ position: 'absolute', top: lu(80), right: lu(10), width: lu(90), height: lu(120), borderRadius: lu(4) }}
+        style={{
+          position: 'absolute',
+          top: lu(80),
+          right: lu(10),
+          width: lu(90),
+          height: lu(120),
+          borderRadius: lu(4),
+          border: `${lu(1)} solid rgba(255, 255, 255, 0.8)`,
+        }}
       />
-      <div style={{ position: 'absolute', top: lu(30), left: lu(15), right: lu(15), display: 'flex', alignItems: 'center', gap: lu(10) }}>
-        <CallIcon src={exchangePosition} testId="call-swap" onTap={() => apply({ model: onSwap(modelRef.current), effects: [] })} />
+      <div
+        style={{
+          position: 'absolute',
+          top: lu(30),
+          left: lu(15),
+          right: lu(15),
+          display: 'flex',
+          alignItems: 'center',
+          gap: lu(10),
+        }}
+      >
+        <CallIcon
+          src={exchangePosition}
+          testId="call-swap"
+          onTap={() => apply({ model: onSwap(modelRef.current), effects: [] })}
+        />
         {line}
-        <CallIcon src={switchCamera} testId="call-switch-camera" onTap={() => Globals.webRTCPlugin?.switchCamera()} />
+        <CallIcon
+          src={switchCamera}
+          testId="call-switch-camera"
+          onTap={() => Globals.webRTCPlugin?.switchCamera()}
+        />
       </div>
       <div
         data-testid="call-time"
-        style={{ position: 'absolute', top: lu(64), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: lu(6), fontSize: lu(14) }}
+        style={{
+          position: 'absolute',
+          top: lu(64),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: lu(6),
+          fontSize: lu(14),
+        }}
       >
         <img src={iconVideoTime} alt="" draggable={false} style={{ width: lu(14), height: lu(14) }} />
         <span>{callTimeText(model.seconds)}</span>
@@ -252,5 +394,7 @@ export function ChatVideoView(): ReactElement {
 /** A microphone granted before asks nothing; otherwise microphone and camera are requested together. */
 async function checkVideoPermission(): Promise<'granted' | 'requested' | 'refused'> {
   if ((await Permissions.status(PermissionGroup.microphone)) === PermissionStatus.granted) return 'granted';
-  return anyDenied(await Permissions.request([PermissionGroup.microphone, PermissionGroup.camera])) ? 'refused' : 'requested';
+  return anyDenied(await Permissions.request([PermissionGroup.microphone, PermissionGroup.camera]))
+    ? 'refused'
+    : 'requested';
 }

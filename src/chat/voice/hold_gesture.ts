@@ -49,7 +49,10 @@ export class HoldGesture {
     private readonly timers: GestureTimers = browserTimers,
   ) {
     this.router = new PointerRouter<'button'>(
-      (x, y) => (x >= this.rect.left && x <= this.rect.right && y >= this.rect.top && y <= this.rect.bottom ? 'button' : null),
+      (x, y) =>
+        x >= this.rect.left && x <= this.rect.right && y >= this.rect.top && y <= this.rect.bottom
+          ? 'button'
+          : null,
       (event) => this.dispatch(event),
     );
   }

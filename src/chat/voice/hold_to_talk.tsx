@@ -18,7 +18,10 @@ interface HoldToTalkButtonProps {
   onIndicator: (state: RecordingIndicator) => void;
 }
 
-async function uploadRecording(recording: Recording, onSend: (payload: MessagePayload) => void): Promise<void> {
+async function uploadRecording(
+  recording: Recording,
+  onSend: (payload: MessagePayload) => void,
+): Promise<void> {
   const result = await uploadFile(recording.file, recording.file.name, '发送中');
   if (result.stream !== null) onSend(new AudioMessagePayload({ audioURL: result.stream }));
 }

@@ -98,20 +98,72 @@ const held: Step[] = [['press'], ['grant'], ['started']];
 
 describe('HoldToTalkController', () => {
   it.each<[string, Step[], { sent: string[]; starts: number; indicator: RecordingIndicator }]>([
-    ['lift after recording sends it once', [...held, ['lift']], { sent: ['take-1'], starts: 1, indicator: 'none' }],
-    ['slide 21 above the edge then lift discards', [...held, ['move', -21], ['lift']], { sent: [], starts: 1, indicator: 'none' }],
-    ['slide back to 20 above the edge records again', [...held, ['move', -21], ['move', -20], ['lift']], { sent: ['take-1'], starts: 1, indicator: 'none' }],
-    ['past 60000 ms it is sent while still held', [...held, ['progress', 60000], ['progress', 60001]], { sent: ['take-1'], starts: 1, indicator: 'none' }],
-    ['a lift after the 60 s stop sends nothing more', [...held, ['progress', 60001], ['progress', 60100], ['lift']], { sent: ['take-1'], starts: 1, indicator: 'none' }],
-    ['a refused permission records nothing', [['press'], ['refuse'], ['lift']], { sent: [], starts: 0, indicator: 'none' }],
-    ['a lift during the permission prompt records nothing', [['press'], ['lift'], ['grant']], { sent: [], starts: 0, indicator: 'none' }],
-    ['a lift while the recorder starts sends nothing', [['press'], ['grant'], ['lift'], ['started']], { sent: [], starts: 1, indicator: 'none' }],
-    ['a second long press discards and starts nothing', [...held, ['press'], ['grant']], { sent: [], starts: 1, indicator: 'none' }],
-    ['a recorder that fails keeps the indicator until the lift', [['press'], ['grant'], ['startFails']], { sent: [], starts: 1, indicator: 'recording' }],
-    ['a failed start sends nothing on lift', [['press'], ['grant'], ['startFails'], ['lift']], { sent: [], starts: 1, indicator: 'none' }],
+    [
+      'lift after recording sends it once',
+      [...held, ['lift']],
+      { sent: ['take-1'], starts: 1, indicator: 'none' },
+    ],
+    [
+      'slide 21 above the edge then lift discards',
+      [...held, ['move', -21], ['lift']],
+      { sent: [], starts: 1, indicator: 'none' },
+    ],
+    [
+      'slide back to 20 above the edge records again',
+      [...held, ['move', -21], ['move', -20], ['lift']],
+      { sent: ['take-1'], starts: 1, indicator: 'none' },
+    ],
+    [
+      'past 60000 ms it is sent while still held',
+      [...held, ['progress', 60000], ['progress', 60001]],
+      { sent: ['take-1'], starts: 1, indicator: 'none' },
+    ],
+    [
+      'a lift after the 60 s stop sends nothing more',
+      [...held, ['progress', 60001], ['progress', 60100], ['lift']],
+      { sent: ['take-1'], starts: 1, indicator: 'none' },
+    ],
+    [
+      'a refused permission records nothing',
+      [['press'], ['refuse'], ['lift']],
+      { sent: [], starts: 0, indicator: 'none' },
+    ],
+    [
+      'a lift during the permission prompt records nothing',
+      [['press'], ['lift'], ['grant']],
+      { sent: [], starts: 0, indicator: 'none' },
+    ],
+    [
+      'a lift while the recorder starts sends nothing',
+      [['press'], ['grant'], ['lift'], ['started']],
+      { sent: [], starts: 1, indicator: 'none' },
+    ],
+    [
+      'a second long press discards and starts nothing',
+      [...held, ['press'], ['grant']],
+      { sent: [], starts: 1, indicator: 'none' },
+    ],
+    [
+      'a recorder that fails keeps the indicator until the lift',
+      [['press'], ['grant'], ['startFails']],
+      { sent: [], starts: 1, indicator: 'recording' },
+    ],
+    [
+      'a failed start sends nothing on lift',
+      [['press'], ['grant'], ['startFails'], ['lift']],
+      { sent: [], starts: 1, indicator: 'none' },
+    ],
     ['a short tap records nothing', [['tap']], { sent: [], starts: 0, indicator: 'none' }],
-    ['leaving the screen drops the recording', [...held, ['dispose']], { sent: [], starts: 1, indicator: 'none' }],
-    ['a new press after a send records again', [...held, ['lift'], ...held, ['lift']], { sent: ['take-1', 'take-2'], starts: 2, indicator: 'none' }],
+    [
+      'leaving the screen drops the recording',
+      [...held, ['dispose']],
+      { sent: [], starts: 1, indicator: 'none' },
+    ],
+    [
+      'a new press after a send records again',
+      [...held, ['lift'], ...held, ['lift']],
+      { sent: ['take-1', 'take-2'], starts: 2, indicator: 'none' },
+    ],
   ])('%s', async (_name, steps, expected) => {
     const rig = new Rig();
     for (const step of steps) await rig.run(step);
@@ -124,7 +176,14 @@ describe('HoldToTalkController', () => {
 
   it('shows recording, cancelling and back, once per change', async () => {
     const rig = new Rig();
-    for (const step of [...held, ['move', -5], ['move', -30], ['move', -40], ['move', 3], ['lift']] as Step[]) {
+    for (const step of [
+      ...held,
+      ['move', -5],
+      ['move', -30],
+      ['move', -40],
+      ['move', 3],
+      ['lift'],
+    ] as Step[]) {
       await rig.run(step);
     }
     expect(rig.indicators).toEqual(['recording', 'cancel', 'recording', 'none']);

@@ -5,7 +5,9 @@ import { PLAY_FAILED_TEXT, VoicePlayback, type PlaybackPorts } from './voice_pla
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /** An in-memory cache, a scripted network and a player that fails for the bodies it is told to. */
-function rig(options: { network?: Record<string, string>; cached?: Record<string, string>; unplayable?: string[] } = {}) {
+function rig(
+  options: { network?: Record<string, string>; cached?: Record<string, string>; unplayable?: string[] } = {},
+) {
   const cache = new Map(Object.entries(options.cached ?? {}));
   const downloads: string[] = [];
   const ends = new Map<string, () => void>();
@@ -23,7 +25,9 @@ function rig(options: { network?: Record<string, string>; cached?: Record<string
     download: (url) => {
       downloads.push(url);
       const body = options.network?.[url.slice(config.apiBaseUrl.length)];
-      return body === undefined ? Promise.reject(new Error('404')) : Promise.resolve(new TextEncoder().encode(body).buffer);
+      return body === undefined
+        ? Promise.reject(new Error('404'))
+        : Promise.resolve(new TextEncoder().encode(body).buffer);
     },
     play: async (data, onEnd) => {
       const body = await data.text();
