@@ -17,20 +17,27 @@ async function main(): Promise<void> {
   stopAll(runDir);
   const kit = new BenchKit();
   const rows: (BenchResult & { bench: string })[] = [];
+  const failed: string[] = [];
   try {
     await startTurn(runDir);
     await startDemo(runDir, 'dist-bench');
     for (const file of files) {
       const mod = (await import(pathToFileURL(join(ROOT, 'bench', file)).href)) as { default: Bench };
-      const results = await mod.default.run(kit);
-      rows.push(...results.map((r) => ({ ...r, bench: mod.default.title })));
+      try {
+        const results = await mod.default.run(kit);
+        rows.push(...results.map((r) => ({ ...r, bench: mod.default.title })));
+      } catch (error) {
+        // One broken bench still leaves the others' figures.
+        failed.push(file);
+        console.error(`${file} failed:`, error instanceof Error ? (error.stack ?? error.message) : String(error));
+      }
     }
   } finally {
     await kit.close();
     stopAll(runDir);
   }
   mkdirSync(outDir, { recursive: true });
-  const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, results: rows };
+  const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, results: rows, failed };
   writeFileSync(join(outDir, 'results.json'), JSON.stringify(report, null, 2) + '\n');
   console.log(`\nphone emulation 375x812, CPU slowed ${CPU_SLOWDOWN}x\n`);
   console.table(
@@ -42,6 +49,10 @@ async function main(): Promise<void> {
     })),
   );
   console.log(`written to ${join(outDir, 'results.json')}`);
+  if (failed.length > 0) {
+    console.error(`failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

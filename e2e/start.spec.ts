@@ -23,7 +23,9 @@ test('a host route without a page name opens the entrance page and leaves no tok
   await page.goto(hostUrl(`/?{"userId":"${HOST_USER}","userToken":"${HOST_TOKEN}"}`));
   await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
   expect(page.url()).not.toContain('#');
-  expect(lines).toContain(`pageName=/,ParamJson={"userId":"${HOST_USER}","userToken":"******"}`);
+  expect(lines.filter((line) => line.startsWith('pageName='))).toEqual([
+    `pageName=/,ParamJson={"userId":"${HOST_USER}","userToken":"******"}`,
+  ]);
   expect(lines.join('\n')).not.toContain(HOST_TOKEN);
   await page.screenshot({ path: 'e2e-artifacts/start-entrance.png' });
 });
