@@ -10,9 +10,14 @@ import { _widgetForRoute, takeHostRoute } from './route_dispatch';
 import { installScreenAdapter } from './view_adapter_config';
 
 function lockPortrait(): void {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  // Only honoured by some WebViews; the host's activity usually fixes the orientation itself.
-  orientation.lock?.('portrait').catch(() => undefined);
+  // Only honoured by some WebViews (older iOS ones have no screen.orientation); the host's screen
+  // usually fixes the orientation itself.
+  const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  try {
+    orientation?.lock?.('portrait').catch(() => undefined);
+  } catch {
+    // not offered here
+  }
 }
 
 installScreenAdapter();

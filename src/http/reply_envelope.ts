@@ -1,11 +1,13 @@
 // Turns what came back from a request (a reply, or a failure of the client) into one envelope.
 import { AxiosError } from 'axios';
-import { BaseResponseEntity } from '../model/base_response_entity';
+import { BaseResponseEntity, EnvelopeReadError } from '../model/base_response_entity';
 
-/** A 200 or 201 reply must carry a JSON object envelope; every other 2xx status is unreadable here. */
+/**
+ * A 200 or 201 reply must carry a JSON object envelope. Throws for any other 2xx status and for a body
+ * that is not a readable envelope; the caller turns that into 1003.
+ */
 export function envelopeFromReply(status: number, bodyText: string): BaseResponseEntity {
-  if (status !== 200 && status !== 201) return BaseResponseEntity.failure(1003);
-  // Throws for a body that is not JSON or not a readable envelope; the caller turns that into 1003.
+  if (status !== 200 && status !== 201) throw new EnvelopeReadError(`a ${status} reply carries no envelope`);
   return BaseResponseEntity.fromJson(JSON.parse(bodyText) as unknown);
 }
 
