@@ -1,0 +1,153 @@
+// Video call and voice figures: time from the patient's "接听" to the connected view and to the first
+// remote frame over the TURN relay (20 calls, median and worst), and voice upload bytes per recorded second.
+import type { Page } from '@playwright/test';
+import type { Bench, BenchResult } from './bench_kit';
+
+const CALLS = 20;
+const HOLD_MS = 3000;
+const PATIENT = '20001';
+const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
+// The TURN address the doctor page relays through; the module's own is built in.
+const TURN_URL = process.env['E2E_TURN_URL'] || 'turn:127.0.0.1:3478?transport=udp';
+const CHAT_ROUTE =
+  '/#' +
+  encodeURIComponent(
+    `chat?${JSON.stringify({
+      userId: PATIENT,
+      userToken: 'tk-host-7d3f9a2c5b',
+      chatRoomId: 'room-1001',
+      employeeId: 'e3001',
+      employeeName: '张建国',
+      departmentName: '心血管内科',
+      servicePackageName: '图文问诊包（5次）',
+      dialogueId: 'dlg-8001',
+    })}`,
+  );
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+interface CallTiming {
+  connected: number;
+  frame: number;
+}
+
+/** Taps "接听" and times, inside the page, the connected view and the first remote frame painted. */
+function acceptAndTime(page: Page): Promise<CallTiming> {
+  return page.evaluate(
+    () =>
+      new Promise<CallTiming>((resolve) => {
+        let connected = -1;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          const video = document.querySelector<HTMLVideoElement>('[data-testid="call-full-video"]');
+          if (connected >= 0 || video === null) return;
+          connected = performance.now() - start;
+          observer.disconnect();
+          video.requestVideoFrameCallback((now) => resolve({ connected, frame: now - start }));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        document.querySelector<HTMLElement>('[data-testid="call-answer"]')?.click();
+      }),
+  );
+}
+
+const bench: Bench = {
+  title: 'video call and voice',
+  async run(kit): Promise<BenchResult[]> {
+    await fetch(kit.baseUrl + '/__control/reset', { method: 'POST' });
+    const { context, page } = await kit.newPage();
+    const browser = context.browser();
+    if (browser === null) throw new Error('no browser');
+    const doctorContext = await browser.newContext();
+    const doctor = await doctorContext.newPage();
+    const connected: number[] = [];
+    const frames: number[] = [];
+    let bytesPerSecond = 0;
+    try {
+      await doctor.goto(
+        `${kit.baseUrl}/doctor/?token=${DOCTOR_TOKEN}&turnUrl=${encodeURIComponent(TURN_URL)}`,
+      );
+      await doctor.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
+      const stopLines: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('stopRecord:')) stopLines.push(m.text());
+      });
+      await page.goto(kit.baseUrl + CHAT_ROUTE);
+      await page.getByTestId('chat-page').waitFor({ timeout: 60_000 });
+      for (let i = 0; i < 100; i++) {
+        const users = (await (await fetch(kit.baseUrl + '/__control/rt/users')).json()) as string[];
+        if (users.includes(PATIENT)) break;
+        await page.waitForTimeout(100);
+      }
+
+      for (let i = 0; i < CALLS; i++) {
+        await doctor.evaluate(
+          (id) =>
+            (window as unknown as { doctor: { call(id: string, media: string): void } }).doctor.call(
+              id,
+              'video',
+            ),
+          PATIENT,
+        );
+        await page.getByTestId('call-answer').waitFor({ timeout: 30_000 });
+        const timing = await acceptAndTime(page);
+        connected.push(timing.connected);
+        frames.push(timing.frame);
+        await page.getByTestId('call-hangUp').click();
+        await page.getByTestId('call-connected').waitFor({ state: 'detached', timeout: 30_000 });
+      }
+
+      await page.getByRole('button', { name: '语音输入' }).click();
+      const box = await page.getByTestId('hold-to-talk').boundingBox();
+      if (box === null) throw new Error('no hold-to-talk button');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(HOLD_MS);
+      await page.mouse.up();
+      for (let i = 0; i < 100 && stopLines.length === 0; i++) await page.waitForTimeout(100);
+      const match = /stopRecord: (\d+) bytes, (\d+) ms/.exec(stopLines[0] ?? '');
+      if (match !== null) bytesPerSecond = Number(match[1]) / (Number(match[2]) / 1000);
+    } finally {
+      await doctorContext.close();
+      await context.close();
+    }
+    const ms = (v: number): number => Math.round(v);
+    return [
+      {
+        metric: `accept to connected, median of ${CALLS}`,
+        value: ms(median(connected)),
+        unit: 'ms',
+        budget: 200,
+      },
+      {
+        metric: `accept to connected, worst of ${CALLS}`,
+        value: ms(Math.max(...connected)),
+        unit: 'ms',
+        budget: 200,
+      },
+      {
+        metric: `accept to first remote frame, median of ${CALLS}`,
+        value: ms(median(frames)),
+        unit: 'ms',
+        budget: 255,
+      },
+      {
+        metric: `accept to first remote frame, worst of ${CALLS}`,
+        value: ms(Math.max(...frames)),
+        unit: 'ms',
+        budget: 255,
+      },
+      {
+        metric: 'voice upload size per second recorded',
+        value: Math.round(bytesPerSecond / 102.4) / 10,
+        unit: 'kB/s',
+        budget: null,
+      },
+    ];
+  },
+};
+
+export default bench;
