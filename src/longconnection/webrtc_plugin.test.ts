@@ -216,10 +216,12 @@ describe('WebRTCPlugin media', () => {
     expect(h.statuses.at(-1)).toBe('Idle(local end call)');
   });
 
-  it('drops early candidates with the call, and takes the next call with its own media', async () => {
+  it('releases the camera and early candidates of a call ended before its offer, and takes the next call with its own media', async () => {
     await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'endcall', { from: DOCTOR }]]);
+    expect(tracksOf(h.stack.streams[0]!).every((t) => t.stopped)).toBe(true);
     await run(h, [['in', 'call', { ...CALL, media: 'audio' }], ['accept', WebRTCMediaType.Audio], ['in', 'offer', OFFER]]);
-    expect(h.stack.captures).toEqual([{ audio: true }]);
+    expect(h.stack.captures.at(-1)).toEqual({ audio: true });
+    expect(h.plugin.localStream).toBe(h.stack.streams[1]);
     expect(h.stack.peers[0]?.added).toEqual([]);
     expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(remote end calls)', 'Invited', 'Connecting', 'Connected']);
   });

@@ -74,6 +74,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   /** Counts ended calls, so a handler resumed after a wait knows whether its call still runs. */
   private callSerial = 0;
   private pendingCandidates: IceCandidateInit[] = [];
+  /** Capture started at the accept, so the camera is ready when the offer comes. */
+  private capture: Promise<MediaStream> | null = null;
   private remoteDescriptionSet = false;
 
   constructor(private readonly mediaStack: MediaStack = new BrowserMediaStack()) {
@@ -218,6 +220,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       const media = payload?.['media'] ?? null;
       this.mediaType = stringToMediaType(media);
       this.send('accept', { to: this.callerId, media });
+      void this.startCapture();
       this.updateCallStatus(WebRTCCallStatus.Connecting);
       return undefined;
     });
@@ -261,11 +264,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   /** Null when the call ended while the media stack was busy; what was made for it is released. */
   private async createPeerConnection(serial: number): Promise<PeerConnectionHandle | null> {
     if (this.peerConnection !== null) return this.peerConnection;
-    const stream = await this.mediaStack.getUserMedia(captureConstraints(this.mediaType));
-    if (this.callSerial !== serial) {
-      this.mediaStack.disposeStream(stream);
-      return null;
-    }
+    const stream = await (this.capture ?? this.startCapture());
+    if (this.callSerial !== serial) return null;
     this.localStream = stream;
     this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.LocalStream, stream));
     const current = (): boolean => this.callSerial === serial;
@@ -309,6 +309,14 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     return pc;
   }
 
+  private startCapture(): Promise<MediaStream> {
+    const capture = this.mediaStack.getUserMedia(captureConstraints(this.mediaType));
+    // a failure reaches the offer step, which waits for this capture
+    capture.catch(() => undefined);
+    this.capture = capture;
+    return capture;
+  }
+
   private updateCallStatus(status: WebRTCCallStatus, payload: Record<string, string> | null = null): void {
     if (status === this.callStatus) return;
     this.callStatus = status;
@@ -317,6 +325,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
 
   private releaseMedia(): void {
     this.callSerial += 1;
+    // also a capture still under way, or done but not yet in use
+    void this.capture?.then((stream) => this.mediaStack.disposeStream(stream), () => undefined);
     if (this.localStream !== null) this.mediaStack.disposeStream(this.localStream);
     this.localStream = null;
     this.peerConnection?.close();
@@ -324,6 +334,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     this.remoteStream = null;
     this.pendingCandidates = [];
     this.remoteDescriptionSet = false;
+    this.capture = null;
   }
 
   private endCallInternal(reason: string): void {
