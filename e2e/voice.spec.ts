@@ -58,10 +58,16 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-test('a held recording is uploaded as an audio file and reaches the room as an audio message', async ({
+test('a held recording is uploaded as an audio file and reaches the doctor as an audio message', async ({
   page,
   request,
+  browser,
+  baseURL,
 }) => {
+  const doctorContext = await browser.newContext({ baseURL });
+  const doctor = await doctorContext.newPage();
+  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41');
+  await doctor.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
   const at = await openVoiceMode(page);
   const historyBefore = (await history(request)).length;
   await page.mouse.move(at.x, at.y);
@@ -85,6 +91,16 @@ test('a held recording is uploaded as an audio file and reaches the room as an a
       return rows.length > historyBefore ? rows[rows.length - 1] : null;
     })
     .toMatchObject({ type: 'audio', payload: { audioURL: expect.stringMatching(/^\/files\//) } });
+  const received = (): Promise<StoredMessage[]> =>
+    doctor.evaluate(() =>
+      (window as unknown as { doctor: { messages(): StoredMessage[] } }).doctor.messages(),
+    );
+  await expect
+    .poll(
+      async () => (await received()).filter((m) => m.senderType === 'patient' && m.type === 'audio').length,
+    )
+    .toBe(1);
+  await doctorContext.close();
 });
 
 test('sliding more than 20 units above the button shows the cancel state and sends nothing', async ({
