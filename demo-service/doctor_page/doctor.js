@@ -21,8 +21,9 @@
   const $ = (id) => document.getElementById(id);
   const state = {
     socket: null,
+    token: '',
     pc: null,
-    localStream: null,
+    capture: null,
     callee: null,
     media: 'video',
     pendingCandidates: [],
@@ -53,9 +54,9 @@
 
   function releaseCall() {
     if (state.pc) state.pc.close();
-    if (state.localStream) state.localStream.getTracks().forEach((t) => t.stop());
+    if (state.capture) state.capture.then((s) => s.getTracks().forEach((t) => t.stop()), () => undefined);
+    state.capture = null;
     state.pc = null;
-    state.localStream = null;
     state.callee = null;
     state.pendingCandidates = [];
     state.remoteSet = false;
@@ -78,14 +79,11 @@
       if (pc.connectionState === 'connected') setCallStatus('connected', '通话中');
       if (pc.connectionState === 'failed') setCallStatus('failed', '连接失败');
     });
-    const stream = await navigator.mediaDevices.getUserMedia(
-      state.media === 'audio' ? { audio: true } : { audio: true, video: { width: 640, height: 480 } },
-    );
+    const stream = await state.capture;
     if (state.pc !== pc) {
       stream.getTracks().forEach((t) => t.stop());
       return;
     }
-    state.localStream = stream;
     $('local').srcObject = stream;
     stream.getTracks().forEach((t) => pc.addTrack(t, stream));
     const offer = await pc.createOffer({ offerToReceiveAudio: true, offerToReceiveVideo: state.media === 'video' });
@@ -127,6 +125,11 @@
     releaseCall();
     state.callee = String(userId);
     state.media = media === 'audio' ? 'audio' : 'video';
+    // the camera starts while the patient's phone rings, so an answer connects at once
+    state.capture = navigator.mediaDevices.getUserMedia(
+      state.media === 'audio' ? { audio: true } : { audio: true, video: { width: 640, height: 480 } },
+    );
+    state.capture.catch(() => setCallStatus('failed', '无法打开摄像头'));
     setCallStatus('calling', '呼叫中…');
     send('webrtc', 'call', { to: state.callee, fromUserName: DOCTOR_NAME, fromUserAvatar: '', media: state.media });
   }
@@ -141,6 +144,40 @@
     return state.socket
       .timeout(10000)
       .emitWithAck('event', { namespace: 'chatroom', event: 'send_message', payload: { roomId, type: 'text', payload: { text } } })
+      .then((stored) => {
+        if (stored && stored.id) showMessage(stored);
+        return stored;
+      });
+  }
+
+  const VOICE_TYPES = ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+
+  /** Records from the microphone, uploads the clip with the doctor's token and sends it as a voice message. */
+  async function sendVoice(roomId, seconds) {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    const mimeType = VOICE_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
+    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    const chunks = [];
+    recorder.addEventListener('dataavailable', (e) => chunks.push(e.data));
+    const stopped = new Promise((resolve) => recorder.addEventListener('stop', resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(1, Number(seconds) || 3) * 1000));
+    recorder.stop();
+    await stopped;
+    stream.getTracks().forEach((t) => t.stop());
+    const type = recorder.mimeType.split(';')[0];
+    const form = new FormData();
+    form.append('file', new Blob(chunks, { type }), type === 'audio/mp4' ? 'voice.m4a' : 'voice.webm');
+    const reply = await fetch('/api/files', { method: 'POST', headers: { Authorization: 'Bearer ' + state.token }, body: form });
+    const envelope = await reply.json();
+    if (!envelope.success || !envelope.data) throw new Error('上传失败');
+    return state.socket
+      .timeout(10000)
+      .emitWithAck('event', {
+        namespace: 'chatroom',
+        event: 'send_message',
+        payload: { roomId, type: 'audio', payload: { audioURL: envelope.data.stream } },
+      })
       .then((stored) => {
         if (stored && stored.id) showMessage(stored);
         return stored;
@@ -171,6 +208,7 @@
     return new Promise((resolve, reject) => {
       const socket = io('/socket', { query: { token, userId: '' } });
       state.socket = socket;
+      state.token = token;
       socket.on('connect', () => {
         $('status').textContent = '已连接';
         $('login').hidden = true;
@@ -202,6 +240,9 @@
     $('text').value = '';
     sendText($('room').value, text).catch(() => setCallStatus(state.callStatus, '发送失败'));
   });
+  $('voice').addEventListener('click', () => {
+    sendVoice($('room').value, 3).catch((e) => setCallStatus(state.callStatus, '语音发送失败：' + e.message));
+  });
   $('video-call').addEventListener('click', () => call($('patient').value, 'video'));
   $('audio-call').addEventListener('click', () => call($('patient').value, 'audio'));
   $('hangup').addEventListener('click', hangup);
@@ -219,6 +260,7 @@
     call,
     hangup,
     sendText,
+    sendVoice,
     stats,
     status: () => state.callStatus,
     signals: () => state.signals.slice(),
