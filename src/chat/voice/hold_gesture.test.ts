@@ -32,7 +32,11 @@ function run(steps: Step[]): string[] {
   for (const step of steps) {
     if (step[0] === 'wait') {
       now += step[1];
-      for (const t of timers) if (t.live && t.at <= now) ((t.live = false), t.run());
+      for (const t of timers) {
+        if (!t.live || t.at > now) continue;
+        t.live = false;
+        t.run();
+      }
       continue;
     }
     const [change, x, y, pointerId = 1] = step;
