@@ -143,15 +143,22 @@ export class NavigatorStore {
   }
 }
 
-/** Browser history: one state per entry above the bottom page. */
+/**
+ * Browser history: one state per entry above the bottom page. `history.go` completes later, so every
+ * change waits until the traversal before it has been reported; otherwise a push made right after a
+ * removal (a loading dialog closed, then a dialog shown) lands before the traversal and the history
+ * falls out of step with the stack.
+ */
 export class BrowserHistorySync implements HistorySync {
-  private ignoredPops = 0;
+  private traversing = 0;
+  private readonly waiting: Array<() => void> = [];
   private handler: (() => void) | null = null;
 
   constructor(private readonly win: Window = window) {
     win.addEventListener('popstate', () => {
-      if (this.ignoredPops > 0) {
-        this.ignoredPops--;
+      if (this.traversing > 0) {
+        this.traversing--;
+        while (this.traversing === 0 && this.waiting.length > 0) this.waiting.shift()?.();
         return;
       }
       this.handler?.();
@@ -159,15 +166,22 @@ export class BrowserHistorySync implements HistorySync {
   }
 
   pushed(id: number): void {
-    this.win.history.pushState({ toviraEntry: id }, '');
+    this.run(() => this.win.history.pushState({ toviraEntry: id }, ''));
   }
 
   removed(count: number): void {
-    this.ignoredPops++;
-    this.win.history.go(-count);
+    this.run(() => {
+      this.traversing++;
+      this.win.history.go(-count);
+    });
   }
 
   onBack(handler: () => void): void {
     this.handler = handler;
+  }
+
+  private run(change: () => void): void {
+    if (this.traversing > 0) this.waiting.push(change);
+    else change();
   }
 }
