@@ -3,7 +3,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const ROOM = 'room-1001';
-const SEED_VOICE = '/files/seed/voice_01.wav';
 
 function chatUrl(): string {
   const route = `chat?${JSON.stringify({
@@ -161,12 +160,25 @@ test('a blocked microphone says so and records nothing', async ({ page, request 
 test("a doctor's voice message plays from the network once, then from the cache", async ({
   page,
   request,
+  browser,
+  baseURL,
 }) => {
   await page.goto(chatUrl());
   await expect(page.getByTestId('chat-page')).toBeVisible();
-  await request.post('/__control/rt/push', {
-    data: { roomId: ROOM, type: 'audio', payload: { audioURL: SEED_VOICE } },
-  });
+  // the doctor records two seconds and sends them into the room
+  const doctorContext = await browser.newContext({ baseURL });
+  const doctor = await doctorContext.newPage();
+  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41');
+  const audioURL = await doctor.evaluate(async (room) => {
+    const d = (
+      window as unknown as {
+        doctor: { ready: Promise<void>; sendVoice(room: string, s: number): Promise<StoredMessage> };
+      }
+    ).doctor;
+    await d.ready;
+    return (await d.sendVoice(room, 2)).payload['audioURL'] as string;
+  }, ROOM);
+  await doctorContext.close();
   const bubble = page
     .locator('[data-testid="msg-doctor"][data-type="audio"]')
     .last()
@@ -175,7 +187,7 @@ test("a doctor's voice message plays from the network once, then from the cache"
   await request.delete('/__control/journal');
 
   const downloads = async (): Promise<JournalEntry[]> =>
-    (await journal(request)).filter((e) => e.method === 'GET' && e.path === '/api' + SEED_VOICE);
+    (await journal(request)).filter((e) => e.method === 'GET' && e.path === '/api' + audioURL);
   await bubble.click();
   await expect(bubble).toHaveAttribute('data-playing', 'true');
   await page.screenshot({ path: 'e2e-artifacts/voice-playing.png' });
