@@ -26,9 +26,12 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
+// The TURN address the doctor relays through, when the run uses another than the module's default.
+const TURN_URL = process.env['E2E_TURN_URL'];
+
 async function openDoctor(browser: Browser): Promise<Page> {
   const doctor = await browser.newPage();
-  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41');
+  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41' + (TURN_URL ? '&turnUrl=' + encodeURIComponent(TURN_URL) : ''));
   await doctor.evaluate(() => (window as DoctorWindow).doctor.ready);
   return doctor;
 }
