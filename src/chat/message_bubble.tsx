@@ -3,6 +3,7 @@
 import { Rate, SpinLoading } from 'antd-mobile';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { log } from '../log';
+import { lu } from '../view_adapter_config';
 import {
   EndCallMessagePayload,
   ImageMessagePayload,
@@ -52,7 +53,7 @@ function ChatImage({ payload }: { payload: unknown }): ReactElement {
 function Stars({ filled, color }: { filled: number; color: string }): ReactElement {
   return (
     <div className="chat-stars" aria-label={`${filled}星`}>
-      <Rate readOnly count={5} value={filled} style={{ '--active-color': color, '--inactive-color': '#E3E6EB' }} />
+      <Rate readOnly count={5} value={filled} style={{ '--star-size': lu(14), '--active-color': color, '--inactive-color': '#E3E6EB' }} />
     </div>
   );
 }

@@ -41,10 +41,14 @@ function ackedIdOf(ack: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-function sendThroughPlugin(message: Message, event?: string): Promise<unknown> {
+/** Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a refusal. */
+async function sendThroughPlugin(message: Message, event?: string): Promise<string | null> {
   const plugin = Globals.chatRoomPlugin;
-  if (plugin === null) return Promise.reject(new Error('no connection'));
-  return plugin.sendMessage(message, event !== undefined ? { event } : {});
+  if (plugin === null) throw new Error('no connection');
+  const ack = await plugin.sendMessage(message, event !== undefined ? { event } : {});
+  const refusal = ack !== null && typeof ack === 'object' ? (ack as Record<string, unknown>)['error'] : undefined;
+  if (typeof refusal === 'string') throw new Error(`refused: ${refusal}`);
+  return ackedIdOf(ack);
 }
 
 export interface ChatRoom {
@@ -136,7 +140,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   const transmit = useCallback(
     (key: string, payload: MessagePayload): void => {
       sendThroughPlugin(Message.sendMessageWithPayload(roomId, payload)).then(
-        (ack) => update((shown) => markSent(shown, key, ackedIdOf(ack))),
+        (ackedId) => update((shown) => markSent(shown, key, ackedId)),
         (error: unknown) => {
           log.info('send failed:', describeError(error));
           update((shown) => markSendState(shown, key, 'failed'));
@@ -170,8 +174,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     async ({ rating, description, evaluationId }: RatingToSend): Promise<boolean> => {
       const payload = new RatingMessagePayload({ rating, description, evaluationId });
       try {
-        const ack = await sendThroughPlugin(Message.sendMessageWithPayload(roomId, payload), 'send_evaluation');
-        update((shown) => [...shown, localEntry(localCopy(roomId, payload), 'sent', ackedIdOf(ack))]);
+        const ackedId = await sendThroughPlugin(Message.sendMessageWithPayload(roomId, payload), 'send_evaluation');
+        update((shown) => [...shown, localEntry(localCopy(roomId, payload), 'sent', ackedId)]);
         return true;
       } catch (error) {
         log.info('rating failed:', describeError(error));

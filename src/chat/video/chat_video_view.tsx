@@ -6,7 +6,6 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Globals } from '../../globals';
-import { describeError, log } from '../../log';
 import {
   CallInnerStatus,
   WebRTCMediaType,
@@ -19,10 +18,7 @@ import { anyDenied, PermissionGroup, Permissions, PermissionStatus } from '../..
 import { ApplicationRouter } from '../../utils/application_router';
 import { Navigator, useEntryId } from '../../utils/navigator';
 import { lu } from '../../view_adapter_config';
-import { CircleImage } from '../../widget/circle_image';
-import { safeAvatarUrl } from '../media_url';
 import {
-  callTimeText,
   CLOSE_DELAY_MS,
   INITIAL_CALL_SCREEN,
   leaveAction,
@@ -31,15 +27,12 @@ import {
   onOpened,
   onSwap,
   onTick,
-  peerLine,
   windowStreams,
   type CallScreenModel,
   type Transition,
 } from './call_screen_logic';
-import { CallButton, CallIcon } from './call_buttons';
-import exchangePosition from '../../assets/images/exchange_position.png';
-import switchCamera from '../../assets/images/switch_camera.png';
-import iconVideoTime from '../../assets/images/icon_video_time.png';
+import { Renderer } from './call_renderer';
+import { ConnectedOverlay, ConnectingView, InvitedView } from './call_views';
 
 export const VIDEO_REFUSED_TEXT = '权限被禁用，无法使用视频功能';
 export const CALL_ENDED_TEXT = '通话结束';
@@ -55,47 +48,6 @@ function hangUp(): void {
   const action = leaveAction(plugin.innerStatus);
   if (action === 'reject') plugin.rejectCall();
   else if (action === 'end') plugin.endCall();
-}
-
-/** A `<video>` showing a stream, or nothing when there is none. */
-function Renderer({
-  stream,
-  muted,
-  style,
-  testId,
-}: {
-  stream: MediaStream | null;
-  muted: boolean;
-  style: CSSProperties;
-  testId: string;
-}): ReactElement {
-  const ref = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    const video = ref.current;
-    if (video === null) return;
-    video.muted = muted;
-    if (video.srcObject !== stream) {
-      video.srcObject = stream;
-      if (stream !== null)
-        video.play().catch((error: unknown) => log.info('video play failed:', describeError(error)));
-    }
-  }, [stream, muted]);
-  useEffect(
-    () => () => {
-      if (ref.current !== null) ref.current.srcObject = null;
-    },
-    [],
-  );
-  return (
-    <video
-      ref={ref}
-      data-testid={testId}
-      autoPlay
-      playsInline
-      muted={muted}
-      style={{ objectFit: 'cover', background: '#000000', ...style }}
-    />
-  );
 }
 
 export function ChatVideoView(): ReactElement {
@@ -205,138 +157,32 @@ export function ChatVideoView(): ReactElement {
     if (t.accept) Globals.webRTCPlugin?.acceptCall(WebRTCMediaType.Video);
   };
 
-  const name = peer?.name ?? '';
-  const page: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    overflow: 'hidden',
-    color: '#FFFFFF',
-    userSelect: 'none',
-  };
-
-  if (model.view === 'invited') {
-    return (
-      <div
-        data-testid="call-invited"
-        style={{ ...page, background: 'linear-gradient(180deg, #3A4256 0%, #1B1F2A 100%)' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            top: lu(90),
-            left: lu(30),
-            right: lu(30),
-            display: 'flex',
-            alignItems: 'center',
-            gap: lu(14),
-          }}
-        >
-          <CircleImage
-            imageUrl={safeAvatarUrl(peer?.fromUserAvatar) ?? ''}
-            placeholder="images/image_doctor_circle_default.png"
-            size={50}
-          />
-          <div style={{ minWidth: 0 }}>
-            <div
-              style={{
-                fontSize: lu(24),
-                fontWeight: 500,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {name}
-            </div>
-            <div style={{ fontSize: lu(14), marginTop: lu(6), color: 'rgba(255,255,255,0.8)' }}>
-              邀请您进行视频通话
-            </div>
-          </div>
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            bottom: lu(80),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'space-around',
-          }}
-        >
-          <CallButton kind="hangUp" label="挂断" onTap={hangUp} />
-          <CallButton kind="answer" label="接听" onTap={accept} />
-        </div>
-      </div>
-    );
-  }
-
-  const line = (
-    <div
-      style={{
-        fontSize: lu(16),
-        textAlign: 'center',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        flex: 1,
-        minWidth: 0,
-      }}
-    >
-      {peerLine(peer?.name ?? null)}
-    </div>
-  );
-  const hangUpRow = (
+  const { full, small } = windowStreams(model.localInSmallView, streams.local, streams.remote);
+  const connected = model.view === 'connected';
+  // The renderers stay mounted from the start, so the doctor's picture is attached the moment it arrives.
+  const shown: CSSProperties = { visibility: connected ? 'visible' : 'hidden' };
+  return (
     <div
       style={{
         position: 'absolute',
-        bottom: lu(60),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#000000',
+        userSelect: 'none',
       }}
     >
-      <CallButton kind="hangUp" label="挂断" onTap={hangUp} />
-    </div>
-  );
-
-  if (model.view === 'connecting') {
-    return (
-      <div data-testid="call-connecting" style={{ ...page, background: 'rgba(20, 22, 28, 0.92)' }}>
-        <div style={{ position: 'absolute', top: lu(50), left: lu(20), right: lu(20), display: 'flex' }}>
-          {line}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: '45%',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            fontSize: lu(18),
-          }}
-        >
-          连接中...
-        </div>
-        {hangUpRow}
-      </div>
-    );
-  }
-
-  const { full, small } = windowStreams(model.localInSmallView, streams.local, streams.remote);
-  return (
-    <div data-testid="call-connected" style={{ ...page, background: '#000000' }}>
       <Renderer
         testId="call-full-video"
         stream={full}
         muted={full !== null && full === streams.local}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        style={{ ...shown, position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       <Renderer
         testId="call-small-video"
         stream={small}
         muted={small !== null && small === streams.local}
         style={{
+          ...shown,
           position: 'absolute',
           top: lu(80),
           right: lu(10),
@@ -344,49 +190,22 @@ export function ChatVideoView(): ReactElement {
           height: lu(120),
           borderRadius: lu(4),
           border: `${lu(1)} solid rgba(255, 255, 255, 0.8)`,
+          zIndex: 1,
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: lu(30),
-          left: lu(15),
-          right: lu(15),
-          display: 'flex',
-          alignItems: 'center',
-          gap: lu(10),
-        }}
-      >
-        <CallIcon
-          src={exchangePosition}
-          testId="call-swap"
-          onTap={() => apply({ model: onSwap(modelRef.current), effects: [] })}
+      {model.view === 'invited' ? (
+        <InvitedView peer={peer} onHangUp={hangUp} onAnswer={accept} />
+      ) : model.view === 'connecting' ? (
+        <ConnectingView peer={peer} onHangUp={hangUp} />
+      ) : (
+        <ConnectedOverlay
+          peer={peer}
+          seconds={model.seconds}
+          onHangUp={hangUp}
+          onSwap={() => apply({ model: onSwap(modelRef.current), effects: [] })}
+          onSwitchCamera={() => Globals.webRTCPlugin?.switchCamera()}
         />
-        {line}
-        <CallIcon
-          src={switchCamera}
-          testId="call-switch-camera"
-          onTap={() => Globals.webRTCPlugin?.switchCamera()}
-        />
-      </div>
-      <div
-        data-testid="call-time"
-        style={{
-          position: 'absolute',
-          top: lu(64),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: lu(6),
-          fontSize: lu(14),
-        }}
-      >
-        <img src={iconVideoTime} alt="" draggable={false} style={{ width: lu(14), height: lu(14) }} />
-        <span>{callTimeText(model.seconds)}</span>
-      </div>
-      {hangUpRow}
+      )}
     </div>
   );
 }

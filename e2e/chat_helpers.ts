@@ -1,0 +1,86 @@
+// Shared steps of the chat journeys: the host route of a chat, the demo service's controls.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const HOST_USER = { userId: '20001', userToken: 'tk-host-7d3f9a2c5b' };
+
+export interface ChatRoomArgs {
+  chatRoomId: string;
+  employeeId: string;
+  employeeName: string;
+  departmentName: string;
+  servicePackageName: string;
+  dialogueId: string;
+}
+
+export const OPEN_ROOM: ChatRoomArgs = {
+  chatRoomId: 'room-1001',
+  employeeId: 'e3001',
+  employeeName: '张建国',
+  departmentName: '心血管内科',
+  servicePackageName: '图文问诊包（5次）',
+  dialogueId: 'dlg-8001',
+};
+
+export const FINISHED_ROOM: ChatRoomArgs = {
+  chatRoomId: 'room-1003',
+  employeeId: 'e3003',
+  employeeName: '陈志强',
+  departmentName: '儿科',
+  servicePackageName: '视频问诊包（2次）',
+  dialogueId: 'dlg-8003',
+};
+
+export function chatRoute(room: ChatRoomArgs): string {
+  return '/#' + encodeURIComponent(`chat?${JSON.stringify({ ...HOST_USER, ...room })}`);
+}
+
+export async function reset(request: APIRequestContext): Promise<void> {
+  await request.post('/__control/reset');
+}
+
+export async function control(request: APIRequestContext, path: string, body: unknown): Promise<unknown> {
+  const response = await request.post(`/__control${path}`, { data: body });
+  if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
+  return response.json();
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  parts?: Array<{ name: string; fileName: string; contentType: string; size: number }>;
+}
+
+export async function journal(request: APIRequestContext): Promise<JournalEntry[]> {
+  return (await (await request.get('/__control/journal')).json()) as JournalEntry[];
+}
+
+export interface ReceivedEnvelope {
+  userId: string;
+  namespace: string;
+  event: string;
+  payload: unknown;
+}
+
+/** Every socket envelope the clients sent to the service. */
+export async function received(request: APIRequestContext): Promise<ReceivedEnvelope[]> {
+  return (await (await request.get('/__control/rt/received')).json()) as ReceivedEnvelope[];
+}
+
+/** The texts of the rows now rendered, top to bottom. */
+export async function rowTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="msg-"]').allInnerTexts();
+}
+
+/** Records the module's requests to leave the app (window.close) and to call the host. */
+export async function watchExit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __closed: number }).__closed = 0;
+    window.close = () => {
+      (window as unknown as { __closed: number }).__closed += 1;
+    };
+  });
+}
+
+export async function exitCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __closed: number }).__closed);
+}
