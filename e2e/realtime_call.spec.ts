@@ -20,7 +20,7 @@ interface DoctorHandle {
 }
 
 // Runs inside the doctor's page, so only a type can be shared with it.
-type DoctorWindow = Window & { doctor: DoctorHandle };
+type DoctorWindow = { doctor: DoctorHandle };
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -32,7 +32,7 @@ const TURN_URL = process.env['E2E_TURN_URL'];
 async function openDoctor(browser: Browser): Promise<Page> {
   const doctor = await browser.newPage();
   await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41' + (TURN_URL ? '&turnUrl=' + encodeURIComponent(TURN_URL) : ''));
-  await doctor.evaluate(() => (window as DoctorWindow).doctor.ready);
+  await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.ready);
   return doctor;
 }
 
@@ -75,15 +75,15 @@ const webrtcFromPatient = async (request: APIRequestContext) =>
 test('an answered video call connects through the relay only, with pictures decoded on both sides', async ({ page, browser, request }) => {
   const doctor = await openDoctor(browser);
   await openPatient(page, request);
-  await doctor.evaluate(() => (window as DoctorWindow).doctor.call('20001', 'video'));
+  await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.call('20001', 'video'));
   await expect(page.getByTestId('call-invited')).toBeVisible();
   await expect(page.getByTestId('call-invited')).toContainText('张建国');
   await page.getByTestId('call-answer').tap();
   await expect(page.getByTestId('call-connected')).toBeVisible();
 
-  await expect.poll(async () => (await doctor.evaluate(() => (window as DoctorWindow).doctor.stats())).framesDecoded, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.stats())).framesDecoded, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect.poll(async () => (await patientStats(page)).framesDecoded, { timeout: 15_000 }).toBeGreaterThan(0);
-  const doctorSide = await doctor.evaluate(() => (window as DoctorWindow).doctor.stats());
+  const doctorSide = await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.stats());
   const patientSide = await patientStats(page);
   expect(doctorSide.connectionState).toBe('connected');
   expect(patientSide.connectionState).toBe('connected');
@@ -95,7 +95,7 @@ test('an answered video call connects through the relay only, with pictures deco
 
   // the patient hangs up: the doctor is told, and the call screen closes
   await page.getByTestId('call-hangUp').tap();
-  await expect.poll(() => doctor.evaluate(() => (window as DoctorWindow).doctor.status())).toBe('ended');
+  await expect.poll(() => doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.status())).toBe('ended');
   await expect(page.getByTestId('call-connected')).toBeHidden({ timeout: 5000 });
   expect((await webrtcFromPatient(request)).map(([event]) => event)).toEqual(expect.arrayContaining(['accept', 'answer', 'candidate', 'endcall']));
   await doctor.close();
@@ -104,9 +104,9 @@ test('an answered video call connects through the relay only, with pictures deco
 test('a rejected call tells the doctor and closes the call screen', async ({ page, browser, request }) => {
   const doctor = await openDoctor(browser);
   await openPatient(page, request);
-  await doctor.evaluate(() => (window as DoctorWindow).doctor.call('20001', 'video'));
+  await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.call('20001', 'video'));
   await page.getByTestId('call-hangUp').tap();
-  await expect.poll(() => doctor.evaluate(() => (window as DoctorWindow).doctor.status())).toBe('rejected');
+  await expect.poll(() => doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.status())).toBe('rejected');
   await expect(page.getByTestId('call-invited')).toBeHidden({ timeout: 5000 });
   expect(await webrtcFromPatient(request)).toEqual([['reject', { to: 'e3001', reason: 'local rejected' }]]);
   await doctor.close();
