@@ -39,16 +39,23 @@ function acceptAndTime(page: Page): Promise<CallTiming> {
   return page.evaluate(
     () =>
       new Promise<CallTiming>((resolve) => {
-        let connected = -1;
         const start = performance.now();
+        // no named helpers in here: the page does not have the bundler's naming shim
+        const seen = { connected: -1, frame: -1 };
         const observer = new MutationObserver(() => {
-          const video = document.querySelector<HTMLVideoElement>('[data-testid="call-full-video"]');
-          if (connected >= 0 || video === null) return;
-          connected = performance.now() - start;
+          if (document.querySelector('[data-testid="call-connected"]') === null) return;
+          seen.connected = performance.now() - start;
           observer.disconnect();
-          video.requestVideoFrameCallback((now) => resolve({ connected, frame: now - start }));
+          if (seen.frame >= 0) resolve(seen);
         });
         observer.observe(document.body, { childList: true, subtree: true });
+        // the full window shows the doctor's picture from the start of the call
+        document
+          .querySelector<HTMLVideoElement>('[data-testid="call-full-video"]')
+          ?.requestVideoFrameCallback((now) => {
+            seen.frame = now - start;
+            if (seen.connected >= 0) resolve(seen);
+          });
         document.querySelector<HTMLElement>('[data-testid="call-answer"]')?.click();
       }),
   );
@@ -97,7 +104,7 @@ const bench: Bench = {
         connected.push(timing.connected);
         frames.push(timing.frame);
         await page.getByTestId('call-hangUp').click();
-        await page.getByTestId('call-connected').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.getByTestId('call-full-video').waitFor({ state: 'detached', timeout: 30_000 });
       }
 
       await page.getByRole('button', { name: '语音输入' }).click();
