@@ -1,0 +1,134 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Globals } from '../globals';
+import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_event';
+import { Message, TextMessagePayload } from '../longconnection/chatroom/message';
+import { EventBus } from '../longconnection/event_bus';
+import type { LongConnection } from '../longconnection/long_connection';
+import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin';
+import type { WebRTCPlugin } from '../longconnection/webrtc_plugin';
+import { LongConnectionEvent, LongConnectionState } from '../longconnection/long_connection_event';
+import { useChatRoom } from './use_chat_room';
+
+const ROOM = 'room-1';
+
+function msg(id: string, type: string, payload: Record<string, unknown> | null, roomId = ROOM): Message {
+  return Message.fromJson({ roomId, senderType: 'doctor', type, payload, id, createdAt: '2024-03-01T08:00:00Z' });
+}
+const text = (id: string, t = id) => msg(id, 'text', { text: t });
+
+let bus: EventBus;
+let history: { resolve: (list: Message[]) => void; reject: (e: unknown) => void }[];
+let sends: { message: Message; event: string | undefined; resolve: (v: unknown) => void; reject: (e: unknown) => void }[];
+let plugin: { enterRoom: ReturnType<typeof vi.fn>; getRoomMessages: ReturnType<typeof vi.fn>; sendMessage: ReturnType<typeof vi.fn>; leaveRoom: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  bus = new EventBus();
+  history = [];
+  sends = [];
+  plugin = {
+    enterRoom: vi.fn(() => Promise.resolve()),
+    getRoomMessages: vi.fn(() => new Promise<Message[]>((resolve, reject) => history.push({ resolve, reject }))),
+    sendMessage: vi.fn(
+      (message: Message, options: { event?: string }) => new Promise((resolve, reject) => sends.push({ message, event: options.event, resolve, reject })),
+    ),
+    leaveRoom: vi.fn(),
+  };
+  Globals.longConnection = bus as unknown as LongConnection;
+  Globals.chatRoomPlugin = plugin as unknown as ChatRoomPlugin;
+  Globals.webRTCPlugin = {} as WebRTCPlugin;
+});
+
+afterEach(() => {
+  Globals.longConnection = null;
+  Globals.chatRoomPlugin = null;
+  Globals.webRTCPlugin = null;
+});
+
+const texts = (entries: readonly { message: Message }[]) =>
+  entries.map((e) => (e.message.payload instanceof TextMessagePayload ? e.message.payload.text : e.message.type));
+
+async function open(onEvaluation = vi.fn()) {
+  const hook = renderHook(() => useChatRoom(ROOM, onEvaluation));
+  await waitFor(() => expect(history).toHaveLength(1));
+  return { ...hook, onEvaluation };
+}
+
+describe('live messages and history', () => {
+  it('keeps live messages that came before the history and opens one rating for two requests', async () => {
+    const { result, onEvaluation } = await open();
+    act(() => {
+      bus.publish(ChatRoomEvent.inRoom('new', [text('9'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), msg('e2', 'evaluation', { evaluationId: 'ev-2' })]));
+      bus.publish(ChatRoomEvent.inRoom('old', [text('old')]));
+      bus.publish(ChatRoomEvent.inRoom('new', [text('10', 'later'), msg('x', 'text', { text: 'elsewhere' }, 'room-2')]));
+    });
+    await waitFor(() => expect(result.current.entries).toHaveLength(4));
+    expect(onEvaluation).toHaveBeenCalledTimes(1);
+    expect(onEvaluation).toHaveBeenCalledWith('ev-1');
+    await act(async () => history[0]?.resolve([text('1'), text('9')]));
+    expect(texts(result.current.entries)).toEqual(['1', '9', 'evaluation', 'evaluation', 'later']);
+  });
+
+  it('asks again for the history after a reconnect; what is shown already is neither repeated nor asked again', async () => {
+    const { result, onEvaluation } = await open();
+    await act(async () => history[0]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' })]));
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
+    act(() => bus.publish(ChatRoomEvent.inRoom('new', [text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')])));
+    await act(async () => history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]));
+    expect(texts(result.current.entries)).toEqual(['1', 'evaluation', '2']);
+    expect(onEvaluation).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending', () => {
+  it('lists the copy at once, marks it when the acknowledgement fails, and a resend ties it to the stored id', async () => {
+    const { result } = await open();
+    act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
+    expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
+    expect(sends[0]?.message.toJson()).toMatchObject({ senderId: null, senderType: 'patient', type: 'text', roomId: ROOM });
+    expect(result.current.entries[0]?.message.senderId).toBe('');
+    await act(async () => sends[0]?.reject('NO ACK'));
+    expect(result.current.entries[0]).toMatchObject({ sendState: 'failed' });
+    const key = result.current.entries[0]!.key;
+    act(() => result.current.resend(key));
+    expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
+    await act(async () => sends[1]?.resolve({ id: 'm-7' }));
+    expect(result.current.entries[0]).toMatchObject({ sendState: 'sent', ackedId: 'm-7' });
+    // the history now holds the stored copy: it is shown once
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
+    await act(async () => history[1]?.resolve([msg('m-7', 'text', { text: '你好' })]));
+    expect(texts(result.current.entries)).toEqual(['你好']);
+  });
+
+  it.each([
+    ['a refusal', () => sends[0]?.resolve({ error: 'not a member of this room' })],
+    ['no acknowledgement', () => sends[0]?.reject('NO ACK')],
+  ])('a rating with %s is not listed', async (_name, fail) => {
+    const { result } = await open();
+    let ok: boolean | undefined;
+    const done = result.current.sendRating({ rating: 4, description: '很好', evaluationId: 'ev-1' }).then((v) => (ok = v));
+    await waitFor(() => expect(sends).toHaveLength(1));
+    expect(sends[0]?.event).toBe('send_evaluation');
+    await act(async () => {
+      fail();
+      await done;
+    });
+    expect(ok).toBe(false);
+    expect(result.current.entries).toHaveLength(0);
+  });
+});
+
+it('changes nothing once the screen has closed, and leaves the room', async () => {
+  const { result, unmount } = await open();
+  act(() => result.current.send(new TextMessagePayload({ text: 'x' })));
+  const before = result.current.entries;
+  unmount();
+  expect(plugin.leaveRoom).toHaveBeenCalled();
+  await act(async () => {
+    history[0]?.resolve([text('late')]);
+    sends[0]?.resolve({ id: 'm-1' });
+  });
+  expect(result.current.entries).toBe(before);
+});
