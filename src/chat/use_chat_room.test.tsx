@@ -45,6 +45,14 @@ afterEach(() => {
   Globals.webRTCPlugin = null;
 });
 
+/** Runs a reply and lets the promises behind it settle inside act. */
+async function settle(reply: () => void): Promise<void> {
+  await act(async () => {
+    reply();
+    await Promise.resolve();
+  });
+}
+
 const texts = (entries: readonly { message: Message }[]) =>
   entries.map((e) => (e.message.payload instanceof TextMessagePayload ? e.message.payload.text : e.message.type));
 
@@ -65,17 +73,17 @@ describe('live messages and history', () => {
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
     expect(onEvaluation).toHaveBeenCalledTimes(1);
     expect(onEvaluation).toHaveBeenCalledWith('ev-1');
-    await act(async () => history[0]?.resolve([text('1'), text('9')]));
+    await settle(() => history[0]?.resolve([text('1'), text('9')]));
     expect(texts(result.current.entries)).toEqual(['1', '9', 'evaluation', 'evaluation', 'later']);
   });
 
   it('asks again for the history after a reconnect; what is shown already is neither repeated nor asked again', async () => {
     const { result, onEvaluation } = await open();
-    await act(async () => history[0]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' })]));
+    await settle(() => history[0]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' })]));
     act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
     await waitFor(() => expect(history).toHaveLength(2));
     act(() => bus.publish(ChatRoomEvent.inRoom('new', [text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')])));
-    await act(async () => history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]));
+    await settle(() => history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]));
     expect(texts(result.current.entries)).toEqual(['1', 'evaluation', '2']);
     expect(onEvaluation).not.toHaveBeenCalled();
   });
@@ -88,17 +96,17 @@ describe('sending', () => {
     expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
     expect(sends[0]?.message.toJson()).toMatchObject({ senderId: null, senderType: 'patient', type: 'text', roomId: ROOM });
     expect(result.current.entries[0]?.message.senderId).toBe('');
-    await act(async () => sends[0]?.reject('NO ACK'));
+    await settle(() => sends[0]?.reject('NO ACK'));
     expect(result.current.entries[0]).toMatchObject({ sendState: 'failed' });
     const key = result.current.entries[0]!.key;
     act(() => result.current.resend(key));
     expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
-    await act(async () => sends[1]?.resolve({ id: 'm-7' }));
+    await settle(() => sends[1]?.resolve({ id: 'm-7' }));
     expect(result.current.entries[0]).toMatchObject({ sendState: 'sent', ackedId: 'm-7' });
     // the history now holds the stored copy: it is shown once
     act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
     await waitFor(() => expect(history).toHaveLength(2));
-    await act(async () => history[1]?.resolve([msg('m-7', 'text', { text: '你好' })]));
+    await settle(() => history[1]?.resolve([msg('m-7', 'text', { text: '你好' })]));
     expect(texts(result.current.entries)).toEqual(['你好']);
   });
 
@@ -126,7 +134,7 @@ it('changes nothing once the screen has closed, and leaves the room', async () =
   const before = result.current.entries;
   unmount();
   expect(plugin.leaveRoom).toHaveBeenCalled();
-  await act(async () => {
+  await settle(() => {
     history[0]?.resolve([text('late')]);
     sends[0]?.resolve({ id: 'm-1' });
   });
