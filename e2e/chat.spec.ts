@@ -241,7 +241,10 @@ test('a prescription opens its preview; the order reaches the service once and t
     await expect(preview.getByText(label, { exact: true })).toBeVisible();
   }
   await expect(preview.locator('.rx-row').filter({ hasText: '性别' })).toHaveText(/性别(男|女)$/);
-  await page.screenshot({ path: 'e2e-artifacts/chat_prescription_preview.png', fullPage: true });
+  await expect(preview.locator('.rx-row').filter({ hasText: '姓名' })).toHaveText('姓名王晓明');
+  // the page has slid in
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e-artifacts/chat_prescription_preview.png' });
   await control(request, '/fault', { path: '/patients/20001/medicalRecords/mr-5001/newOrder', method: 'POST', delayMs: 800 });
   const buy = preview.getByRole('button', { name: '前往购买药品处方' });
   await buy.scrollIntoViewIfNeeded();
@@ -276,6 +279,7 @@ test('an image bubble opens the viewer and a tap closes it', async ({ page, requ
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img')).toHaveAttribute('src', /\/api\/files\/seed\//);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e-artifacts/chat_image_viewer.png' });
   await viewer.locator('img').tap();
   await expect(viewer).toHaveCount(0);
