@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { DEMO_PORT, SLOT_SUFFIX } from './scripts/slot';
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -8,7 +9,7 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export const DEMO_URL = 'http://127.0.0.1:8787';
+export const DEMO_URL = `http://127.0.0.1:${DEMO_PORT}`;
 
 // Without the background-networking flags chromium keeps opening connections that this network refuses.
 export const CHROMIUM_ARGS = [
@@ -35,7 +36,7 @@ export const PHONE = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'e2e-artifacts/results',
+  outputDir: `e2e-artifacts/results${SLOT_SUFFIX}`,
   globalSetup: './e2e/global_setup.ts',
   globalTeardown: './e2e/global_teardown.ts',
   // The demo service holds shared state; tests reset it through /__control/reset.

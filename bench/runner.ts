@@ -3,9 +3,10 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT, startDemo, startTurn, stopAll } from '../scripts/services';
+import { SLOT_SUFFIX } from '../scripts/slot';
 import { BenchKit, CPU_SLOWDOWN, type Bench, type BenchResult } from './bench_kit';
 
-const runDir = join(ROOT, '.tmp/bench');
+const runDir = join(ROOT, `.tmp/bench${SLOT_SUFFIX}`);
 const outDir = join(ROOT, 'bench-results');
 
 async function main(): Promise<void> {
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   const failed: string[] = [];
   try {
     await startTurn(runDir);
-    await startDemo(runDir, 'dist-bench');
+    await startDemo(runDir, `dist-bench${SLOT_SUFFIX}`);
     for (const file of files) {
       const mod = (await import(pathToFileURL(join(ROOT, 'bench', file)).href)) as { default: Bench };
       try {

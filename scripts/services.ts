@@ -2,10 +2,10 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEMO_PORT, RELAY_PORTS, TURN_PORT } from './slot';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const TURN_PORT = 3478;
-export const DEMO_PORT = 8787;
+export { DEMO_PORT, TURN_PORT } from './slot';
 
 export interface StartedService {
   name: string;
@@ -66,8 +66,8 @@ export async function startTurn(dir: string): Promise<StartedService> {
       '--listening-ip=127.0.0.1',
       '--relay-ip=127.0.0.1',
       `--listening-port=${TURN_PORT}`,
-      '--min-port=49160',
-      '--max-port=49200',
+      `--min-port=${RELAY_PORTS.min}`,
+      `--max-port=${RELAY_PORTS.max}`,
       '--lt-cred-mech',
       `--user=${user}:${credential}`,
       '--realm=tovira',

@@ -60,6 +60,13 @@ function request(socket: Socket, event: string, payload: unknown, namespace = 'c
 
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until `ready` holds (a loaded machine can be slow), then a little longer for anything unexpected. */
+async function settleWhen(ready: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!ready() && Date.now() < end) await settle(10);
+  await settle();
+}
+
 describe('realtime demo service', () => {
   it('refuses an unknown token at the handshake', async () => {
     await expect(client('tk-unknown')).rejects.toThrow('unauthorized');
@@ -77,7 +84,7 @@ describe('realtime demo service', () => {
     })) as StoredMessage;
     expect(ack).toMatchObject({ roomId: 'room-1001', senderId: demoSettings.hostPatientId, senderType: 'patient', dialogueId: 'dlg-8001' });
     expect(control.history('room-1001').at(-1)?.id).toBe(ack.id);
-    await settle();
+    await settleWhen(() => doctor.inbox.length >= 2 && patient.inbox.length >= 1);
     expect(doctor.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['patient', 'doctor']);
     // the patient gets the doctor's reply, never its own message
     expect(patient.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['doctor']);
@@ -126,7 +133,7 @@ describe('realtime demo service', () => {
     patient.socket.emit('event', { namespace: 'webrtc', event: 'accept', payload: { to: demoSettings.doctorId, from: 'e9999', media: 'video' } });
     // patient to patient is not a call
     other.socket.emit('event', { namespace: 'webrtc', event: 'call', payload: { to: demoSettings.hostPatientId } });
-    await settle();
+    await settleWhen(() => patient.inbox.length >= 1 && doctor.inbox.length >= 1);
     expect(patient.inbox).toEqual([{ namespace: 'webrtc', event: 'call', payload: { from: demoSettings.doctorId, media: 'video' } }]);
     expect(doctor.inbox).toEqual([{ namespace: 'webrtc', event: 'accept', payload: { from: demoSettings.hostPatientId, media: 'video' } }]);
   });
