@@ -17,6 +17,11 @@ export interface Bench {
 
 export const CPU_SLOWDOWN = 4;
 
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 export class BenchKit {
   readonly baseUrl = DEMO_URL;
   private browser: Browser | null = null;

@@ -1,33 +1,13 @@
 // Video call and voice figures: time from the patient's "接听" to the connected view and to the first
 // remote frame over the TURN relay (20 calls, median and worst), and voice upload bytes per recorded second.
 import type { Page } from '@playwright/test';
-import type { Bench, BenchResult } from './bench_kit';
+import { HOST_USER, OPEN_ROOM, chatRoute, openDoctorPage } from '../e2e/support';
+import { median, type Bench, type BenchResult } from './bench_kit';
 
 const CALLS = 20;
 const HOLD_MS = 3000;
-const PATIENT = '20001';
-const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
-// The TURN address the doctor page relays through; the module's own is built in.
-const TURN_URL = process.env['E2E_TURN_URL'] || 'turn:127.0.0.1:3478?transport=udp';
-const CHAT_ROUTE =
-  '/#' +
-  encodeURIComponent(
-    `chat?${JSON.stringify({
-      userId: PATIENT,
-      userToken: 'tk-host-7d3f9a2c5b',
-      chatRoomId: 'room-1001',
-      employeeId: 'e3001',
-      employeeName: '张建国',
-      departmentName: '心血管内科',
-      servicePackageName: '图文问诊包（5次）',
-      dialogueId: 'dlg-8001',
-    })}`,
-  );
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const PATIENT = HOST_USER.userId;
+const CHAT_ROUTE = chatRoute(OPEN_ROOM);
 
 interface CallTiming {
   connected: number;
@@ -74,10 +54,7 @@ const bench: Bench = {
     const frames: number[] = [];
     let bytesPerSecond = 0;
     try {
-      await doctor.goto(
-        `${kit.baseUrl}/doctor/?token=${DOCTOR_TOKEN}&turnUrl=${encodeURIComponent(TURN_URL)}`,
-      );
-      await doctor.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
+      await openDoctorPage(doctor, kit.baseUrl);
       const stopLines: string[] = [];
       page.on('console', (m) => {
         if (m.text().startsWith('stopRecord:')) stopLines.push(m.text());

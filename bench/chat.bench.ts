@@ -1,34 +1,17 @@
 // A chat room of 5,000 messages: time until the last message is on screen, the longest main-thread task
 // while opening and while scrolling from the newest to the oldest message, frames dropped while
 // scrolling, the heap in use, and the time from a doctor's push arriving to its bubble being painted.
-import type { Bench, BenchResult } from './bench_kit';
+import { OPEN_ROOM, chatRoute } from '../e2e/support';
+import { median, type Bench, type BenchResult } from './bench_kit';
 
-const ROOM = 'room-1001';
+const ROOM = OPEN_ROOM.chatRoomId;
 const MESSAGES = 5000;
 const PUSHES = 10;
-const CHAT_ROUTE =
-  '/#' +
-  encodeURIComponent(
-    `chat?${JSON.stringify({
-      userId: '20001',
-      userToken: 'tk-host-7d3f9a2c5b',
-      chatRoomId: ROOM,
-      employeeId: 'e3001',
-      employeeName: '张建国',
-      departmentName: '心血管内科',
-      servicePackageName: '图文问诊包（5次）',
-      dialogueId: 'dlg-8001',
-    })}`,
-  );
+const CHAT_ROUTE = chatRoute(OPEN_ROOM);
 
 interface BenchWindow {
   __longTasks: Array<{ start: number; duration: number }>;
   __arrivals: Record<string, number>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const bench: Bench = {

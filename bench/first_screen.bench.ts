@@ -1,16 +1,12 @@
 // First screen: gzip size of the JavaScript fetched before the first page is on screen, and the time
 // from navigation to that first page.
 import { gzipSync } from 'node:zlib';
-import type { Bench, BenchResult } from './bench_kit';
+import { HOST_USER, hostRoute } from '../e2e/support';
+import { median, type Bench, type BenchResult } from './bench_kit';
 
 const RUNS = 5;
 // Opened by the host with the demo service's seeded patient, as a phone opens it.
-const HOST_ROUTE = '/#' + encodeURIComponent('/?{"userId":"20001","userToken":"tk-host-7d3f9a2c5b"}');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const HOST_ROUTE = hostRoute(`/?${JSON.stringify(HOST_USER)}`);
 
 // Records the moment the first page entry has content.
 const FIRST_PAGE_PROBE = `

@@ -1,20 +1,11 @@
 // Real-time link: from the doctor's message to the patient's chat row, over 20 messages (the call's figures
 // are in call.bench.ts).
 import type { Page } from '@playwright/test';
-import type { Bench, BenchKit, BenchResult } from './bench_kit';
+import { OPEN_ROOM, chatRoute, openDoctorPage } from '../e2e/support';
+import { median, type Bench, type BenchKit, type BenchResult } from './bench_kit';
 
 const RUNS = 20;
-const ROOM = {
-  userId: '20001',
-  userToken: 'tk-host-7d3f9a2c5b',
-  chatRoomId: 'room-1001',
-  employeeId: 'e3001',
-  employeeName: '张建国',
-  departmentName: '心血管内科',
-  servicePackageName: '图文问诊包（5次）',
-  dialogueId: 'dlg-8001',
-};
-const CHAT_ROUTE = '/#' + encodeURIComponent(`chat?${JSON.stringify(ROOM)}`);
+const CHAT_ROUTE = chatRoute(OPEN_ROOM);
 
 // In the patient's page: when a doctor's text first shows.
 const ROW_PROBE = `
@@ -34,7 +25,7 @@ interface DoctorWindow {
 
 function summary(values: number[]): { median: number; worst: number } {
   const sorted = [...values].sort((a, b) => a - b);
-  return { median: Math.round(sorted[Math.floor(sorted.length / 2)] ?? 0), worst: Math.round(sorted.at(-1) ?? 0) };
+  return { median: Math.round(median(sorted)), worst: Math.round(sorted.at(-1) ?? 0) };
 }
 
 async function openDoctor(kit: BenchKit): Promise<Page> {
@@ -42,8 +33,7 @@ async function openDoctor(kit: BenchKit): Promise<Page> {
   // the doctor's side stands for a desktop: no slowdown
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(kit.baseUrl + '/doctor/?token=tk-doctor-9c2d5e7a41');
-  await page.evaluate(() => (window as unknown as DoctorWindow).doctor.ready);
+  await openDoctorPage(page, kit.baseUrl);
   return page;
 }
 

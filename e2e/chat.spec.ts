@@ -2,7 +2,7 @@
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { FINISHED_ROOM, OPEN_ROOM, chatRoute, control, exitCount, journal, received, reset, rowTexts, watchExit } from './chat_helpers';
+import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, rowTexts, watchExit } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -90,7 +90,7 @@ test('a host-opened chat shows the consultation, its history with every kind of 
 });
 
 test('opened from a package card, the back arrow returns to the main page', async ({ page }) => {
-  await page.goto('/#' + encodeURIComponent('/?{"userId":"20001","userToken":"tk-host-7d3f9a2c5b"}'));
+  await page.goto(hostRoute(`/?${JSON.stringify(HOST_USER)}`));
   await page.getByRole('button', { name: '进入远程问诊' }).tap();
   await page.getByTestId('service-pack-card').filter({ hasText: '张建国' }).first().tap();
   await expect(page.getByTestId('chat-page')).toBeVisible();
@@ -309,7 +309,7 @@ test('a dropped and restored socket adds no duplicates', async ({ page, request 
   const before = await rowTexts(page);
   const dropped = (await control(request, '/rt/drop-socket', { userId: '20001' })) as { dropped: number };
   expect(dropped.dropped).toBeGreaterThan(0);
-  await expect.poll(async () => (await (await request.get('/__control/rt/users')).json()) as string[]).toContain('20001');
+  await expect.poll(() => onlineUsers(request)).toContain('20001');
   // the reconnect fetches unread messages and the history again
   await page.waitForTimeout(1500);
   expect(await rowTexts(page)).toEqual(before);

@@ -1,6 +1,6 @@
 // Entering the module: host identity, standalone login, device registration and leaving.
 import { expect, test, type Page } from '@playwright/test';
-import { control, exitCount, HOST_USER, journal, reset, watchExit, type JournalEntry } from './chat_helpers';
+import { control, exitCount, HOST_USER, journal, reset, watchExit, type JournalEntry } from './support';
 
 function entranceUrl(params: Record<string, string>): string {
   return '/#' + encodeURIComponent(`/?${JSON.stringify(params)}`);

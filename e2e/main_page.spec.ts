@@ -1,6 +1,6 @@
 // The home screen: its three loads, the package strip, guarded entries, reloads on return and incoming calls.
 import { expect, test, type Page } from '@playwright/test';
-import { control, HOST_USER, journal, reset } from './chat_helpers';
+import { control, HOST_USER, journal, onlineUsers, reset } from './support';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; PD2186 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -145,7 +145,7 @@ test('the packages are read again when an opened page closes, and not after the 
 
 test('an incoming call opens the call screen over a chat; closing it returns to the chat and re-reads the packages', async ({ page }) => {
   await openMainPage(page);
-  await expect.poll(async () => ((await (await page.request.get('/__control/rt/users')).json()) as unknown[]).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await onlineUsers(page.request)).length).toBeGreaterThan(0);
   await cards(page).first().tap();
   const pages = page.locator('.nav-page');
   await expect(pages).toHaveCount(3);

@@ -1,6 +1,6 @@
 // The doctor calls the patient through the relay-only TURN server: answer, reject, busy and both hang-ups.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, control, received, reset } from './chat_helpers';
+import { OPEN_ROOM, chatRoute, control, onlineUsers, openDoctorPage, received, reset } from './support';
 
 interface CallStats {
   connectionState: string | null;
@@ -26,13 +26,9 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
-// The TURN address the doctor relays through, when the run uses another than the module's default.
-const TURN_URL = process.env['E2E_TURN_URL'];
-
 async function openDoctor(browser: Browser): Promise<Page> {
   const doctor = await browser.newPage();
-  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41' + (TURN_URL ? '&turnUrl=' + encodeURIComponent(TURN_URL) : ''));
-  await doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.ready);
+  await openDoctorPage(doctor);
   return doctor;
 }
 
@@ -50,7 +46,7 @@ async function openPatient(page: Page, request: APIRequestContext): Promise<void
     };
   });
   await page.goto(chatRoute(OPEN_ROOM));
-  await expect.poll(async () => (await (await request.get('/__control/rt/users')).json()) as string[]).toContain('20001');
+  await expect.poll(() => onlineUsers(request)).toContain('20001');
 }
 
 async function patientStats(page: Page): Promise<CallStats & { policy: string | undefined }> {

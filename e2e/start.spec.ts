@@ -1,12 +1,8 @@
 // Opening the module the way the host does: a route in the URL fragment decides the first page.
 import { expect, test, type Page } from '@playwright/test';
+import { HOST_USER, OPEN_ROOM, chatRoute, hostRoute, reset } from './support';
 
-const HOST_USER = '20001';
-const HOST_TOKEN = 'tk-host-7d3f9a2c5b';
-
-function hostUrl(route: string): string {
-  return '/#' + encodeURIComponent(route);
-}
+const HOST_TOKEN = HOST_USER.userToken;
 
 function collectConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -15,33 +11,23 @@ function collectConsole(page: Page): string[] {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
+  await reset(request);
 });
 
 test('a host route without a page name opens the entrance page and leaves no token behind', async ({ page }) => {
   const lines = collectConsole(page);
-  await page.goto(hostUrl(`/?{"userId":"${HOST_USER}","userToken":"${HOST_TOKEN}"}`));
+  await page.goto(hostRoute(`/?{"userId":"${HOST_USER.userId}","userToken":"${HOST_TOKEN}"}`));
   await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
   expect(page.url()).not.toContain('#');
   expect(lines.filter((line) => line.startsWith('pageName='))).toEqual([
-    `pageName=/,ParamJson={"userId":"${HOST_USER}","userToken":"******"}`,
+    `pageName=/,ParamJson={"userId":"${HOST_USER.userId}","userToken":"******"}`,
   ]);
   expect(lines.join('\n')).not.toContain(HOST_TOKEN);
   await page.screenshot({ path: 'e2e-artifacts/start-entrance.png' });
 });
 
 test('the route "chat" opens the chat screen for the given room', async ({ page }) => {
-  const route = `chat?${JSON.stringify({
-    userId: HOST_USER,
-    userToken: HOST_TOKEN,
-    chatRoomId: 'room-1001',
-    employeeId: 'e3001',
-    employeeName: '张建国',
-    departmentName: '心血管内科',
-    servicePackageName: '图文问诊包（5次）',
-    dialogueId: 'dlg-8001',
-  })}`;
-  await page.goto(hostUrl(route));
+  await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByText('张建国').first()).toBeVisible();
   await expect(page.getByText('图文问诊', { exact: true })).toHaveCount(0);
   expect(page.url()).not.toContain('#');
@@ -50,7 +36,7 @@ test('the route "chat" opens the chat screen for the given room', async ({ page 
 
 test('unreadable route parameters open the entrance page in standalone mode', async ({ page }) => {
   const lines = collectConsole(page);
-  await page.goto(hostUrl(`chat?{"userId":"${HOST_USER}","userToken":"${HOST_TOKEN}"`));
+  await page.goto(hostRoute(`chat?{"userId":"${HOST_USER.userId}","userToken":"${HOST_TOKEN}"`));
   await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
   expect(lines.join('\n')).not.toContain(HOST_TOKEN);
 });

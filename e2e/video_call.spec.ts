@@ -1,10 +1,9 @@
 // The doctor's video call as the patient takes it: the call screen opens over the chat, answering reaches
 // the connected view over the TURN relay only, and every way a call ends closes the screen.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { HOST_USER, OPEN_ROOM, chatRoute, onlineUsers, openDoctorPage, reset } from './support';
 
-const PATIENT = '20001';
-const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
-const TURN_URL = process.env['E2E_TURN_URL'] || 'turn:127.0.0.1:3478?transport=udp';
+const PATIENT = HOST_USER.userId;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IOS_UA =
@@ -22,28 +21,13 @@ interface Signal {
   payload: Record<string, unknown>;
 }
 
-function chatUrl(): string {
-  const route = `chat?${JSON.stringify({
-    userId: PATIENT,
-    userToken: 'tk-host-7d3f9a2c5b',
-    chatRoomId: 'room-1001',
-    employeeId: 'e3001',
-    employeeName: '张建国',
-    departmentName: '心血管内科',
-    servicePackageName: '图文问诊包（5次）',
-    dialogueId: 'dlg-8001',
-  })}`;
-  return '/#' + encodeURIComponent(route);
-}
-
 async function openDoctor(
   browser: Browser,
   baseURL: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
-  await page.goto(`/doctor/?token=${DOCTOR_TOKEN}&turnUrl=${encodeURIComponent(TURN_URL)}`);
-  await page.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
+  await openDoctorPage(page);
   return { context, page };
 }
 
@@ -72,12 +56,10 @@ const showsLocal = (page: Page, testId: string): Promise<boolean> =>
   page.getByTestId(testId).evaluate((v) => (v as HTMLVideoElement).muted);
 
 async function openChat(page: Page): Promise<void> {
-  await page.goto(chatUrl());
+  await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
   // the chat opened by the host joins the call signalling once its socket is up
-  await expect
-    .poll(async () => (await (await page.request.get('/__control/rt/users')).json()) as string[])
-    .toContain(PATIENT);
+  await expect.poll(() => onlineUsers(page.request)).toContain(PATIENT);
 }
 
 async function ring(patient: Page, doctor: Page): Promise<void> {
@@ -102,7 +84,7 @@ test.describe('video call', () => {
   let doctor: { context: BrowserContext; page: Page };
 
   test.beforeEach(async ({ request, browser, baseURL }) => {
-    await request.post('/__control/reset');
+    await reset(request);
     doctor = await openDoctor(browser, baseURL ?? '');
   });
 
@@ -238,7 +220,7 @@ test.describe('loudspeaker through the host channel', () => {
       baseURL,
       request,
     }) => {
-      await request.post('/__control/reset');
+      await reset(request);
       const doctor = await openDoctor(browser, baseURL ?? '');
       const context = await browser.newContext({
         baseURL,

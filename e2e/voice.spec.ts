@@ -1,32 +1,9 @@
 // Voice messages: hold to talk, slide up to cancel, a refused microphone, and a doctor's voice message
 // played from the network once and then from the voice cache.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { OPEN_ROOM, chatRoute, journal, openDoctorPage, reset, type JournalEntry } from './support';
 
-const ROOM = 'room-1001';
-
-function chatUrl(): string {
-  const route = `chat?${JSON.stringify({
-    userId: '20001',
-    userToken: 'tk-host-7d3f9a2c5b',
-    chatRoomId: ROOM,
-    employeeId: 'e3001',
-    employeeName: '张建国',
-    departmentName: '心血管内科',
-    servicePackageName: '图文问诊包（5次）',
-    dialogueId: 'dlg-8001',
-  })}`;
-  return '/#' + encodeURIComponent(route);
-}
-
-interface JournalEntry {
-  method: string;
-  path: string;
-  parts?: Array<{ name: string; fileName: string; contentType: string; size: number }>;
-}
-
-async function journal(request: APIRequestContext): Promise<JournalEntry[]> {
-  return (await (await request.get('/__control/journal')).json()) as JournalEntry[];
-}
+const ROOM = OPEN_ROOM.chatRoomId;
 
 async function uploads(request: APIRequestContext): Promise<JournalEntry[]> {
   return (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/api/files');
@@ -43,7 +20,7 @@ async function history(request: APIRequestContext): Promise<StoredMessage[]> {
 }
 
 async function openVoiceMode(page: Page): Promise<{ x: number; y: number; top: number }> {
-  await page.goto(chatUrl());
+  await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await page.getByRole('button', { name: '语音输入' }).click();
   const button = page.getByTestId('hold-to-talk');
@@ -54,7 +31,7 @@ async function openVoiceMode(page: Page): Promise<{ x: number; y: number; top: n
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
+  await reset(request);
 });
 
 test('a held recording is uploaded as an audio file and reaches the doctor as an audio message', async ({
@@ -65,8 +42,7 @@ test('a held recording is uploaded as an audio file and reaches the doctor as an
 }) => {
   const doctorContext = await browser.newContext({ baseURL });
   const doctor = await doctorContext.newPage();
-  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41');
-  await doctor.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
+  await openDoctorPage(doctor);
   const at = await openVoiceMode(page);
   const historyBefore = (await history(request)).length;
   await page.mouse.move(at.x, at.y);
@@ -163,19 +139,14 @@ test("a doctor's voice message plays from the network once, then from the cache"
   browser,
   baseURL,
 }) => {
-  await page.goto(chatUrl());
+  await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
   // the doctor records two seconds and sends them into the room
   const doctorContext = await browser.newContext({ baseURL });
   const doctor = await doctorContext.newPage();
-  await doctor.goto('/doctor/?token=tk-doctor-9c2d5e7a41');
+  await openDoctorPage(doctor);
   const audioURL = await doctor.evaluate(async (room) => {
-    const d = (
-      window as unknown as {
-        doctor: { ready: Promise<void>; sendVoice(room: string, s: number): Promise<StoredMessage> };
-      }
-    ).doctor;
-    await d.ready;
+    const d = (window as unknown as { doctor: { sendVoice(room: string, s: number): Promise<StoredMessage> } }).doctor;
     return (await d.sendVoice(room, 2)).payload['audioURL'] as string;
   }, ROOM);
   await doctorContext.close();
@@ -208,7 +179,7 @@ test('a voice message that cannot be fetched shows the failure and keeps no cach
   page,
   request,
 }) => {
-  await page.goto(chatUrl());
+  await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await request.post('/__control/rt/push', {
     data: { roomId: ROOM, type: 'audio', payload: { audioURL: '/files/missing.webm' } },

@@ -2,8 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { DEMO_PORT, ROOT, startDemo, startTurn, stopAll } from './services';
+import { SLOT_SUFFIX } from './slot';
 
-const runDir = join(ROOT, '.tmp/demo');
+const runDir = join(ROOT, `.tmp/demo${SLOT_SUFFIX}`);
 const staticDir = process.argv[2] ?? 'dist-demo';
 
 function hasTurnServer(): boolean {
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   console.log(`Opened by the host:            ${root}/#${encodeURIComponent(`/?${identity}`)}`);
   console.log(`A chat opened by the host:     ${root}/#${encodeURIComponent(`chat?${JSON.stringify({ userId, userToken: token, chatRoomId: 'room-1001', employeeId: 'e3001', employeeName: '张建国', departmentName: '心血管内科', servicePackageName: '图文问诊包（5次）', dialogueId: 'dlg-8001' })}`)}`);
   console.log('Standalone (login 13800138000 / demo123456): the first address.');
-  console.log('Logs in .tmp/demo/; press Ctrl-C to stop.');
+  console.log(`Logs in .tmp/demo${SLOT_SUFFIX}/; press Ctrl-C to stop.`);
   // The services are detached from this process's event loop; this timer keeps it waiting for Ctrl-C.
   setInterval(() => undefined, 1 << 30);
 }

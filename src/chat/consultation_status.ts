@@ -1,4 +1,5 @@
 // Where the consultation stands: header status, the tips strip and the open/finished rule.
+import { DateTimeValue } from '../model/date_time';
 import { isUnlimitedCount } from './unlimited_count';
 
 /** What the status reply gives the chat (the fields it reads of the status record). */
@@ -51,23 +52,9 @@ export function remainingText(remainingMs: number): string {
   return ms < DAY ? hm : `${pad2(days)}天${hm}`;
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
 /** Milliseconds since the epoch of an ISO 8601 text (local time without a zone), or null. */
 export function parseEndTime(text: string | null): number | null {
-  const m = text === null ? null : ISO.exec(text.trim());
-  if (m === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), Number(frac.padEnd(3, '0').slice(0, 3))] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  if (zone === undefined) return new Date(...parts).getTime();
-  const utc = Date.UTC(...parts);
-  if (zone === 'Z') return utc;
-  const z = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
-  if (z === null) return null;
-  const offset = (Number(z[2]) * 60 + Number(z[3])) * 60_000;
-  return z[1] === '+' ? utc - offset : utc + offset;
+  return text === null ? null : (DateTimeValue.tryParse(text.trim())?.millisecondsSinceEpoch ?? null);
 }
 
 export interface TipsParts {

@@ -84,15 +84,23 @@ function durationOf(payload: unknown): number | null {
   return payload instanceof EndCallMessagePayload ? payload.duration : null;
 }
 
+// The kinds both sides send read the same on either side; the rest belong to one side.
+function bubbleContent(message: Message, isSelf: boolean): ReactNode {
+  switch (message.type) {
+    case 'text':
+      return textOf(message.payload);
+    case 'image':
+      return <ChatImage payload={message.payload} />;
+    case 'audio':
+      return <VoiceBubbleContent message={message} isSelf={isSelf} />;
+    default:
+      return isSelf ? patientContent(message) : doctorContent(message);
+  }
+}
+
 function patientContent(message: Message): ReactNode {
   const p = message.payload;
   switch (message.type) {
-    case 'text':
-      return textOf(p);
-    case 'image':
-      return <ChatImage payload={p} />;
-    case 'audio':
-      return <VoiceBubbleContent message={message} isSelf />;
     case 'init':
       return p instanceof InitMessagePayload ? (p.message ?? '') : '';
     case 'rating': {
@@ -127,12 +135,6 @@ function patientContent(message: Message): ReactNode {
 function doctorContent(message: Message): ReactNode {
   const p = message.payload;
   switch (message.type) {
-    case 'text':
-      return textOf(p);
-    case 'image':
-      return <ChatImage payload={p} />;
-    case 'audio':
-      return <VoiceBubbleContent message={message} isSelf={false} />;
     case 'evaluation':
       return (
         <div>
@@ -224,7 +226,7 @@ function MessageRowBody({ entry, doctorAvatar, onResend }: MessageRowProps): Rea
     return (
       <div className="chat-row chat-row-patient" data-testid="msg-patient" data-type={message.type}>
         <SendMark entry={entry} onResend={onResend} />
-        <div className={`chat-bubble ${framed}`}>{patientContent(message)}</div>
+        <div className={`chat-bubble ${framed}`}>{bubbleContent(message, true)}</div>
       </div>
     );
   }
@@ -233,7 +235,7 @@ function MessageRowBody({ entry, doctorAvatar, onResend }: MessageRowProps): Rea
     <div className="chat-row chat-row-doctor" data-testid="msg-doctor" data-type={message.type}>
       <DoctorAvatar url={doctorAvatar} />
       <div className={`chat-bubble chat-bubble-doctor${message.type === 'image' ? ' chat-bubble-framed-image' : ''}`}>
-        {doctorContent(message)}
+        {bubbleContent(message, false)}
       </div>
     </div>
   );

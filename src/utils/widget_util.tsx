@@ -1,6 +1,6 @@
 // The shared app bars, blue button and the two modal dialogs of every screen.
 import type { CSSProperties, ReactElement } from 'react';
-import { BlueAppBar, SearchAppBar, WhiteAppBar } from '../widget/app_bar';
+import { BlueAppBar, SearchAppBar, WhiteAppBar, type BlueAppBarProps, type SearchAppBarProps, type WhiteAppBarProps } from '../widget/app_bar';
 import { BlueMatchButton } from '../widget/blue_match_button';
 import { LoadingDialog } from '../widget/loading_dialog';
 import { NormalDialog } from '../widget/normal_dialog';
@@ -22,51 +22,16 @@ export const DEFAULT_LOADING_TIPS = '提交数据';
 export class WidgetUtil {
   private constructor() {}
 
-  static createBlueAppBar(title: string, { centerTile = true, onTap }: { centerTile?: boolean; onTap?: () => void } = {}): ReactElement {
-    return <BlueAppBar title={title} centerTile={centerTile} onTap={onTap} />;
+  static createBlueAppBar(title: string, options: Omit<BlueAppBarProps, 'title'> = {}): ReactElement {
+    return <BlueAppBar title={title} {...options} />;
   }
 
-  static createWhiteAppBar(
-    title: string,
-    {
-      centerTile = true,
-      onTap,
-      rightBtnCallBack,
-      rightBtnTxt,
-    }: { centerTile?: boolean; onTap?: () => void; rightBtnCallBack?: () => void; rightBtnTxt?: string } = {},
-  ): ReactElement {
-    return <WhiteAppBar title={title} centerTile={centerTile} onTap={onTap} rightBtnCallBack={rightBtnCallBack} rightBtnTxt={rightBtnTxt} />;
+  static createWhiteAppBar(title: string, options: Omit<WhiteAppBarProps, 'title'> = {}): ReactElement {
+    return <WhiteAppBar title={title} {...options} />;
   }
 
-  static createWhiteAppBarWithSearch(
-    searchHint: string,
-    {
-      centerTile = true,
-      onTap,
-      rightBtnCallBack,
-      rightBtnTxt,
-      searchCallBack,
-      searchKey,
-    }: {
-      centerTile?: boolean;
-      onTap?: () => void;
-      rightBtnCallBack?: () => void;
-      rightBtnTxt?: string;
-      searchCallBack?: (text: string) => void;
-      searchKey?: string;
-    } = {},
-  ): ReactElement {
-    return (
-      <SearchAppBar
-        searchHint={searchHint}
-        centerTile={centerTile}
-        onTap={onTap}
-        rightBtnCallBack={rightBtnCallBack}
-        rightBtnTxt={rightBtnTxt}
-        searchCallBack={searchCallBack}
-        searchKey={searchKey}
-      />
-    );
+  static createWhiteAppBarWithSearch(searchHint: string, options: Omit<SearchAppBarProps, 'searchHint'> = {}): ReactElement {
+    return <SearchAppBar searchHint={searchHint} {...options} />;
   }
 
   /** `onTap` may return a promise: taps are ignored until it settles. */

@@ -1,7 +1,9 @@
-// Shared steps of the chat journeys: the host route of a chat, the demo service's controls.
+// What the browser journeys and the benches share: the host's route into the module, the seeded users,
+// the demo service's control API and the doctor page.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 export const HOST_USER = { userId: '20001', userToken: 'tk-host-7d3f9a2c5b' };
+export const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
 
 export interface ChatRoomArgs {
   chatRoomId: string;
@@ -30,8 +32,23 @@ export const FINISHED_ROOM: ChatRoomArgs = {
   dialogueId: 'dlg-8003',
 };
 
+/** The address the host opens for a route string: the route travels in the URL fragment. */
+export function hostRoute(route: string): string {
+  return '/#' + encodeURIComponent(route);
+}
+
 export function chatRoute(room: ChatRoomArgs): string {
-  return '/#' + encodeURIComponent(`chat?${JSON.stringify({ ...HOST_USER, ...room })}`);
+  return hostRoute(`chat?${JSON.stringify({ ...HOST_USER, ...room })}`);
+}
+
+// A run slot moves TURN off the demo's default port; the doctor page must relay through the same server.
+const TURN_URL = process.env['E2E_TURN_URL'];
+
+/** Opens the doctor page in `page` and waits until its socket is ready; `baseUrl` for pages without one. */
+export async function openDoctorPage(page: Page, baseUrl = ''): Promise<void> {
+  const turn = TURN_URL ? `&turnUrl=${encodeURIComponent(TURN_URL)}` : '';
+  await page.goto(`${baseUrl}/doctor/?token=${DOCTOR_TOKEN}${turn}`);
+  await page.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
 }
 
 export async function reset(request: APIRequestContext): Promise<void> {
@@ -66,9 +83,9 @@ export async function received(request: APIRequestContext): Promise<ReceivedEnve
   return (await (await request.get('/__control/rt/received')).json()) as ReceivedEnvelope[];
 }
 
-/** The texts of the rows now rendered, top to bottom. */
-export async function rowTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="msg-"]').allInnerTexts();
+/** The users whose sockets are connected to the service now. */
+export async function onlineUsers(request: APIRequestContext): Promise<string[]> {
+  return (await (await request.get('/__control/rt/users')).json()) as string[];
 }
 
 /** Records the module's requests to leave the app (window.close) and to call the host. */
@@ -83,4 +100,9 @@ export async function watchExit(page: Page): Promise<void> {
 
 export async function exitCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __closed: number }).__closed);
+}
+
+/** The texts of the rows now rendered, top to bottom. */
+export async function rowTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="msg-"]').allInnerTexts();
 }
