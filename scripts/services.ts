@@ -55,8 +55,8 @@ export async function startTurn(dir: string): Promise<StartedService> {
   // Another TURN server on the port would take our place unnoticed.
   if (udpListening(TURN_PORT)) throw new Error(`udp 127.0.0.1:${TURN_PORT} is already in use; stop that TURN server first`);
   mkdirSync(dir, { recursive: true });
-  const user = process.env['VITE_TURN_USERNAME'] || 'tovira';
-  const credential = process.env['VITE_TURN_CREDENTIAL'] || 'tovira-turn-2020';
+  const user = process.env['VITE_TURN_USERNAME'] || 'gkbqay';
+  const credential = process.env['VITE_TURN_CREDENTIAL'] || 'mqpov@zxn';
   const log = openSync(join(dir, 'turn.log'), 'w');
   writeFileSync(join(dir, 'turndb'), '');
   const child = spawn(

@@ -20,8 +20,8 @@ export const config = {
   defaultAvatarUrl: serviceRoot + '/images/avatar.png',
   stunServerUrl: str(env.VITE_STUN_URL, 'stun:127.0.0.1:3478'),
   turnServerUrl: str(env.VITE_TURN_URL, 'turn:127.0.0.1:3478?transport=udp'),
-  turnUsername: str(env.VITE_TURN_USERNAME, 'tovira'),
-  turnCredential: str(env.VITE_TURN_CREDENTIAL, 'tovira-turn-2020'),
+  turnUsername: str(env.VITE_TURN_USERNAME, 'gkbqay'),
+  turnCredential: str(env.VITE_TURN_CREDENTIAL, 'mqpov@zxn'),
   // Empty in production builds unless the build sets them.
   demoMobilePhone: env.VITE_DEMO_MOBILE_PHONE ?? (env.DEV ? '13800138000' : ''),
   demoPassword: env.VITE_DEMO_PASSWORD ?? (env.DEV ? 'demo123456' : ''),

@@ -10,8 +10,8 @@
     iceServers: [
       {
         urls: setting('turnUrl', 'turn:127.0.0.1:3478?transport=udp'),
-        username: setting('turnUser', 'tovira'),
-        credential: setting('turnCredential', 'tovira-turn-2020'),
+        username: setting('turnUser', 'gkbqay'),
+        credential: setting('turnCredential', 'mqpov@zxn'),
       },
     ],
     iceTransportPolicy: 'relay',
