@@ -110,7 +110,7 @@ export class LongConnection extends EventBus {
         log.info('> longlink event ignored: not an envelope');
         return;
       }
-      log.debug('> longlink event: ', envelope);
+      log.debug('> longlink event:', envelope);
       this.publish(LongConnectionEvent.businessEvent(envelope.namespace, envelope.event, envelope.payload));
     });
   }

@@ -53,7 +53,7 @@ export class AudioRecorder {
       this.progressTimer = setInterval(() => {
         if (this.isRecording) onProgress(performance.now() - this.startedAt);
       }, PROGRESS_INTERVAL_MS);
-      log.info('startRecorder: ', mimeType);
+      log.info('startRecorder:', mimeType);
     } catch (error) {
       this.release();
       throw error;
