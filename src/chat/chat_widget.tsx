@@ -20,6 +20,7 @@ import { useChatRoom, type Entry } from './use_chat_room';
 import { useConsultation } from './use_consultation';
 import { RecordingOverlay } from './voice/hold_to_talk';
 import type { RecordingIndicator } from './voice/hold_to_talk_controller';
+import { voicePlayback } from './voice/voice_playback';
 import './chat.css';
 
 export interface ChatWidgetProps {
@@ -77,6 +78,8 @@ export function ChatWidget({
     alive.current = true;
     return () => {
       alive.current = false;
+      // a voice message does not play on after its chat has closed
+      voicePlayback.stop();
     };
   }, []);
 

@@ -3,6 +3,7 @@
 // microphone then); onSend gets the "audio" payload of an uploaded recording, onIndicator the state for
 // RecordingOverlay. RecordingOverlay({ state }) fills its positioned parent and lets touches through.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { log } from '../../log';
 import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
 import { AudioRecorder, type Recording } from '../../platform/recorder';
 import { uploadFile } from '../../utils/upload_helper';
@@ -22,6 +23,7 @@ async function uploadRecording(
   recording: Recording,
   onSend: (payload: MessagePayload) => void,
 ): Promise<void> {
+  log.info('voice recording bytes:', recording.file.size);
   const result = await uploadFile(recording.file, recording.file.name, '发送中');
   if (result.stream !== null) onSend(new AudioMessagePayload({ audioURL: result.stream }));
 }

@@ -34,6 +34,12 @@ function rig(
       if (options.unplayable?.includes(body)) throw new Error('cannot decode');
       ends.set(body, onEnd);
     },
+    stopPlayer: () => {
+      for (const [body, onEnd] of [...ends]) {
+        ends.delete(body);
+        onEnd();
+      }
+    },
     toast: (t) => toasts.push(t),
   };
   return { playback: new VoicePlayback(ports), cache, downloads, ends, toasts };
@@ -100,5 +106,16 @@ describe('VoicePlayback', () => {
     expect(r.playback.playingUrl).toBe('/b');
     expect(r.cache.get('/a')).toBe('A');
     expect(r.ends.has('A')).toBe(false);
+  });
+
+  it('stopping ends the playback and keeps a tap still loading from playing', async () => {
+    const r = rig({ cached: { '/a': 'A' }, network: { '/b': 'B' } });
+    await r.playback.play('/a');
+    const loading = r.playback.play('/b');
+    r.playback.stop();
+    await loading;
+    expect(r.playback.playingUrl).toBeNull();
+    expect([...r.ends.keys()]).toEqual([]);
+    expect(r.toasts).toEqual([]);
   });
 });

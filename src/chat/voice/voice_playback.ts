@@ -16,6 +16,7 @@ export interface PlaybackPorts {
   /** Resolves only with the complete body; rejects on any failure. */
   download(url: string): Promise<ArrayBuffer>;
   play(data: Blob, onEnd: () => void): Promise<void>;
+  stopPlayer(): void;
   toast(text: string): void;
 }
 
@@ -62,6 +63,13 @@ export class VoicePlayback {
     this.ports.toast(PLAY_FAILED_TEXT);
   }
 
+  /** The chat closes: whatever plays stops, and a tap still loading plays nothing. */
+  stop(): void {
+    this.tap++;
+    this.ports.stopPlayer();
+    this.setPlaying(null);
+  }
+
   private async load(audioURL: string): Promise<Blob | null> {
     const cached = await this.ports.cacheGet(audioURL);
     if (cached !== null) return cached;
@@ -90,5 +98,6 @@ export const voicePlayback = new VoicePlayback({
   cacheRemove: (u) => VoiceCache.remove(u),
   download: (url) => DioHttp.download(url),
   play: (data, onEnd) => player.play(data, onEnd),
+  stopPlayer: () => player.stop(),
   toast: (content) => Toast.show({ content }),
 });
