@@ -1,6 +1,7 @@
 // The home screen: its three loads, the package strip, guarded entries, reloads on return and incoming calls.
 import { expect, test, type Page } from '@playwright/test';
-import { control, HOST_USER, journal, onlineUsers, reset } from './support';
+import { readFileSync } from 'node:fs';
+import { control, HOST_USER, journal, onlineUsers, received, reset } from './support';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; PD2186 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -161,4 +162,36 @@ test('an incoming call opens the call screen over a chat; closing it returns to 
   await expect(pages).toHaveCount(3);
   await expect(chat).toBeVisible();
   await expect.poll(() => packageLoads(page)).toBe(2);
+});
+
+test('a loading dialog closed by a tap outside leaves the page in place when the reply arrives', async ({ page }) => {
+  await openMainPage(page);
+  await cards(page).first().tap();
+  const pages = page.locator('.nav-page');
+  await expect(pages).toHaveCount(3);
+  const chat = pages.nth(2);
+  await expect(chat.getByTestId('composer')).toBeVisible();
+
+  await control(page.request, '/fault', { path: '/files', method: 'POST', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: '更多功能' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片' }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/image_entrance_top.png') });
+  const loading = page.getByTestId('loading-dialog');
+  await expect(loading).toBeVisible();
+  await page.getByTestId('nav-mask').last().tap({ position: { x: 10, y: 10 } });
+  await expect(loading).toHaveCount(0);
+
+  // the upload's reply arrives after the dialog is gone: the chat is still the top page and sends the picture
+  const picture = chat.locator('[data-testid="msg-patient"][data-type="image"]').last();
+  await expect(picture.locator('img')).toHaveAttribute('src', /\/api\/files\//);
+  await expect.poll(async () => (await received(page.request)).filter((e) => e.event === 'send_message').length).toBe(1);
+  await expect(pages).toHaveCount(3);
+  await expect(chat.getByTestId('composer')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeHidden();
+
+  // one back action now closes the chat, not a leftover dialog entry
+  await page.goBack();
+  await expect(pages).toHaveCount(2);
+  await expect(page.getByTestId('main-page')).toBeVisible();
 });

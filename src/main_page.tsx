@@ -2,7 +2,7 @@
 // rows. Loads the profile, the packages and the notification count once it opens, re-reads the packages
 // whenever a page it opened closes, and opens the call screen when a video call arrives.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { config } from './config';
 import { EmptyTips } from './empty_tips';
 import { failureToast } from './entrance_logic';
@@ -84,7 +84,6 @@ function ServicePackCard({ record, width, onTap }: { record: InquiryRecordEntity
       style={{
         width: lu(width),
         flexShrink: 0,
-        marginLeft: lu(7),
         boxSizing: 'border-box',
         background: Theme.card,
         borderRadius: lu(8),
@@ -102,6 +101,12 @@ function ServicePackCard({ record, width, onTap }: { record: InquiryRecordEntity
       <span style={{ marginLeft: lu(8), fontSize: lu(13), color: Theme.orange, flexShrink: 0 }}>{servicePackageStatusText(record.status)}</span>
     </div>
   );
+}
+
+// A lone card sits centred; several line up with the feature row above and scroll sideways.
+function stripStyle(count: number): CSSProperties {
+  const row: CSSProperties = { display: 'flex', overflowX: 'auto', marginBottom: lu(10), scrollbarWidth: 'none' };
+  return count === 1 ? { ...row, justifyContent: 'center' } : { ...row, gap: lu(10), padding: `0 ${lu(12)}` };
 }
 
 export function MainPage(): ReactElement {
@@ -303,7 +308,7 @@ export function MainPage(): ReactElement {
             <MenuItem text="去挂号" image="images/icon_register.png" onTap={() => open(<EmptyTips title="去挂号" tips="正在对接中…" />)} />
           </div>
           {packages.length > 0 && (
-            <div data-testid="service-pack-strip" style={{ display: 'flex', overflowX: 'auto', paddingRight: lu(7), marginBottom: lu(10), scrollbarWidth: 'none' }}>
+            <div data-testid="service-pack-strip" style={stripStyle(packages.length)}>
               {packages.map((record, i) => (
                 <ServicePackCard key={record.id ?? i} record={record} width={cardWidth} onTap={() => openChat(record)} />
               ))}
