@@ -19,6 +19,7 @@ export default function EmojiPickerBody({ onEmoji }: { onEmoji: (emoji: string) 
     <EmojiPicker
       width="100%"
       height="100%"
+      columns={7}
       // system emoji: nothing is fetched from elsewhere
       emojiStyle={EmojiStyle.NATIVE}
       suggestedEmojisMode={SuggestionMode.RECENT}

@@ -23,7 +23,10 @@ function Row({ label, value }: { label: string; value: string }): ReactElement {
   return (
     <div className="rx-row">
       <span className="rx-label">{label}</span>
-      <span className={`rx-value${value.length > 16 ? ' rx-value-multi' : ''}`}>{value}</span>
+      {/* a short value sits at the right end; a long one fills the space with its lines aligned left */}
+      <span className="rx-value">
+        <span>{value}</span>
+      </span>
     </div>
   );
 }

@@ -104,7 +104,8 @@ function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogPr
   return (
     <div className="rating-dialog" data-testid="rating-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="rating-title">评价本次服务</div>
-      <Rate className="rating-stars" value={rating} onChange={(v) => setRating(Math.trunc(v))} />
+      {/* a tap on the lit star keeps it lit rather than clearing the rating */}
+      <Rate className="rating-stars" value={rating} allowClear={false} onChange={(v) => setRating(Math.trunc(v))} />
       <div className="rating-label">{ratingLabel(rating)}</div>
       <div className="rating-tags">
         {PRAISE_TAGS.map((tag, i) => (
