@@ -112,8 +112,9 @@ test('a sent text shows at once, reaches the service once and the doctor replies
   const sends = (await received(request)).filter((e) => e.event === 'send_message');
   expect(sends).toHaveLength(1);
   expect(sends[0]?.payload).toMatchObject({ roomId: 'room-1001', senderType: 'patient', type: 'text', senderId: null, payload: { text: '医生您好，我今天血压有点高' } });
-  // the scripted doctor's reply is the last row
+  // the scripted doctor's reply is the last row; it comes long after the history, so its time stands above it
   await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', { timeout: 10_000 });
+  await expect(page.locator('.chat-time').last()).toHaveText(/^\d\d:\d\d$/);
 
   // the send key sends too; an empty text is refused
   await composerInput(page).fill('');
@@ -132,6 +133,12 @@ test('an emoji from the panel is added to the text and sent', async ({ page }) =
   const panel = page.getByTestId('emoji-panel');
   await expect(panel).toBeVisible();
   const emoji = panel.locator('[data-epr-part="emoji"]').first();
+  await expect(emoji).toBeVisible();
+  // seven to a row: the eighth emoji starts the next row
+  const tops = await panel.locator('[data-epr-part="emoji"]').evaluateAll((els) => els.slice(0, 8).map((el) => Math.round(el.getBoundingClientRect().top)));
+  expect(new Set(tops.slice(0, 7)).size).toBe(1);
+  expect(tops[7]).toBeGreaterThan(tops[0] as number);
+  await page.screenshot({ path: 'e2e-artifacts/chat_emoji_panel.png' });
   await emoji.tap();
   const value = await composerInput(page).inputValue();
   expect(value.startsWith('谢谢医生')).toBe(true);
@@ -185,6 +192,11 @@ test("the doctor's request for a rating opens the dialog and the rating finishes
   // nothing chosen, nothing written
   await dialog.getByRole('button', { name: '匿名提交' }).tap();
   await expect(page.getByText('请选择或输入评价')).toBeVisible();
+  // a tap on the lit fifth star keeps five; two stars read 不满意
+  await dialog.getByRole('radio', { name: '5' }).tap();
+  await expect(dialog).toContainText('非常满意');
+  await dialog.getByRole('radio', { name: '2' }).tap();
+  await expect(dialog).toContainText('不满意');
   await dialog.getByRole('button', { name: '医术高明' }).tap();
   await page.screenshot({ path: 'e2e-artifacts/chat_rating_dialog.png' });
   await dialog.getByRole('button', { name: '匿名提交' }).tap();
@@ -194,7 +206,7 @@ test("the doctor's request for a rating opens the dialog and the rating finishes
   await expect(patientRows(page).last()).toContainText('医术高明');
   const ratings = (await received(request)).filter((e) => e.event === 'send_evaluation');
   expect(ratings).toHaveLength(1);
-  expect(ratings[0]?.payload).toMatchObject({ type: 'rating', payload: { rating: 5, description: '医术高明', evaluationId: expect.any(String) } });
+  expect(ratings[0]?.payload).toMatchObject({ type: 'rating', payload: { rating: 2, description: '医术高明', evaluationId: expect.any(String) } });
 });
 
 test('a lost rating keeps the dialog open with a toast', async ({ page, request }) => {
