@@ -83,9 +83,21 @@ export class BrowserMediaStack implements MediaStack {
     const captured = await navigator.mediaDevices.getUserMedia({ video: { ...old.getConstraints(), facingMode } });
     const track = captured.getVideoTracks()[0];
     if (track === undefined) return;
-    if (peerConnection instanceof BrowserPeerConnection) {
-      const sender = peerConnection.pc.getSenders().find((s) => s.track === old);
-      await sender?.replaceTrack(track);
+    // The call may end while the other camera starts: its capture must not stay on after the call.
+    const ended = (): boolean =>
+      peerConnection instanceof BrowserPeerConnection && peerConnection.pc.signalingState === 'closed';
+    try {
+      if (peerConnection instanceof BrowserPeerConnection) {
+        const sender = peerConnection.pc.getSenders().find((s) => s.track === old);
+        await sender?.replaceTrack(track);
+      }
+    } catch (error) {
+      track.stop();
+      throw error;
+    }
+    if (ended()) {
+      track.stop();
+      return;
     }
     stream.removeTrack(old);
     stream.addTrack(track);
