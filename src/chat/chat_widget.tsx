@@ -121,7 +121,8 @@ export function ChatWidget({
   const rowEstimate = (window.innerWidth / 375) * ROW_ESTIMATE_LU;
 
   return (
-    <div className="chat-page" data-testid="chat-page">
+    // a tap that no control takes closes the keyboard and both panels
+    <div className="chat-page" data-testid="chat-page" onClick={closeKeyboardAndPanels}>
       {WidgetUtil.createWhiteAppBar(`${employeeName ?? ''}-${departmentName ?? ''}`, {
         centerTile: false,
         onTap: () => {
@@ -138,7 +139,6 @@ export function ChatWidget({
         itemKey={entryKey}
         renderItem={renderRow}
         estimatedRowHeight={rowEstimate}
-        onBackgroundClick={closeKeyboardAndPanels}
       />
       {consultation.isFinished ? (
         <FinishArea doctor={consultation.doctor} employeeId={employeeId ?? ''} />

@@ -132,7 +132,7 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
               <Row label="临床诊断" value={v.diagnosis} />
             </div>
             <div className="rx-section">健康信息</div>
-            <div className="rx-rows">
+            <div className="rx-rows rx-rows-closed">
               <Row label="患者病情" value={v.chiefComplaint} />
               <Row label="初步诊断" value={v.diagnosis} />
               <Row label="嘱托" value={v.advice} />

@@ -109,7 +109,7 @@ function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogPr
       <div className="rating-label">{ratingLabel(rating)}</div>
       <div className="rating-tags">
         {PRAISE_TAGS.map((tag, i) => (
-          <div key={tag}>{createOutLineButton(tag, { isSelected: selectedTag === i, onTap: () => setSelectedTag(i), fontSize: 14 })}</div>
+          <div key={tag}>{createOutLineButton(tag, { isSelected: selectedTag === i, onTap: () => setSelectedTag(i) })}</div>
         ))}
       </div>
       <div className="rating-comment">
