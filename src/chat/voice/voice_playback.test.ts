@@ -6,12 +6,18 @@ const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /** An in-memory cache, a scripted network and a player that fails for the bodies it is told to. */
 function rig(
-  options: { network?: Record<string, string>; cached?: Record<string, string>; unplayable?: string[] } = {},
+  options: {
+    network?: Record<string, string>;
+    cached?: Record<string, string>;
+    unplayable?: string[];
+    slowStart?: string[];
+  } = {},
 ) {
   const cache = new Map(Object.entries(options.cached ?? {}));
   const downloads: string[] = [];
   const ends = new Map<string, () => void>();
   const toasts: string[] = [];
+  const interrupts: Array<(error: Error) => void> = [];
   const ports: PlaybackPorts = {
     cacheGet: (u) => Promise.resolve(cache.has(u) ? new Blob([cache.get(u) ?? '']) : null),
     cachePut: (u, d) => {
@@ -30,11 +36,16 @@ function rig(
         : Promise.resolve(new TextEncoder().encode(body).buffer);
     },
     play: async (data, onEnd) => {
+      // the one player: a new playback cuts short a start still pending
+      interrupts.splice(0).forEach((reject) => reject(new Error('interrupted')));
       const body = await data.text();
       if (options.unplayable?.includes(body)) throw new Error('cannot decode');
       ends.set(body, onEnd);
+      // a start that is still pending fails as the browser's does when it is interrupted
+      if (options.slowStart?.includes(body)) await new Promise((_, reject) => interrupts.push(reject));
     },
     stopPlayer: () => {
+      interrupts.splice(0).forEach((reject) => reject(new Error('interrupted')));
       for (const [body, onEnd] of [...ends]) {
         ends.delete(body);
         onEnd();
@@ -116,6 +127,25 @@ describe('VoicePlayback', () => {
     await loading;
     expect(r.playback.playingUrl).toBeNull();
     expect([...r.ends.keys()]).toEqual([]);
+    expect(r.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['another tap', (r: ReturnType<typeof rig>) => r.playback.play('/b')],
+    [
+      'the chat closing',
+      (r: ReturnType<typeof rig>) => {
+        r.playback.stop();
+        return Promise.resolve();
+      },
+    ],
+  ])('a start cut short by %s keeps the cache entry and says nothing', async (_name, interrupt) => {
+    const r = rig({ cached: { '/a': 'A', '/b': 'B' }, slowStart: ['A'] });
+    const first = r.playback.play('/a');
+    await settle();
+    await interrupt(r);
+    await first;
+    expect(r.cache.has('/a')).toBe(true);
     expect(r.toasts).toEqual([]);
   });
 });

@@ -55,7 +55,9 @@ export class VoicePlayback {
         return;
       } catch (error) {
         log.info('voice playback failed:', describeError(error));
-        if (tap === this.tap) this.setPlaying(null);
+        // A start cut short by a later tap or by the chat closing says nothing about the entry.
+        if (tap !== this.tap) return;
+        this.setPlaying(null);
         await this.ports.cacheRemove(audioURL);
         if (tap !== this.tap) return;
       }
