@@ -107,6 +107,10 @@ for (const [what, params] of [
     // Still standalone: the tips picture opens the dialog again, and a tap outside closes it.
     await page.getByTestId('buy-times-tips').tap();
     await expect(page.getByTestId('login-dialog')).toBeVisible();
+    if (what === 'no identity') {
+      await expect(page.getByText('登录中，请稍后')).toBeHidden();
+      await page.screenshot({ path: 'e2e-artifacts/entrance-login-dialog.png' });
+    }
     await page.getByTestId('nav-mask').tap({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('login-dialog')).toHaveCount(0);
 

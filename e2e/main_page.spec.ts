@@ -78,6 +78,8 @@ test('a failed profile load says so with its code and leaves the guarded entries
   await expect(topTitle(page)).toHaveCount(0);
   await page.getByText('去挂号').tap();
   await expect(page.getByText('正在对接中…')).toBeVisible();
+  await expect(page.getByText('获取用户信息失败1001')).toBeHidden();
+  await page.screenshot({ path: 'e2e-artifacts/main-empty-tips.png' });
 });
 
 for (const [platform, userAgent, width] of [
@@ -179,6 +181,7 @@ test('a loading dialog closed by a tap outside leaves the page in place when the
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/image_entrance_top.png') });
   const loading = page.getByTestId('loading-dialog');
   await expect(loading).toBeVisible();
+  await page.screenshot({ path: 'e2e-artifacts/main-loading-dialog.png' });
   await page.getByTestId('nav-mask').last().tap({ position: { x: 10, y: 10 } });
   await expect(loading).toHaveCount(0);
 

@@ -37,28 +37,31 @@ export function EntranceLoginDialog({ onLogin }: { onLogin: (loginId: string, pa
         overflowY: 'auto',
         background: '#FFFFFF',
         borderRadius: lu(12),
-        padding: `${lu(24)} ${lu(20)} ${lu(8)}`,
+        // The button keeps its own side margin; the fields take the same inset so both line up.
+        padding: `${lu(24)} ${lu(5)} ${lu(8)}`,
         boxSizing: 'border-box',
       }}
     >
-      <input
-        type="text"
-        aria-label="用户id"
-        value={loginId}
-        placeholder="请输入用户id"
-        autoComplete="username"
-        onChange={(e) => setLoginId(e.target.value)}
-        style={field}
-      />
-      <input
-        type="password"
-        aria-label="用户token"
-        value={password}
-        placeholder="请输入用户token"
-        autoComplete="current-password"
-        onChange={(e) => setPassword(e.target.value)}
-        style={field}
-      />
+      <div style={{ padding: `0 ${lu(15)}` }}>
+        <input
+          type="text"
+          aria-label="用户id"
+          value={loginId}
+          placeholder="请输入用户id"
+          autoComplete="username"
+          onChange={(e) => setLoginId(e.target.value)}
+          style={field}
+        />
+        <input
+          type="password"
+          aria-label="用户token"
+          value={password}
+          placeholder="请输入用户token"
+          autoComplete="current-password"
+          onChange={(e) => setPassword(e.target.value)}
+          style={field}
+        />
+      </div>
       {WidgetUtil.createBlueMatchButton('登录', { bottom: 10, onTap: login })}
     </div>
   );
