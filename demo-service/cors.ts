@@ -1,7 +1,7 @@
 // CORS for pages served from any localhost origin (vite dev on its own port, the doctor page).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export function isLocalOrigin(origin: string): boolean {
+function isLocalOrigin(origin: string): boolean {
   let url: URL;
   try {
     url = new URL(origin);

@@ -23,7 +23,7 @@ export function drawAvatar(size = 160, figure: Rgba = BLUE, disc: Rgba = PALE): 
 }
 
 /** Doctors' pictures: the same silhouette in a white coat on a coloured disc. */
-export const DOCTOR_DISCS: readonly Rgba[] = [
+const DOCTOR_DISCS: readonly Rgba[] = [
   [0x4b, 0x78, 0xf2, 0xff],
   [0x2e, 0xb8, 0x8a, 0xff],
   [0xf2, 0x9b, 0x4b, 0xff],

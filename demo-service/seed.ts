@@ -4,7 +4,7 @@ import { demoSettings } from './settings.ts';
 
 export type Json = Record<string, unknown>;
 
-export const HOSPITAL_ID = 1;
+const HOSPITAL_ID = 1;
 
 /** Server-relative paths of the seeded media files, served under /api. */
 export const SEED_FILES = {
@@ -25,7 +25,7 @@ function iso(offsetMs: number, now: number): string {
   return new Date(now + offsetMs).toISOString();
 }
 
-export function seedHospital(): Json {
+function seedHospital(): Json {
   return {
     address: '上海市浦东新区张杨路1688号',
     contact: '医务处',
@@ -37,7 +37,7 @@ export function seedHospital(): Json {
   };
 }
 
-export function seedDepartments(): Json[] {
+function seedDepartments(): Json[] {
   return [
     { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '心血管内科', description: '高血压、冠心病、心律失常等心血管疾病的诊治', id: 11, enabled: true },
     { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '呼吸内科', description: '慢性咳嗽、哮喘、慢阻肺及肺部感染的诊治', id: 12, enabled: true },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -159,7 +159,11 @@ describe('faults', () => {
       body: JSON.stringify({ path: '/patients/me', delayMs: 60000 }),
     });
     const pending = fetch(other.url + '/api/patients/me', { headers: host }).catch(() => null);
-    await new Promise((r) => setTimeout(r, 100));
+    // close only once the delayed request is being held
+    await vi.waitFor(async () => {
+      const journal = (await (await fetch(other.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
+      expect(journal.map((e) => e['path'])).toContain('/api/patients/me');
+    });
     const started = Date.now();
     await other.close();
     expect(Date.now() - started).toBeLessThan(5000);

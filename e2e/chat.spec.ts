@@ -2,7 +2,7 @@
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, rowTexts, watchExit } from './support';
+import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, rowTexts, stillScreenshot, watchExit } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -81,7 +81,7 @@ test('a host-opened chat shows the consultation, its history with every kind of 
   await expect(page.getByText(/通话时长\d\d:\d\d:\d\d/).first()).toBeVisible();
   // the patient side never shows a call record
   await expect(page.locator('[data-testid="msg-patient"][data-type="call"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.evaluate(() => Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))));
   await page.screenshot({ path: 'e2e-artifacts/chat_every_bubble.png', fullPage: true });
 
   await page.setViewportSize({ width: 375, height: 812 });
@@ -254,9 +254,7 @@ test('a prescription opens its preview; the order reaches the service once and t
   }
   await expect(preview.locator('.rx-row').filter({ hasText: '性别' })).toHaveText(/性别(男|女)$/);
   await expect(preview.locator('.rx-row').filter({ hasText: '姓名' })).toHaveText('姓名王晓明');
-  // the page has slid in
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e-artifacts/chat_prescription_preview.png' });
+  await stillScreenshot(page, 'e2e-artifacts/chat_prescription_preview.png');
   await control(request, '/fault', { path: '/patients/20001/medicalRecords/mr-5001/newOrder', method: 'POST', delayMs: 800 });
   const buy = preview.getByRole('button', { name: '前往购买药品处方' });
   await buy.scrollIntoViewIfNeeded();
@@ -291,8 +289,7 @@ test('an image bubble opens the viewer and a tap closes it', async ({ page, requ
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img')).toHaveAttribute('src', /\/api\/files\/seed\//);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e-artifacts/chat_image_viewer.png' });
+  await stillScreenshot(page, 'e2e-artifacts/chat_image_viewer.png');
   await viewer.locator('img').tap();
   await expect(viewer).toHaveCount(0);
 });

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 export const HOST_USER = { userId: '20001', userToken: 'tk-host-7d3f9a2c5b' };
-export const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
+const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
 
 export interface ChatRoomArgs {
   chatRoomId: string;
@@ -105,4 +105,10 @@ export async function exitCount(page: Page): Promise<number> {
 /** The texts of the rows now rendered, top to bottom. */
 export async function rowTexts(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="msg-"]').allInnerTexts();
+}
+
+/** A screenshot once every running animation and transition (a page sliding in, a dialog fading) is over. */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.screenshot({ path });
 }

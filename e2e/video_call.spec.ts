@@ -248,11 +248,11 @@ test.describe('loudspeaker through the host channel', () => {
         await openChat(page);
         await ring(page, doctor.page);
         await answer(page);
-        await page.waitForTimeout(500);
-        const calls = await page.evaluate(
-          () => (window as unknown as { __hostCalls: Array<Record<string, unknown>> }).__hostCalls,
-        );
-        expect(calls.map((c) => ({ method: c['method'], arguments: c['arguments'] }))).toEqual(expected);
+        const hostCalls = async (): Promise<Array<Record<string, unknown>>> =>
+          (await page.evaluate(() => (window as unknown as { __hostCalls: Array<Record<string, unknown>> }).__hostCalls)).map(
+            (c) => ({ method: c['method'], arguments: c['arguments'] }),
+          );
+        await expect.poll(hostCalls).toEqual(expected);
       } finally {
         await context.close();
         await doctor.context.close();

@@ -5,8 +5,7 @@
 import { describeError, log } from '../log';
 
 // Event classes differ in their constructor arguments; the bus only needs the class itself.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 export type Unsubscribe = () => void;
 

@@ -23,6 +23,19 @@ class FakeRecorder {
   }
 }
 
+/** A recorder recording from a fake microphone whose one track is watched. */
+async function startedRecorder(): Promise<{ track: { stop: () => void }; recorder: AudioRecorder }> {
+  const track = { stop: vi.fn() };
+  vi.stubGlobal('MediaRecorder', FakeRecorder);
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: { getUserMedia: () => Promise.resolve({ getTracks: () => [track] }) },
+  });
+  const recorder = new AudioRecorder();
+  await recorder.start(() => undefined);
+  return { track, recorder };
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -30,14 +43,7 @@ afterEach(() => {
 
 describe('exit releases media', () => {
   it('stops the microphone and the recorder of a recording under way', async () => {
-    const track = { stop: vi.fn() };
-    vi.stubGlobal('MediaRecorder', FakeRecorder);
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: () => Promise.resolve({ getTracks: () => [track] }) },
-    });
-    const recorder = new AudioRecorder();
-    await recorder.start(() => undefined);
+    const { track, recorder } = await startedRecorder();
     expect(recorder.isRecording).toBe(true);
     runExitHooks();
     expect(track.stop).toHaveBeenCalled();
@@ -46,14 +52,7 @@ describe('exit releases media', () => {
   });
 
   it('a finished recording is handed back whole and the microphone is closed', async () => {
-    const track = { stop: vi.fn() };
-    vi.stubGlobal('MediaRecorder', FakeRecorder);
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: () => Promise.resolve({ getTracks: () => [track] }) },
-    });
-    const recorder = new AudioRecorder();
-    await recorder.start(() => undefined);
+    const { track, recorder } = await startedRecorder();
     const recording = await recorder.stop();
     expect(await recording?.file.text()).toBe('voice');
     expect(recording?.file.name).toMatch(/^voice_\d+\.webm$/);

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BrowserHistorySync } from './navigator_store';
 
 /** A history whose traversals complete later, as a browser's do. */
@@ -24,7 +24,14 @@ function fakeWindow() {
   return { win: win as unknown as Window, current: () => states.slice(0, index + 1) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// The fake traversals run on timers: run them all rather than wait a guessed time.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const settle = () => vi.runAllTimersAsync();
 
 it('a push right after a removal lands after the traversal', async () => {
   const { win, current } = fakeWindow();

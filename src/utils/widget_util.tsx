@@ -17,7 +17,7 @@ function handleFor(id: number): DialogHandle {
   };
 }
 
-export const DEFAULT_LOADING_TIPS = '提交数据';
+const DEFAULT_LOADING_TIPS = '提交数据';
 
 export class WidgetUtil {
   private constructor() {}

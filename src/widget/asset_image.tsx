@@ -14,7 +14,7 @@ export function assetUrl(path: string): string {
 }
 
 /** The picture's width and height in logical units. */
-export function assetSize(path: string): [number, number] {
+function assetSize(path: string): [number, number] {
   const size = logicalSizes[path];
   return [size?.[0] ?? 0, size?.[1] ?? 0];
 }

@@ -26,7 +26,7 @@ export interface BaseLoadingStateProps {
   onTap?: () => unknown;
 }
 
-export function DefaultEmpty(): ReactElement {
+function DefaultEmpty(): ReactElement {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <AssetImage src="images/image_appoint_empty.png" />

@@ -13,7 +13,7 @@ interface HorizontalMenuProps {
 }
 
 /** The badge shows only a count above 0. */
-export function badgeText(count: number | null): string | null {
+function badgeText(count: number | null): string | null {
   return count !== null && count > 0 ? String(count) : null;
 }
 

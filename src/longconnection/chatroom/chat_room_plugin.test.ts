@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { runExitHooks } from '../../platform/exit_hooks';
 import { LongConnection } from '../long_connection';
@@ -9,7 +9,13 @@ import { ChatRoomPlugin } from './chat_room_plugin';
 import { Message, TextMessagePayload } from './message';
 import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
 
+// For checks that nothing (more) arrives: a pause long enough for an in-process delivery.
 const settle = () => new Promise((r) => setTimeout(r, 30));
+
+/** The plugin publishes its restored entries once at start. */
+async function restored(events: ChatRoomEvent[]): Promise<void> {
+  await vi.waitFor(() => expect(events).not.toHaveLength(0));
+}
 
 function msg(roomId: string, id: string, text = id): Record<string, unknown> {
   return { id, roomId, dialogueId: 'd', senderId: 'e3001', senderType: 'doctor', type: 'text', payload: { text }, createdAt: '2024-05-01T08:00:00Z' };
@@ -43,15 +49,16 @@ beforeEach(() => localStorage.clear());
 describe('ChatRoomPlugin arrivals', () => {
   it('splits a push into the open room and the latest message of each other room', async () => {
     const { connection, plugin, events } = offline();
-    await settle();
+    await restored(events);
     events.length = 0;
     (plugin as unknown as { openRoomId: string }).openRoomId = 'A';
     push(connection, [msg('A', 'a1'), msg('B', 'b1'), msg('B', 'b2')]);
-    await settle();
-    expect(events.map((e) => [e.eventName, e.direction, e.messages.map((m) => m.id)])).toEqual([
-      [IN_ROOM_NEW_MESSAGE_EVENT, 'new', ['a1']],
-      [OUT_ROOM_NEW_MESSAGE_EVENT, null, []],
-    ]);
+    await vi.waitFor(() =>
+      expect(events.map((e) => [e.eventName, e.direction, e.messages.map((m) => m.id)])).toEqual([
+        [IN_ROOM_NEW_MESSAGE_EVENT, 'new', ['a1']],
+        [OUT_ROOM_NEW_MESSAGE_EVENT, null, []],
+      ]),
+    );
     expect(events[1]?.roomNewMessages).toBe(plugin.roomNewMessages);
     expect([...plugin.roomNewMessages.keys()]).toEqual(['B']);
     expect(stored()['B']?.['id']).toBe('b2');
@@ -63,7 +70,7 @@ describe('ChatRoomPlugin arrivals', () => {
     ['an empty list', []],
   ])('drops a push that is %s', async (_name, payload) => {
     const { connection, events } = offline();
-    await settle();
+    await restored(events);
     events.length = 0;
     push(connection, payload);
     await settle();
@@ -73,21 +80,19 @@ describe('ChatRoomPlugin arrivals', () => {
   it('drops unreadable messages one by one and keeps the rest', async () => {
     const { connection, plugin } = offline();
     push(connection, [msg('B', 'b1'), { ...msg('C', 'c1'), createdAt: 'yesterday' }, msg('D', 'd1')]);
-    await settle();
-    expect([...plugin.roomNewMessages.keys()]).toEqual(['B', 'D']);
+    await vi.waitFor(() => expect([...plugin.roomNewMessages.keys()]).toEqual(['B', 'D']));
   });
 
   it('never counts the open room as unread and clears a room only when it has an entry', async () => {
     const { connection, plugin, events } = offline();
     push(connection, [msg('B', 'b1')]);
-    await settle();
+    await vi.waitFor(() => expect(stored()['B']).toBeDefined());
     events.length = 0;
     plugin.clearRoomUnreadMessage('Z');
     await settle();
     expect(events).toEqual([]);
     plugin.clearRoomUnreadMessage('B');
-    await settle();
-    expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]);
+    await vi.waitFor(() => expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]));
     expect(stored()).toEqual({});
   });
 });
@@ -96,15 +101,13 @@ describe('ChatRoomPlugin restore', () => {
   it('restores stored entries with their content and always publishes', async () => {
     store({ B: msg('B', 'b1', '药量怎么调整？'), C: { broken: true } });
     const { plugin, events } = offline();
-    await settle();
-    expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]);
+    await vi.waitFor(() => expect(events.map((e) => e.eventName)).toEqual([OUT_ROOM_NEW_MESSAGE_EVENT]));
     expect([...plugin.roomNewMessages.keys()]).toEqual(['B']);
     expect((plugin.roomNewMessages.get('B')?.payload as TextMessagePayload).text).toBe('药量怎么调整？');
 
     localStorage.setItem(ROOMS_NEW_MESSAGES_KEY, 's:[1,2]');
     const empty = offline();
-    await settle();
-    expect(empty.events.map((e) => e.roomNewMessages?.size)).toEqual([0]);
+    await vi.waitFor(() => expect(empty.events.map((e) => e.roomNewMessages?.size)).toEqual([0]));
   });
 
   it('lets live entries and clears win over stored ones and keeps both after the next write', async () => {
@@ -114,11 +117,12 @@ describe('ChatRoomPlugin restore', () => {
     push(connection, [msg('B', 'live-b')]);
     plugin.leaveRoom();
     void plugin.enterRoom('A').catch(() => undefined);
-    await settle();
-    expect([...plugin.roomNewMessages].map(([k, m]) => [k, m.id])).toEqual([
-      ['B', 'live-b'],
-      ['C', 'old-c'],
-    ]);
+    await vi.waitFor(() =>
+      expect([...plugin.roomNewMessages].map(([k, m]) => [k, m.id])).toEqual([
+        ['B', 'live-b'],
+        ['C', 'old-c'],
+      ]),
+    );
     expect(Object.keys(stored()).sort()).toEqual(['B', 'C']);
     expect(stored()['B']?.['id']).toBe('live-b');
   });
@@ -173,7 +177,7 @@ describe('ChatRoomPlugin with the demo service', () => {
     const { connection, plugin, events } = online();
     await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
     await plugin.enterRoom('room-1001');
-    await settle();
+    await vi.waitFor(() => expect(events.some((e) => e.direction === 'old')).toBe(true));
     const old = events.find((e) => e.direction === 'old');
     expect(old?.messages.map((m) => m.type)).toContain('recommendMedicine');
     expect(old?.messages.every((m) => m.roomId === 'room-1001')).toBe(true);
