@@ -4,8 +4,8 @@ import { timeLabelText, timeLabels } from './message_time';
 const at = (y: number, mo: number, d: number, h: number, mi: number): number => new Date(y, mo - 1, d, h, mi).getTime();
 const now = at(2024, 3, 8, 15, 30);
 
-function row(key: string, ms: number | null) {
-  return { key, message: { createdAt: ms === null ? null : { millisecondsSinceEpoch: ms } } };
+function row(key: string, ms: number | null, senderType = 'doctor', type = 'text') {
+  return { key, message: { createdAt: ms === null ? null : { millisecondsSinceEpoch: ms }, senderType, type } };
 }
 
 describe('time label text', () => {
@@ -36,5 +36,14 @@ describe('time labels between rows', () => {
     const t0 = at(2024, 3, 8, 9, 0);
     const labels = timeLabels([row('local-1', null), row('a', t0), row('local-2', null), row('b', t0 + 4 * 60_000), row('c', t0 + 60 * 60_000)], now);
     expect([...labels.keys()]).toEqual(['a', 'c']);
+  });
+
+  it('passes over the patient’s hidden call records, so the time goes to the next shown row', () => {
+    const t0 = at(2024, 3, 8, 9, 0);
+    const labels = timeLabels([row('a', t0), row('call', t0 + 10 * 60_000, 'patient', 'call'), row('b', t0 + 11 * 60_000), row('c', t0 + 12 * 60_000, 'doctor', 'call')], now);
+    expect([...labels]).toEqual([
+      ['a', '09:00'],
+      ['b', '09:11'],
+    ]);
   });
 });

@@ -6,7 +6,16 @@ const GAP_MS = 5 * 60_000;
 
 interface Timed {
   readonly key: string;
-  readonly message: { readonly createdAt: { readonly millisecondsSinceEpoch: number } | null };
+  readonly message: {
+    readonly createdAt: { readonly millisecondsSinceEpoch: number } | null;
+    readonly senderType: string | null;
+    readonly type: string | null;
+  };
+}
+
+/** The patient's own call records take no row, so they carry no time either. */
+function hasRow(message: Timed['message']): boolean {
+  return !(message.senderType === 'patient' && message.type === 'call');
 }
 
 /** "14:05" today, "昨天 14:05", "3月8日 14:05" this year, "2023年3月8日 14:05" before. */
@@ -38,7 +47,7 @@ export function timeLabels(entries: readonly Timed[], nowMs: number): Map<string
   const labels = new Map<string, string>();
   let previous: number | null = null;
   for (const e of entries) {
-    const ms = millisOf(e.message);
+    const ms = hasRow(e.message) ? millisOf(e.message) : null;
     if (ms === null) continue;
     if (previous === null || ms - previous >= GAP_MS) labels.set(e.key, timeLabelText(ms, nowMs));
     previous = ms;
