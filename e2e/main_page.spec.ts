@@ -174,11 +174,16 @@ test('a loading dialog closed by a tap outside leaves the page in place when the
   const chat = pages.nth(2);
   await expect(chat.getByTestId('composer')).toBeVisible();
 
+  const sendPicture = async (): Promise<void> => {
+    await page.getByRole('button', { name: '更多功能' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('action-panel').getByRole('button', { name: '图片', exact: true }).tap();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/image_entrance_top.png') });
+  };
+  const sentCount = async (): Promise<number> => (await received(page.request)).filter((e) => e.event === 'send_message').length;
+
   await control(page.request, '/fault', { path: '/files', method: 'POST', delayMs: 1500, times: 1 });
-  await page.getByRole('button', { name: '更多功能' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).tap();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/image_entrance_top.png') });
+  await sendPicture();
   const loading = page.getByTestId('loading-dialog');
   await expect(loading).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/main-loading-dialog.png' });
@@ -188,12 +193,20 @@ test('a loading dialog closed by a tap outside leaves the page in place when the
   // the upload's reply arrives after the dialog is gone: the chat is still the top page and sends the picture
   const picture = chat.locator('[data-testid="msg-patient"][data-type="image"]').last();
   await expect(picture.locator('img')).toHaveAttribute('src', /\/api\/files\//);
-  await expect.poll(async () => (await received(page.request)).filter((e) => e.event === 'send_message').length).toBe(1);
+  await expect.poll(sentCount).toBe(1);
   await expect(pages).toHaveCount(3);
   await expect(chat.getByTestId('composer')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeHidden();
 
-  // one back action now closes the chat, not a leftover dialog entry
+  // a second picture whose dialog the upload closes itself
+  await control(page.request, '/fault', { path: '/files', method: 'POST', delayMs: 600, times: 1 });
+  await sendPicture();
+  await expect(loading).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await expect.poll(sentCount).toBe(2);
+  await expect(pages).toHaveCount(3);
+
+  // one back action now closes the chat: neither dialog left an entry behind
   await page.goBack();
   await expect(pages).toHaveCount(2);
   await expect(page.getByTestId('main-page')).toBeVisible();
