@@ -150,6 +150,11 @@ test('an emoji from the panel is added to the text and sent', async ({ page }) =
   await expect(page.getByTestId('action-panel')).toBeVisible();
   await page.getByRole('button', { name: '发送' }).tap();
   await expect(patientRows(page).last()).toHaveText(value);
+  // a tap on the screen outside the composer closes an open panel
+  await page.getByRole('button', { name: '表情' }).tap();
+  await expect(panel).toBeVisible();
+  await page.getByTestId('chat-header').tap();
+  await expect(panel).toHaveCount(0);
 });
 
 test('a picture from the gallery is compressed to JPEG, uploaded as part "file" and sent', async ({ page, request }) => {
@@ -162,6 +167,8 @@ test('a picture from the gallery is compressed to JPEG, uploaded as part "file" 
   await expect(page.getByTestId('action-panel')).toHaveCount(0);
   const image = page.locator('[data-testid="msg-patient"][data-type="image"]').last();
   await expect(image.locator('img')).toHaveAttribute('src', /\/api\/files\//);
+  // a photo already under 720 x 1080 keeps its own size
+  await expect.poll(() => image.locator('img').evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`)).toBe('40x30');
   const uploads = (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/api/files');
   expect(uploads).toHaveLength(1);
   expect(uploads[0]?.parts).toEqual([expect.objectContaining({ name: 'file', contentType: 'image/jpeg', fileName: expect.stringMatching(/^\d+\.jpg$/) })]);
