@@ -27,6 +27,8 @@ export class AudioRecorder {
   private startedAt = 0;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private unregisterExit: (() => void) | null = null;
+  /** Counts releases, so a start still waiting for the microphone knows it was let go meanwhile. */
+  private releases = 0;
 
   get isRecording(): boolean {
     return this.recorder !== null && this.recorder.state !== 'inactive';
@@ -37,9 +39,22 @@ export class AudioRecorder {
     if (this.isRecording) throw new Error('already recording');
     const mimeType = pickRecordingType((t) => MediaRecorder.isTypeSupported(t));
     if (mimeType === null) throw new Error('no supported recording type');
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    this.stream = stream;
+    // Registered before the microphone opens: leaving while it opens must not leave it on.
+    this.unregisterExit?.();
     this.unregisterExit = addExitHook(() => this.release());
+    const releases = this.releases;
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    } catch (error) {
+      this.release();
+      throw error;
+    }
+    if (releases !== this.releases) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw new Error('released while the microphone opened');
+    }
+    this.stream = stream;
     try {
       const recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: RECORDING_BITS_PER_SECOND });
       const chunks: Blob[] = [];
@@ -89,6 +104,7 @@ export class AudioRecorder {
 
   /** Stops the microphone and drops what was recorded; safe to call at any time. */
   release(): void {
+    this.releases += 1;
     if (this.progressTimer !== null) clearInterval(this.progressTimer);
     this.progressTimer = null;
     const recorder = this.recorder;
