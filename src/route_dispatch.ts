@@ -4,23 +4,14 @@ import { Suspense, createElement, lazy, type ReactElement } from 'react';
 import { GlobalSharedInfo } from './global_shared_info';
 import { log, maskText, maskValue } from './log';
 import { EntrancePage } from './entrance_page';
+import type { ChatWidgetProps } from './chat/chat_widget';
 
 // The chat is loaded only when the host opens it, so the entrance page starts light.
 export const LazyChatWidget = lazy(() => import('./chat/chat_widget').then((m) => ({ default: m.ChatWidget })));
 
 /** The chat screen behind its loading boundary. */
-export function ChatRoute(args: ChatRouteArgs): ReactElement {
+export function ChatRoute(args: ChatWidgetProps): ReactElement {
   return createElement(Suspense, { fallback: null }, createElement(LazyChatWidget, args));
-}
-
-export interface ChatRouteArgs {
-  chatRoomId: string | null;
-  employeeId: string | null;
-  employeeName: string | null;
-  departmentName: string | null;
-  servicePackageName: string | null;
-  dialogueId: string | null;
-  isFromApp: boolean;
 }
 
 const CHAT_KEYS = ['chatRoomId', 'employeeId', 'employeeName', 'departmentName', 'servicePackageName', 'dialogueId'] as const;
@@ -80,7 +71,7 @@ export function _widgetForRoute(route: string): ReactElement {
   if (GlobalSharedInfo.userId === '') GlobalSharedInfo.userId = text(params['userId']) ?? '';
   if (GlobalSharedInfo.token === '') GlobalSharedInfo.token = text(params['userToken']) ?? '';
   if (pageName !== 'chat') return createElement(EntrancePage);
-  const args = { isFromApp: true } as ChatRouteArgs;
+  const args = { isFromApp: true } as ChatWidgetProps;
   for (const key of CHAT_KEYS) args[key] = text(params[key]);
   return createElement(ChatRoute, args);
 }

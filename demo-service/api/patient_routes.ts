@@ -1,32 +1,24 @@
 // The signed-in patient's profile, counts, service packages, notifications and consultations.
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
-import type { DemoStore } from '../store.ts';
+import type { DemoStore, PatientState } from '../store.ts';
 import { patientOf, sendFailure } from './api_support.ts';
 
 type DialogueParams = { pid: string; dialogueId: string };
 type RecordParams = { pid: string; recordId: string };
 
 export function registerPatientRoutes(app: FastifyInstance, store: DemoStore): void {
-  app.get('/api/patients/me', async (request, reply) => {
-    const patient = patientOf(store, request, reply);
-    return patient === null ? reply : ok(patient.profile);
-  });
-
-  app.get('/api/patients/me/remainingInquiryTimes', async (request, reply) => {
-    const patient = patientOf(store, request, reply);
-    return patient === null ? reply : ok(patient.counts);
-  });
-
-  app.get('/api/patients/me/servicePackages', async (request, reply) => {
-    const patient = patientOf(store, request, reply);
-    return patient === null ? reply : ok(patient.packages);
-  });
-
-  app.get('/api/notifications', async (request, reply) => {
-    const patient = patientOf(store, request, reply);
-    return patient === null ? reply : ok(patient.notifications);
-  });
+  // what the signed-in patient reads of their own record, as it is
+  const own = (path: string, pick: (patient: PatientState) => unknown): void => {
+    app.get(path, async (request, reply) => {
+      const patient = patientOf(store, request, reply);
+      return patient === null ? reply : ok(pick(patient));
+    });
+  };
+  own('/api/patients/me', (p) => p.profile);
+  own('/api/patients/me/remainingInquiryTimes', (p) => p.counts);
+  own('/api/patients/me/servicePackages', (p) => p.packages);
+  own('/api/notifications', (p) => p.notifications);
 
   app.get<{ Params: DialogueParams }>('/api/patients/:pid/serviceConsumes/:dialogueId/status', async (request, reply) => {
     const patient = patientOf(store, request, reply, request.params.pid);
