@@ -277,11 +277,15 @@ test('a prescription opens its preview; the order reaches the service once and t
   await expect.poll(() => exitCount(page)).toBe(1);
 });
 
-test('"稍后再说" closes the purchase dialog and the preview', async ({ page }) => {
+test('a failed order can be placed again; "稍后再说" closes the purchase dialog and the preview', async ({ page, request }) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await page.getByText('查看药品详情').first().tap();
   const buy = page.getByRole('button', { name: '前往购买药品处方' });
   await buy.scrollIntoViewIfNeeded();
+  await control(request, '/fault', { path: '/patients/20001/medicalRecords/', prefix: true, method: 'POST', status: 500, times: 1 });
+  await buy.tap();
+  await expect(page.getByText('购买失败', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('buy-dialog')).toHaveCount(0);
   await buy.tap();
   await page.getByRole('button', { name: '稍后再说' }).tap();
   await expect(page.getByTestId('order-preview')).toHaveCount(0);
