@@ -1,6 +1,7 @@
 // Pure rules of the entrance page: count display, identity mode, registration body and counts reply.
 import { v1 } from 'uuid';
 import type { DevicePlatform } from './platform/device_info';
+import { isJsonObject } from './model/json_object';
 
 /** The exclusive-service column's count: -1 shows "可用", -2 "不可用". */
 export function exclusiveCount(available: boolean): number {
@@ -58,8 +59,8 @@ export const INITIAL_COUNTS: Counts = { imageInquiryTimes: 0, videoInquiryTimes:
 
 /** Applies a counts reply; a missing or mistyped item keeps what was shown for it. */
 export function readCounts(data: unknown, previous: Counts): Counts {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return previous;
-  const o = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return previous;
+  const o = data;
   const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
   return {
     imageInquiryTimes: int(o['imageInquiryTimes'], previous.imageInquiryTimes),
@@ -70,8 +71,8 @@ export function readCounts(data: unknown, previous: Counts): Counts {
 
 /** The token of a login reply; null when the reply holds none. */
 export function loginToken(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const token = (data as Record<string, unknown>)['token'];
+  if (!isJsonObject(data)) return null;
+  const token = data['token'];
   return typeof token === 'string' && token !== '' ? token : null;
 }
 

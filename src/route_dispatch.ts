@@ -5,6 +5,7 @@ import { GlobalSharedInfo } from './global_shared_info';
 import { log, maskText, maskValue } from './log';
 import { EntrancePage } from './entrance_page';
 import type { ChatWidgetProps } from './chat/chat_widget';
+import { isJsonObject } from './model/json_object';
 
 // The chat is loaded only when the host opens it, so the entrance page starts light.
 export const LazyChatWidget = lazy(() => import('./chat/chat_widget').then((m) => ({ default: m.ChatWidget })));
@@ -45,8 +46,8 @@ export function readRouteParams(paramJson: string): Record<string, unknown> | nu
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const params = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return null;
+  const params = value;
   for (const key of ['userId', 'userToken']) {
     const v = params[key];
     if (v !== undefined && v !== null && typeof v !== 'string') return null;

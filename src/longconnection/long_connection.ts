@@ -7,6 +7,7 @@ import { addExitHook } from '../platform/exit_hooks';
 import { EventBus } from './event_bus';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from './long_connection_event';
 import type { LongConnectionPlugin } from './long_connection_plugin';
+import { isJsonObject } from '../model/json_object';
 
 export { LongConnectionEvent, LongConnectionIdentity, LongConnectionState };
 
@@ -29,8 +30,8 @@ export function readEnvelope(arg: unknown): { namespace: string; event: string; 
       return null;
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const o = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return null;
+  const o = value;
   if (typeof o['namespace'] !== 'string' || typeof o['event'] !== 'string') return null;
   return { namespace: o['namespace'], event: o['event'], payload: o['payload'] ?? null };
 }

@@ -1,4 +1,5 @@
 // The envelope of every API reply, and the client-side failure envelopes 1000 to 1003.
+import { isJsonObject } from './json_object';
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export class EnvelopeReadError extends Error {}
@@ -12,10 +13,10 @@ export class BaseResponseEntity {
   ) {}
 
   static fromJson(json: unknown): BaseResponseEntity {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    if (!isJsonObject(json)) {
       throw new EnvelopeReadError('BaseResponseEntity: body is not a JSON object');
     }
-    const o = json as Record<string, unknown>;
+    const o = json;
     const success = o['success'];
     if (success !== undefined && success !== null && typeof success !== 'boolean') {
       throw new EnvelopeReadError('BaseResponseEntity.success: not a truth value');

@@ -1,5 +1,6 @@
 // One declaration per record: each field's key, type, missing rule and writer rule in one line, from which
 // the record's constructor, reader (`fromJson`), writer (`toJson`) and service form are all derived.
+import { isJsonObject } from './json_object';
 
 /** A reply that does not fit a record; names the record and the path of the offending key. */
 export class RecordReadError extends Error {
@@ -63,9 +64,6 @@ const FLAG: ValueKind<boolean> = {
 
 const isAbsent = (raw: unknown): raw is null | undefined => raw === null || raw === undefined;
 
-function isJsonObject(raw: unknown): raw is Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
 
 interface PlainOptions<T> {
   /** Read from this JSON key instead of the field's name. */

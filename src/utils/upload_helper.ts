@@ -6,6 +6,7 @@ import type { BaseResponseEntity } from '../model/base_response_entity';
 import { compressToJpeg } from '../platform/image_compressor';
 import { pickImage, type ImageSource } from '../platform/image_picker';
 import { WidgetUtil } from './widget_util';
+import { isJsonObject } from '../model/json_object';
 
 export interface UploadResult {
   response: BaseResponseEntity;
@@ -16,8 +17,8 @@ export interface UploadResult {
 }
 
 function textField(data: unknown, key: string): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const value = (data as Record<string, unknown>)[key];
+  if (!isJsonObject(data)) return null;
+  const value = data[key];
   return typeof value === 'string' && value !== '' ? value : null;
 }
 

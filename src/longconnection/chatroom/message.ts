@@ -9,6 +9,7 @@ import {
   PAYLOAD_WRITTEN_AS_NULL,
   tagOfPayload,
 } from './message_payloads';
+import { isJsonObject } from '../../model/json_object';
 
 export * from './message_payloads';
 
@@ -59,8 +60,8 @@ export class Message {
 
   /** Throws `MessageReadError` on an unknown tag, a wrong key type or a missing or malformed "createdAt". */
   static fromJson(json: unknown): Message {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new MessageReadError('expected object');
-    const o = json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new MessageReadError('expected object');
+    const o = json;
     const message = new Message();
     message.roomId = optionalText(o, 'roomId');
     message.dialogueId = optionalText(o, 'dialogueId');

@@ -2,6 +2,7 @@
 import { log } from '../../log';
 import { PreferenceStore } from '../../platform/preference_store';
 import { Message } from './message';
+import { isJsonObject } from '../../model/json_object';
 
 export const ROOMS_NEW_MESSAGES_KEY = 'roomsNewMessages';
 
@@ -16,8 +17,8 @@ export function decodeUnreadMap(text: string | null): Map<string, Message> {
     log.info('stored unread messages are not JSON; ignored');
     return map;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return map;
-  for (const [roomId, json] of Object.entries(decoded as Record<string, unknown>)) {
+  if (!isJsonObject(decoded)) return map;
+  for (const [roomId, json] of Object.entries(decoded)) {
     const message = Message.tryFromJson(json);
     if (message === null) log.info('stored unread message skipped for room', roomId);
     else map.set(roomId, message);
