@@ -1,6 +1,6 @@
 // A patient consults a doctor by chat: opened by the host or from a package card, history, live replies,
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, rowTexts, stillScreenshot, watchExit } from './support';
 
@@ -11,6 +11,18 @@ test.beforeEach(async ({ request }) => {
 const composerInput = (page: Page) => page.getByLabel('输入消息');
 const patientRows = (page: Page) => page.getByTestId('msg-patient');
 const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
+
+/** A finger's tap: the touch lasts a moment, as the viewer ignores a touch that ends the instant it starts. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 async function sendText(page: Page, text: string): Promise<void> {
   await composerInput(page).fill(text);
@@ -301,7 +313,7 @@ test('an image bubble opens the viewer and a tap closes it', async ({ page, requ
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img')).toHaveAttribute('src', /\/api\/files\/seed\//);
   await stillScreenshot(page, 'e2e-artifacts/chat_image_viewer.png');
-  await viewer.locator('img').tap();
+  await fingerTap(page, viewer.locator('img'));
   await expect(viewer).toHaveCount(0);
 });
 
