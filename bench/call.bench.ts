@@ -1,7 +1,7 @@
 // Video call and voice figures: time from the patient's "接听" to the connected view and to the first
 // remote frame over the TURN relay (20 calls, median and worst), and voice upload bytes per recorded second.
 import type { Page } from '@playwright/test';
-import { HOST_USER, OPEN_ROOM, chatRoute, openDoctorPage } from '../e2e/support';
+import { HOST_USER, OPEN_ROOM, chatRoute, openDoctorPage, type DoctorWindow } from '../e2e/support';
 import { median, type Bench, type BenchResult } from './bench_kit';
 
 const CALLS = 20;
@@ -68,14 +68,7 @@ const bench: Bench = {
       }
 
       for (let i = 0; i < CALLS; i++) {
-        await doctor.evaluate(
-          (id) =>
-            (window as unknown as { doctor: { call(id: string, media: string): void } }).doctor.call(
-              id,
-              'video',
-            ),
-          PATIENT,
-        );
+        await doctor.evaluate((id) => (window as unknown as DoctorWindow).doctor.call(id, 'video'), PATIENT);
         await page.getByTestId('call-answer').waitFor({ timeout: 30_000 });
         const timing = await acceptAndTime(page);
         connected.push(timing.connected);

@@ -1,7 +1,7 @@
 // Real-time link: from the doctor's message to the patient's chat row, over 20 messages (the call's figures
 // are in call.bench.ts).
 import type { Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, openDoctorPage } from '../e2e/support';
+import { OPEN_ROOM, chatRoute, openDoctorPage, type DoctorWindow } from '../e2e/support';
 import { median, type Bench, type BenchKit, type BenchResult } from './bench_kit';
 
 const RUNS = 20;
@@ -18,10 +18,6 @@ const ROW_PROBE = `
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
-
-interface DoctorWindow {
-  doctor: { ready: Promise<void>; sendText(roomId: string, text: string): Promise<unknown> };
-}
 
 function summary(values: number[]): { median: number; worst: number } {
   const sorted = [...values].sort((a, b) => a - b);

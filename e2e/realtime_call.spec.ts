@@ -1,26 +1,8 @@
 // The doctor calls the patient through the relay-only TURN server: answer, reject, busy and both hang-ups.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, control, onlineUsers, openDoctorPage, received, reset } from './support';
+import { OPEN_ROOM, chatRoute, control, onlineUsers, openDoctorPage, received, reset, type DoctorCallStats, type DoctorWindow } from './support';
 
-interface CallStats {
-  connectionState: string | null;
-  localCandidateTypes: string[];
-  remoteCandidateTypes: string[];
-  selectedLocalType?: string;
-  selectedRemoteType?: string;
-  framesDecoded: number;
-}
 
-interface DoctorHandle {
-  ready: Promise<void>;
-  call(userId: string, media: string): void;
-  hangup(): void;
-  stats(): Promise<CallStats>;
-  status(): string;
-}
-
-// Runs inside the doctor's page, so only a type can be shared with it.
-type DoctorWindow = { doctor: DoctorHandle };
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -49,7 +31,7 @@ async function openPatient(page: Page, request: APIRequestContext): Promise<void
   await expect.poll(() => onlineUsers(request)).toContain('20001');
 }
 
-async function patientStats(page: Page): Promise<CallStats & { policy: string | undefined }> {
+async function patientStats(page: Page): Promise<DoctorCallStats & { policy: string | undefined }> {
   return page.evaluate(async () => {
     const pc = (window as unknown as { __peers: RTCPeerConnection[] }).__peers.at(-1);
     const out = { connectionState: null as string | null, localCandidateTypes: [] as string[], remoteCandidateTypes: [] as string[], framesDecoded: 0, policy: undefined as string | undefined };

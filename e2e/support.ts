@@ -44,11 +44,49 @@ export function chatRoute(room: ChatRoomArgs): string {
 // A run slot moves TURN off the demo's default port; the doctor page must relay through the same server.
 const TURN_URL = process.env['E2E_TURN_URL'];
 
+export interface DoctorCallStats {
+  connectionState: string | null;
+  localCandidateTypes: string[];
+  remoteCandidateTypes: string[];
+  selectedLocalType?: string;
+  selectedRemoteType?: string;
+  framesDecoded: number;
+}
+
+export interface DoctorSignal {
+  event: string;
+  payload: Record<string, unknown>;
+}
+
+export interface StoredMessage {
+  type: string;
+  senderType: string;
+  payload: Record<string, unknown>;
+}
+
+/**
+ * The doctor page's `window.doctor` (demo-service/doctor_page/README.md). Its helpers run inside that page,
+ * so only their type is shared: `(window as unknown as DoctorWindow).doctor.call(...)` in `evaluate`.
+ */
+export interface DoctorWindow {
+  doctor: {
+    ready: Promise<void>;
+    call(userId: string, media: string): void;
+    hangup(): void;
+    sendText(roomId: string, text: string): Promise<StoredMessage>;
+    sendVoice(roomId: string, seconds: number): Promise<StoredMessage>;
+    stats(): Promise<DoctorCallStats>;
+    status(): string;
+    signals(): DoctorSignal[];
+    messages(): StoredMessage[];
+  };
+}
+
 /** Opens the doctor page in `page` and waits until its socket is ready; `baseUrl` for pages without one. */
 export async function openDoctorPage(page: Page, baseUrl = ''): Promise<void> {
   const turn = TURN_URL ? `&turnUrl=${encodeURIComponent(TURN_URL)}` : '';
   await page.goto(`${baseUrl}/doctor/?token=${DOCTOR_TOKEN}${turn}`);
-  await page.evaluate(() => (window as unknown as { doctor: { ready: Promise<void> } }).doctor.ready);
+  await page.evaluate(() => (window as unknown as DoctorWindow).doctor.ready);
 }
 
 export async function reset(request: APIRequestContext): Promise<void> {
@@ -109,6 +147,8 @@ export async function rowTexts(page: Page): Promise<string[]> {
 
 /** A screenshot once every running animation and transition (a page sliding in, a dialog fading) is over. */
 export async function stillScreenshot(page: Page, path: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await page.screenshot({ path });
 }

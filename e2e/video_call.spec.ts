@@ -1,25 +1,23 @@
 // The doctor's video call as the patient takes it: the call screen opens over the chat, answering reaches
 // the connected view over the TURN relay only, and every way a call ends closes the screen.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { HOST_USER, OPEN_ROOM, chatRoute, onlineUsers, openDoctorPage, reset } from './support';
+import {
+  HOST_USER,
+  OPEN_ROOM,
+  chatRoute,
+  onlineUsers,
+  openDoctorPage,
+  reset,
+  type DoctorCallStats,
+  type DoctorSignal,
+  type DoctorWindow,
+} from './support';
 
 const PATIENT = HOST_USER.userId;
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-
-interface DoctorStats {
-  connectionState: string | null;
-  localCandidateTypes: string[];
-  remoteCandidateTypes: string[];
-  framesDecoded: number;
-}
-
-interface Signal {
-  event: string;
-  payload: Record<string, unknown>;
-}
 
 async function openDoctor(
   browser: Browser,
@@ -32,19 +30,15 @@ async function openDoctor(
 }
 
 const doctorCall = (doctor: Page): Promise<void> =>
-  doctor.evaluate(
-    (id) =>
-      (window as unknown as { doctor: { call(id: string, media: string): void } }).doctor.call(id, 'video'),
-    PATIENT,
-  );
+  doctor.evaluate((id) => (window as unknown as DoctorWindow).doctor.call(id, 'video'), PATIENT);
 const doctorHangUp = (doctor: Page): Promise<void> =>
-  doctor.evaluate(() => (window as unknown as { doctor: { hangup(): void } }).doctor.hangup());
-const doctorStats = (doctor: Page): Promise<DoctorStats> =>
-  doctor.evaluate(() => (window as unknown as { doctor: { stats(): Promise<DoctorStats> } }).doctor.stats());
-const doctorSignals = (doctor: Page): Promise<Signal[]> =>
-  doctor.evaluate(() => (window as unknown as { doctor: { signals(): Signal[] } }).doctor.signals());
+  doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.hangup());
+const doctorStats = (doctor: Page): Promise<DoctorCallStats> =>
+  doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.stats());
+const doctorSignals = (doctor: Page): Promise<DoctorSignal[]> =>
+  doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.signals());
 const doctorStatus = (doctor: Page): Promise<string> =>
-  doctor.evaluate(() => (window as unknown as { doctor: { status(): string } }).doctor.status());
+  doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.status());
 
 /** Video frames the element has decoded so far. */
 const framesOf = (page: Page, testId: string): Promise<number> =>
@@ -249,9 +243,11 @@ test.describe('loudspeaker through the host channel', () => {
         await ring(page, doctor.page);
         await answer(page);
         const hostCalls = async (): Promise<Array<Record<string, unknown>>> =>
-          (await page.evaluate(() => (window as unknown as { __hostCalls: Array<Record<string, unknown>> }).__hostCalls)).map(
-            (c) => ({ method: c['method'], arguments: c['arguments'] }),
-          );
+          (
+            await page.evaluate(
+              () => (window as unknown as { __hostCalls: Array<Record<string, unknown>> }).__hostCalls,
+            )
+          ).map((c) => ({ method: c['method'], arguments: c['arguments'] }));
         await expect.poll(hostCalls).toEqual(expected);
       } finally {
         await context.close();

@@ -1,18 +1,12 @@
 // Voice messages: hold to talk, slide up to cancel, a refused microphone, and a doctor's voice message
 // played from the network once and then from the voice cache.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, journal, openDoctorPage, reset, type JournalEntry } from './support';
+import { OPEN_ROOM, chatRoute, journal, openDoctorPage, reset, type DoctorWindow, type JournalEntry, type StoredMessage } from './support';
 
 const ROOM = OPEN_ROOM.chatRoomId;
 
 async function uploads(request: APIRequestContext): Promise<JournalEntry[]> {
   return (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/api/files');
-}
-
-interface StoredMessage {
-  type: string;
-  senderType: string;
-  payload: Record<string, unknown>;
 }
 
 async function history(request: APIRequestContext): Promise<StoredMessage[]> {
@@ -68,7 +62,7 @@ test('a held recording is uploaded as an audio file and reaches the doctor as an
     .toMatchObject({ type: 'audio', payload: { audioURL: expect.stringMatching(/^\/files\//) } });
   const received = (): Promise<StoredMessage[]> =>
     doctor.evaluate(() =>
-      (window as unknown as { doctor: { messages(): StoredMessage[] } }).doctor.messages(),
+      (window as unknown as DoctorWindow).doctor.messages(),
     );
   await expect
     .poll(
@@ -146,7 +140,7 @@ test("a doctor's voice message plays from the network once, then from the cache"
   const doctor = await doctorContext.newPage();
   await openDoctorPage(doctor);
   const audioURL = await doctor.evaluate(async (room) => {
-    const d = (window as unknown as { doctor: { sendVoice(room: string, s: number): Promise<StoredMessage> } }).doctor;
+    const d = (window as unknown as DoctorWindow).doctor;
     return (await d.sendVoice(room, 2)).payload['audioURL'] as string;
   }, ROOM);
   await doctorContext.close();
