@@ -202,8 +202,27 @@ describe('WebRTCPlugin media', () => {
     expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(local end call)']);
     expect(h.plugin.innerStatus).toBe(S.LocalIdle);
     expect(tracksOf(h.stack.streams[0]!).every((t) => t.stopped)).toBe(true);
-    expect(h.stack.peers).toHaveLength(0);
+    expect(h.stack.peers.map((p) => p.closed)).toEqual([true]);
     expect(h.streams).toEqual([]);
+  });
+
+  it('applies the offer and early candidates while the camera starts, and answers once its tracks are added', async () => {
+    h.stack.holdCapture();
+    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'offer', OFFER]]);
+    const peer = h.stack.peers[0]!;
+    expect([peer.remote, peer.added.map((c) => c.candidate), peer.streams]).toEqual([OFFER.description, ['candidate:1'], []]);
+    expect(h.sent.map(([e]) => e)).toEqual(['accept']);
+    h.stack.release();
+    await settle();
+    expect(peer.streams).toEqual([h.plugin.localStream]);
+    expect(h.sent.map(([e]) => e)).toEqual(['accept', 'answer']);
+    expect(h.plugin.innerStatus).toBe(S.LocalConnected);
+  });
+
+  it('closes the connection made while ringing when the invitation is rejected, and opens no camera', async () => {
+    await run(h, [['in', 'call', CALL], ['reject']]);
+    expect(h.stack.peers.map((p) => p.closed)).toEqual([true]);
+    expect(h.stack.captures).toEqual([]);
   });
 
   it('keeps the accepted state when capture fails, and ending then works', async () => {
@@ -222,7 +241,10 @@ describe('WebRTCPlugin media', () => {
     await run(h, [['in', 'call', { ...CALL, media: 'audio' }], ['accept', WebRTCMediaType.Audio], ['in', 'offer', OFFER]]);
     expect(h.stack.captures.at(-1)).toEqual({ audio: true });
     expect(h.plugin.localStream).toBe(h.stack.streams[1]);
-    expect(h.stack.peers[0]?.added).toEqual([]);
+    expect(h.stack.peers.map((p) => [p.closed, p.added])).toEqual([
+      [true, []],
+      [false, []],
+    ]);
     expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(remote end calls)', 'Invited', 'Connecting', 'Connected']);
   });
 

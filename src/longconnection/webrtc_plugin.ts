@@ -76,6 +76,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   private pendingCandidates: IceCandidateInit[] = [];
   /** Capture started at the accept, so the camera is ready when the offer comes. */
   private capture: Promise<MediaStream> | null = null;
+  /** Made while the call rings, so the relay is allocated before the offer; the offer step adopts it. */
+  private prepared: Promise<PeerConnectionHandle> | null = null;
   private remoteDescriptionSet = false;
 
   constructor(private readonly mediaStack: MediaStack = new BrowserMediaStack()) {
@@ -209,6 +211,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     });
     h.set(S.RemoteInviting, (payload) => {
       this.peerUserInfo = PeerUserInfo.fromPayload(payload ?? {});
+      this.prepared = this.openPeerConnection(this.callSerial);
+      this.prepared.catch(() => undefined);
       this.updateCallStatus(WebRTCCallStatus.Invited);
       return undefined;
     });
@@ -219,8 +223,9 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     h.set(S.LocalAccepted, (payload) => {
       const media = payload?.['media'] ?? null;
       this.mediaType = stringToMediaType(media);
-      this.send('accept', { to: this.callerId, media });
+      // the camera is the slowest part of answering: it starts before anything else
       void this.startCapture();
+      this.send('accept', { to: this.callerId, media });
       this.updateCallStatus(WebRTCCallStatus.Connecting);
       return undefined;
     });
@@ -245,14 +250,27 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     const sdp = description?.['sdp'];
     const type = description?.['type'];
     if (typeof sdp !== 'string' || typeof type !== 'string') throw new Error('offer without description');
-    const pc = await this.createPeerConnection(serial);
-    if (pc === null || ended()) return CANCELLED;
-    await pc.setRemoteDescription({ sdp, type });
+    this.prepared ??= this.openPeerConnection(serial);
+    // a connection made for a call that ended meanwhile is closed by the release
+    const pc = await this.prepared;
     if (ended()) return CANCELLED;
-    this.remoteDescriptionSet = true;
-    for (const candidate of this.pendingCandidates.splice(0)) {
-      pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
-    }
+    this.peerConnection = pc;
+    // The offer is applied while the camera may still be starting; the tracks join its transceivers after.
+    const remoteApplied = pc.setRemoteDescription({ sdp, type }).then(() => {
+      if (ended()) return;
+      this.remoteDescriptionSet = true;
+      for (const candidate of this.pendingCandidates.splice(0)) {
+        pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
+      }
+    });
+    remoteApplied.catch(() => undefined);
+    const stream = await (this.capture ?? this.startCapture());
+    if (ended()) return CANCELLED;
+    this.localStream = stream;
+    this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.LocalStream, stream));
+    pc.addStream(stream);
+    await remoteApplied;
+    if (ended()) return CANCELLED;
     const answer = await pc.createAnswer();
     if (ended()) return CANCELLED;
     pc.setLocalDescription(answer).catch((error: unknown) => log.info('set local description failed:', describeError(error)));
@@ -261,15 +279,10 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     return new RunNextStatus(S.LocalAnswerSent);
   }
 
-  /** Null when the call ended while the media stack was busy; what was made for it is released. */
-  private async createPeerConnection(serial: number): Promise<PeerConnectionHandle | null> {
-    if (this.peerConnection !== null) return this.peerConnection;
-    const stream = await (this.capture ?? this.startCapture());
-    if (this.callSerial !== serial) return null;
-    this.localStream = stream;
-    this.fire(new WebRTCStreamEvent(WebRTCStreamEventType.LocalStream, stream));
+  /** A peer connection whose notifications count only while the call of `serial` runs. */
+  private openPeerConnection(serial: number): Promise<PeerConnectionHandle> {
     const current = (): boolean => this.callSerial === serial;
-    const pc = await this.mediaStack.createPeerConnection(iceConfiguration(), {
+    return this.mediaStack.createPeerConnection(iceConfiguration(), {
       onIceCandidate: (candidate) => {
         if (!current() || this.callerId === null) return;
         this.send('candidate', {
@@ -300,13 +313,6 @@ export class WebRTCPlugin extends LongConnectionPlugin {
         if (state === 'failed' || state === 'closed') this.runStep(S.LocalConnectionClosed, null);
       },
     });
-    if (this.callSerial !== serial) {
-      pc.close();
-      return null;
-    }
-    pc.addStream(stream);
-    this.peerConnection = pc;
-    return pc;
   }
 
   private startCapture(): Promise<MediaStream> {
@@ -329,8 +335,11 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     void this.capture?.then((stream) => this.mediaStack.disposeStream(stream), () => undefined);
     if (this.localStream !== null) this.mediaStack.disposeStream(this.localStream);
     this.localStream = null;
+    // also a connection still being made, or made while ringing and never used
+    void this.prepared?.then((pc) => pc.close(), () => undefined);
     this.peerConnection?.close();
     this.peerConnection = null;
+    this.prepared = null;
     this.remoteStream = null;
     this.pendingCandidates = [];
     this.remoteDescriptionSet = false;
