@@ -124,9 +124,8 @@ test('a sent text shows at once, reaches the service once and the doctor replies
   const sends = (await received(request)).filter((e) => e.event === 'send_message');
   expect(sends).toHaveLength(1);
   expect(sends[0]?.payload).toMatchObject({ roomId: 'room-1001', senderType: 'patient', type: 'text', senderId: null, payload: { text: '医生您好，我今天血压有点高' } });
-  // the scripted doctor's reply is the last row; it comes long after the history, so its time stands above it
+  // the scripted doctor's reply is the last row
   await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', { timeout: 10_000 });
-  await expect(page.locator('.chat-time').last()).toHaveText(/^\d\d:\d\d$/);
 
   // the send key sends too; an empty text is refused
   await composerInput(page).fill('');

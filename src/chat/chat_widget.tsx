@@ -1,7 +1,7 @@
 // The consultation chat: title, consultation header and tips, the conversation, and at the bottom the
 // composer while the consultation is open or the finish area once it is over.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { log } from '../log';
 import { ImageMessagePayload, TextMessagePayload } from '../longconnection/chatroom/message';
 import type { ImageSource } from '../platform/image_picker';
@@ -14,7 +14,6 @@ import { ConsultationHeader, ConsultationTips } from './consultation_header';
 import { FinishArea } from './finish_area';
 import { safeAvatarUrl } from './media_url';
 import { MessageRow } from './message_bubble';
-import { timeLabels } from './message_time';
 import { VirtualList } from './message_list/virtual_list';
 import { showRatingDialog, type RatingChoice, type RatingDialogHandle } from './rating_dialog';
 import { useChatRoom, type Entry } from './use_chat_room';
@@ -113,10 +112,9 @@ export function ChatWidget({
 
   const avatar = safeAvatarUrl(consultation.doctor?.avatar);
   const { resend } = room;
-  const labels = useMemo(() => timeLabels(room.entries, Date.now()), [room.entries]);
   const renderRow = useCallback(
-    (e: Entry) => <MessageRow entry={e} doctorAvatar={avatar} onResend={resend} timeLabel={labels.get(e.key)} />,
-    [avatar, resend, labels],
+    (e: Entry) => <MessageRow entry={e} doctorAvatar={avatar} onResend={resend} />,
+    [avatar, resend],
   );
   const rowEstimate = (window.innerWidth / 375) * ROW_ESTIMATE_LU;
 

@@ -215,39 +215,30 @@ interface MessageRowProps {
   /** The doctor's picture address, already checked; null shows the placeholder. */
   doctorAvatar: string | null;
   onResend: (key: string) => void;
-  /** The centred time above the row, when one is due. */
-  timeLabel?: string;
 }
 
-function MessageRowBody({ entry, doctorAvatar, onResend, timeLabel }: MessageRowProps): ReactElement | null {
+function MessageRowBody({ entry, doctorAvatar, onResend }: MessageRowProps): ReactElement | null {
   const message = entry.message;
-  const time = timeLabel !== undefined ? <div className="chat-time">{timeLabel}</div> : null;
   if (message.senderType === 'patient') {
     log.debug('patient type=', message.type);
     if (message.type === 'call') return null;
     log.debug('patient type=', message.payload);
     const framed = message.type === 'image' ? 'chat-bubble-bare' : 'chat-bubble-patient';
     return (
-      <>
-        {time}
-        <div className="chat-row chat-row-patient" data-testid="msg-patient" data-type={message.type}>
-          <SendMark entry={entry} onResend={onResend} />
-          <div className={`chat-bubble ${framed}`}>{bubbleContent(message, true)}</div>
-        </div>
-      </>
+      <div className="chat-row chat-row-patient" data-testid="msg-patient" data-type={message.type}>
+        <SendMark entry={entry} onResend={onResend} />
+        <div className={`chat-bubble ${framed}`}>{bubbleContent(message, true)}</div>
+      </div>
     );
   }
   log.debug('doctor type=', message.type);
   return (
-    <>
-      {time}
-      <div className="chat-row chat-row-doctor" data-testid="msg-doctor" data-type={message.type}>
-        <DoctorAvatar url={doctorAvatar} />
-        <div className={`chat-bubble chat-bubble-doctor${message.type === 'image' ? ' chat-bubble-framed-image' : ''}`}>
-          {bubbleContent(message, false)}
-        </div>
+    <div className="chat-row chat-row-doctor" data-testid="msg-doctor" data-type={message.type}>
+      <DoctorAvatar url={doctorAvatar} />
+      <div className={`chat-bubble chat-bubble-doctor${message.type === 'image' ? ' chat-bubble-framed-image' : ''}`}>
+        {bubbleContent(message, false)}
       </div>
-    </>
+    </div>
   );
 }
 
