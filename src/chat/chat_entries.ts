@@ -72,13 +72,22 @@ export function mergeHistory<M extends ChatMessageLike>(
   return out;
 }
 
-/** Live messages are appended unless their id is already listed (a reconnect fetches them again). */
-export function appendLive<M extends ChatMessageLike>(shown: readonly ChatEntry<M>[], incoming: readonly M[]): ChatEntry<M>[] {
-  const seen = new Set<string>();
+/** Which of the given ids are listed already; one pass over the list, without indexing all of it. */
+export function listedAmong<M extends ChatMessageLike>(shown: readonly ChatEntry<M>[], ids: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  if (ids.size === 0) return found;
   for (const e of shown) {
     const id = entryId(e);
-    if (id !== null) seen.add(id);
+    if (id !== null && ids.has(id)) found.add(id);
   }
+  return found;
+}
+
+/** Live messages are appended unless their id is already listed (a reconnect fetches them again). */
+export function appendLive<M extends ChatMessageLike>(shown: readonly ChatEntry<M>[], incoming: readonly M[]): ChatEntry<M>[] {
+  const ids = new Set<string>();
+  for (const m of incoming) if (m.id !== null) ids.add(m.id);
+  const seen = listedAmong(shown, ids);
   const added: ChatEntry<M>[] = [];
   for (const m of incoming) {
     if (m.id !== null) {

@@ -8,7 +8,11 @@ import type { LongConnection } from '../longconnection/long_connection';
 import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin';
 import type { WebRTCPlugin } from '../longconnection/webrtc_plugin';
 import { LongConnectionEvent, LongConnectionState } from '../longconnection/long_connection_event';
+import { setupLongConnection } from '../longconnection/setup_long_connection';
 import { useChatRoom } from './use_chat_room';
+
+// the objects are made by each test; the set-up only says whether this screen created them
+vi.mock('../longconnection/setup_long_connection', () => ({ setupLongConnection: vi.fn(() => Promise.resolve(false)) }));
 
 const ROOM = 'room-1';
 
@@ -86,6 +90,17 @@ describe('live messages and history', () => {
     await settle(() => history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]));
     expect(texts(result.current.entries)).toEqual(['1', 'evaluation', '2']);
     expect(onEvaluation).not.toHaveBeenCalled();
+  });
+
+  it('a connection the screen created answers the first request when it opens; only a reconnect asks again', async () => {
+    vi.mocked(setupLongConnection).mockResolvedValueOnce(true);
+    const { result } = await open();
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await settle(() => history[0]?.resolve([text('1')]));
+    expect(history).toHaveLength(1);
+    expect(texts(result.current.entries)).toEqual(['1']);
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
   });
 });
 

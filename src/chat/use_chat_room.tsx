@@ -12,7 +12,7 @@ import { LongConnectionEvent, LongConnectionState, STATE_CHANGE_EVENT } from '..
 import { setupLongConnection } from '../longconnection/setup_long_connection';
 import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/webrtc_types';
 import { ApplicationRouter } from '../utils/application_router';
-import { appendLive, entryId, localEntry, markSendState, markSent, mergeHistory, type ChatEntry } from './chat_entries';
+import { appendLive, listedAmong, localEntry, markSendState, markSent, mergeHistory, type ChatEntry } from './chat_entries';
 import { ChatVideoView } from './video/chat_video_view';
 
 export type Entry = ChatEntry<Message>;
@@ -93,9 +93,11 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     const onRoomEvent = (event: ChatRoomEvent): void => {
       if (event.eventName !== IN_ROOM_NEW_MESSAGE_EVENT || event.direction !== 'new') return;
       const mine = event.messages.filter((m) => m.roomId === roomId);
-      const shownIds = new Set(current.current.map(entryId).filter((id) => id !== null));
       // a message already listed (fetched again after a reconnect) asks for nothing again
-      const evaluation = mine.find((m) => m.type === 'evaluation' && (m.id === null || !shownIds.has(m.id)));
+      const evaluationIds = new Set<string>();
+      for (const m of mine) if (m.type === 'evaluation' && m.id !== null) evaluationIds.add(m.id);
+      const listed = listedAmong(current.current, evaluationIds);
+      const evaluation = mine.find((m) => m.type === 'evaluation' && (m.id === null || !listed.has(m.id)));
       if (evaluation !== undefined) {
         const payload = evaluation.payload;
         evaluationHandler.current(payload instanceof EndMessagePayload ? payload.evaluationId : null);
@@ -118,10 +120,15 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         }
         plugin.enterRoom(roomId).catch((error: unknown) => log.info('enter room failed:', describeError(error)));
         subscriptions.push(connection.on(ChatRoomEvent, onRoomEvent));
-        // a host-opened chat has no socket yet: the history comes once it opens, and again after a reconnect
+        // A host-opened chat has no open socket yet: the request below waits in the socket's buffer and is
+        // answered on the first opening, so only later openings (reconnects) ask again. A whole room's
+        // history is costly to read twice.
+        let answeredOnFirstOpening = created;
         subscriptions.push(
           connection.on(LongConnectionEvent, (event) => {
-            if (event.event === STATE_CHANGE_EVENT && event.status === LongConnectionState.ConnectionOpened) loadHistory();
+            if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened) return;
+            if (answeredOnFirstOpening) answeredOnFirstOpening = false;
+            else loadHistory();
           }),
         );
         loadHistory();

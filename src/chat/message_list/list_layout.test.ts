@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, computeOffsets, scrollForAnchor, visibleRange } from './list_layout';
+import { anchorAt, computeOffsets, findKey, scrollForAnchor, visibleRange } from './list_layout';
 
 const keys = ['a', 'b', 'c', 'd', 'e'];
 
@@ -34,16 +34,33 @@ describe('anchor', () => {
   it('holds the row at the viewport bottom still when rows above it grow', () => {
     const before = computeOffsets(keys, new Map(), 20);
     const anchor = anchorAt(keys, before, 30, 40);
-    expect(anchor).toEqual({ key: 'd', fromViewportBottom: 10 });
+    expect(anchor).toEqual({ key: 'd', index: 3, fromViewportBottom: 10 });
     const after = computeOffsets(keys, new Map([['a', 60]]), 20);
-    const index = new Map(keys.map((k, i) => [k, i]));
-    const top = scrollForAnchor(anchor!, index, after, 40);
+    const top = scrollForAnchor(anchor!, keys, after, 40);
     expect(top).toBe(70);
     expect((after[3] as number) - (top as number)).toBe((before[3] as number) - 30);
   });
 
+  it('follows its row when rows are put in before it', () => {
+    const anchor = anchorAt(keys, computeOffsets(keys, new Map(), 20), 30, 40)!;
+    const grown = ['x', 'y', ...keys];
+    const top = scrollForAnchor(anchor, grown, computeOffsets(grown, new Map(), 20), 40);
+    expect(top).toBe(70);
+    expect(anchor.index).toBe(5);
+  });
+
   it('gives no position when the anchor row is gone', () => {
     const offsets = computeOffsets(keys, new Map(), 20);
-    expect(scrollForAnchor({ key: 'zz', fromViewportBottom: 5 }, new Map(), offsets, 40)).toBeNull();
+    expect(scrollForAnchor({ key: 'zz', index: 2, fromViewportBottom: 5 }, keys, offsets, 40)).toBeNull();
+  });
+
+  it.each([
+    ['a', 4, 0],
+    ['e', 0, 4],
+    ['c', 2, 2],
+    ['c', 9, 2],
+    ['zz', 1, -1],
+  ])('finds %s from the hint %d at %d', (key, hint, at) => {
+    expect(findKey(keys, key, hint)).toBe(at);
   });
 });

@@ -38,6 +38,8 @@ export function visibleRange(offsets: Float64Array, top: number, bottom: number)
 
 export interface Anchor {
   key: string;
+  /** Where the row was: rows usually move little, so the search for it starts there. */
+  index: number;
   /** Distance from the viewport's bottom edge to the row's top. */
   fromViewportBottom: number;
 }
@@ -47,7 +49,16 @@ export function anchorAt(keys: readonly string[], offsets: Float64Array, scrollT
   if (keys.length === 0) return null;
   const bottom = scrollTop + viewport;
   const i = Math.min(rowAt(offsets, bottom - 1), keys.length - 1);
-  return { key: keys[i] as string, fromViewportBottom: bottom - (offsets[i] as number) };
+  return { key: keys[i] as string, index: i, fromViewportBottom: bottom - (offsets[i] as number) };
+}
+
+/** The index of key, searched outwards from hint; -1 when it is not listed. */
+export function findKey(keys: readonly string[], key: string, hint: number): number {
+  for (let d = 0; hint - d >= 0 || hint + d < keys.length; d++) {
+    if (keys[hint + d] === key) return hint + d;
+    if (d > 0 && keys[hint - d] === key) return hint - d;
+  }
+  return -1;
 }
 
 export function clampScroll(scrollTop: number, total: number, viewport: number): number {
@@ -55,14 +66,10 @@ export function clampScroll(scrollTop: number, total: number, viewport: number):
 }
 
 /** The scroll position that puts the anchor row where it was; null when that row is gone. */
-export function scrollForAnchor(
-  anchor: Anchor,
-  keyIndex: ReadonlyMap<string, number>,
-  offsets: Float64Array,
-  viewport: number,
-): number | null {
-  const i = keyIndex.get(anchor.key);
-  if (i === undefined) return null;
+export function scrollForAnchor(anchor: Anchor, keys: readonly string[], offsets: Float64Array, viewport: number): number | null {
+  const i = findKey(keys, anchor.key, anchor.index);
+  if (i < 0) return null;
+  anchor.index = i;
   const total = offsets[offsets.length - 1] as number;
   return clampScroll((offsets[i] as number) + anchor.fromViewportBottom - viewport, total, viewport);
 }

@@ -40,20 +40,22 @@ export function VirtualList<T>({
   const stick = useRef(true);
   const anchor = useRef<Anchor | null>(null);
   const rendered = useRef({ start: 0, end: 0 });
+  const unmeasured = useRef<string[]>([]);
   const [version, setVersion] = useState(0);
   const [, setTick] = useState(0);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
-  const keyIndex = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
   // `version` marks a change of the measured heights held in the ref.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const offsets = useMemo(() => computeOffsets(keys, heights.current, estimatedRowHeight), [keys, version, estimatedRowHeight]);
   const total = offsets[keys.length] as number;
 
-  const rangeNow = useCallback(
-    () => visibleRange(offsets, scrollTop.current - overscan, scrollTop.current + viewport.current + overscan),
-    [offsets, overscan],
-  );
+  // While it sticks to the bottom the list is about to stand at its end: the rows there are the ones to
+  // render, not those at a scroll position that is out of date.
+  const rangeNow = useCallback(() => {
+    const top = stick.current ? Math.max(0, total - viewport.current) : scrollTop.current;
+    return visibleRange(offsets, top - overscan, top + viewport.current + overscan);
+  }, [offsets, overscan, total]);
 
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
@@ -61,6 +63,8 @@ export function VirtualList<T>({
       for (const entry of entries) {
         const node = entry.target as HTMLElement;
         if (node === scrollRef.current) {
+          // layout is fresh inside the observer: reading the height here costs nothing
+          viewport.current = node.clientHeight;
           changed = true;
           continue;
         }
@@ -84,6 +88,7 @@ export function VirtualList<T>({
         if (old !== undefined) observer.current?.unobserve(old);
         if (node !== null) {
           rowEls.current.set(key, node);
+          if (!heights.current.has(key)) unmeasured.current.push(key);
           observer.current?.observe(node);
         } else {
           rowEls.current.delete(key);
@@ -99,33 +104,40 @@ export function VirtualList<T>({
     const el = scrollRef.current;
     const ro = observer.current;
     if (el === null || ro === null) return;
+    viewport.current = el.clientHeight;
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
   // After every render: measure new rows, then put the anchor back, then render the rows now in view,
-  // all before the browser paints. It reads the DOM, so it has no dependency list.
+  // all before the browser paints. Only new rows are read from the layout, all in one go: each read after a
+  // change of the page would lay it out again, and that is what makes a long list slow. The scroll
+  // position is the one last seen or set, never read back.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (el === null) return;
-    viewport.current = el.clientHeight;
-    let measured = false;
-    for (const [key, node] of rowEls.current) {
-      if (!heights.current.has(key)) {
+    if (unmeasured.current.length > 0) {
+      let measured = false;
+      for (const key of unmeasured.current) {
+        const node = rowEls.current.get(key);
+        if (node === undefined || heights.current.has(key)) continue;
         heights.current.set(key, node.offsetHeight);
         measured = true;
       }
+      unmeasured.current = [];
+      if (measured) {
+        setVersion((v) => v + 1);
+        return;
+      }
     }
-    if (measured) {
-      setVersion((v) => v + 1);
-      return;
-    }
-    let target = el.scrollTop;
+    let target = scrollTop.current;
     if (stick.current) target = Math.max(0, total - viewport.current);
-    else if (anchor.current !== null) target = scrollForAnchor(anchor.current, keyIndex, offsets, viewport.current) ?? target;
-    if (Math.abs(target - el.scrollTop) > 0.5) el.scrollTop = target;
-    scrollTop.current = el.scrollTop;
+    else if (anchor.current !== null) target = scrollForAnchor(anchor.current, keys, offsets, viewport.current) ?? target;
+    if (Math.abs(target - scrollTop.current) > 0.5) {
+      el.scrollTop = target;
+      scrollTop.current = el.scrollTop;
+    }
     const r = rangeNow();
     if (r.start !== rendered.current.start || r.end !== rendered.current.end) setTick((t) => t + 1);
   });
@@ -134,9 +146,8 @@ export function VirtualList<T>({
     const el = scrollRef.current;
     if (el === null) return;
     scrollTop.current = el.scrollTop;
-    viewport.current = el.clientHeight;
-    stick.current = total - (el.scrollTop + el.clientHeight) <= STICK_SLACK;
-    anchor.current = stick.current ? null : anchorAt(keys, offsets, el.scrollTop, el.clientHeight);
+    stick.current = total - (scrollTop.current + viewport.current) <= STICK_SLACK;
+    anchor.current = stick.current ? null : anchorAt(keys, offsets, scrollTop.current, viewport.current);
     const r = rangeNow();
     if (r.start !== rendered.current.start || r.end !== rendered.current.end) setTick((t) => t + 1);
   };

@@ -5,7 +5,7 @@ import { LongConnection } from '../long_connection';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from '../long_connection_event';
 import { nextEvent, PATIENT, type RealtimeFixture, startRealtime, waitFor } from '../realtime_fixture';
 import { ChatRoomEvent, IN_ROOM_NEW_MESSAGE_EVENT, OUT_ROOM_NEW_MESSAGE_EVENT } from './chat_room_event';
-import { ChatRoomPlugin } from './chat_room_plugin';
+import { ChatRoomPlugin, MESSAGES_PER_SLICE, parseMessagesPayload, parseMessagesPayloadInSlices } from './chat_room_plugin';
 import { Message, TextMessagePayload } from './message';
 import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
 
@@ -219,5 +219,30 @@ describe('ChatRoomPlugin with the demo service', () => {
     expect(plugin.currentRoomId).toBe('room-1002');
     expect(plugin.roomNewMessages.has('room-1002')).toBe(false);
     expect(events.some((e) => e.direction === 'old')).toBe(false);
+  });
+});
+
+describe('reading a long history in slices', () => {
+  const long = Array.from({ length: MESSAGES_PER_SLICE * 2 + 3 }, (_, i) =>
+    // unreadable ones on both sides of a slice boundary
+    [MESSAGES_PER_SLICE - 1, MESSAGES_PER_SLICE].includes(i) ? { ...msg('A', `m${i}`), createdAt: 'soon' } : msg('A', `m${i}`),
+  );
+
+  it('reads what the whole read gives, in order, and lets other tasks run before it is done', async () => {
+    let done = false;
+    const reading = parseMessagesPayloadInSlices(long).then((list) => {
+      done = true;
+      return list;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    const ids = (await reading).map((m) => m.id);
+    expect(ids).toEqual(parseMessagesPayload(long).map((m) => m.id));
+    expect(ids).toHaveLength(long.length - 2);
+  });
+
+  it('refuses a list with a non-object anywhere, as the whole read does', async () => {
+    await expect(parseMessagesPayloadInSlices([...long, 'text'])).rejects.toThrow(TypeError);
   });
 });

@@ -6,22 +6,46 @@ import { LongConnectionState } from '../long_connection_event';
 import { LongConnectionPlugin } from '../long_connection_plugin';
 import { ChatRoomEvent, type MessageDirection } from './chat_room_event';
 import { Message } from './message';
+import { nextTask } from './next_task';
 import { loadUnreadMap, saveUnreadMap } from './unread_store';
 
 export { ChatRoomEvent };
 export const CHATROOM_NAMESPACE = 'chatroom';
 
-/** Reads a list of message objects; a non-object element spoils the list, an unreadable object is left out. */
-export function parseMessagesPayload(payload: unknown): Message[] {
+function checkedList(payload: unknown): readonly object[] {
   if (!Array.isArray(payload)) throw new TypeError('messages: expected a list');
   if (!payload.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item))) {
     throw new TypeError('messages: expected a list of objects');
   }
-  const messages: Message[] = [];
-  for (const item of payload) {
-    const message = Message.tryFromJson(item);
+  return payload as object[];
+}
+
+function readInto(messages: Message[], items: readonly object[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const message = Message.tryFromJson(items[i]);
     if (message === null) log.info('chatroom message dropped: does not read');
     else messages.push(message);
+  }
+}
+
+/** Reads a list of message objects; a non-object element spoils the list, an unreadable object is left out. */
+export function parseMessagesPayload(payload: unknown): Message[] {
+  const items = checkedList(payload);
+  const messages: Message[] = [];
+  readInto(messages, items, 0, items.length);
+  return messages;
+}
+
+/** Messages read per task when a long list is read: a room's whole history would block the screen. */
+export const MESSAGES_PER_SLICE = 400;
+
+/** Like `parseMessagesPayload`, giving the event loop a turn between slices of the list. */
+export async function parseMessagesPayloadInSlices(payload: unknown): Promise<Message[]> {
+  const items = checkedList(payload);
+  const messages: Message[] = [];
+  for (let from = 0; from < items.length; from += MESSAGES_PER_SLICE) {
+    if (from > 0) await nextTask();
+    readInto(messages, items, from, Math.min(items.length, from + MESSAGES_PER_SLICE));
   }
   return messages;
 }
@@ -86,7 +110,7 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
       direction,
       fromMessageId: options.fromMessageId ?? null,
     });
-    return parseMessagesPayload(ack);
+    return parseMessagesPayloadInSlices(ack);
   }
 
   async getUserUnreadMessages(): Promise<Message[]> {
