@@ -1,5 +1,5 @@
 // What every benchmark gets: a phone-emulated chromium page with the CPU slowed 4x, like a mid-range phone.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, request, type APIRequestContext, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, DEMO_URL, PHONE } from '../playwright.config';
 
 export interface BenchResult {
@@ -25,6 +25,13 @@ export function median(values: number[]): number {
 export class BenchKit {
   readonly baseUrl = DEMO_URL;
   private browser: Browser | null = null;
+  private api: APIRequestContext | null = null;
+
+  /** Requests to the demo service (its control API), for the e2e/support.ts helpers. */
+  async service(): Promise<APIRequestContext> {
+    this.api ??= await request.newContext({ baseURL: this.baseUrl });
+    return this.api;
+  }
 
   async newPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
     this.browser ??= await chromium.launch({ executablePath: PHONE.launchOptions.executablePath, args: CHROMIUM_ARGS });
@@ -37,6 +44,8 @@ export class BenchKit {
   }
 
   async close(): Promise<void> {
+    await this.api?.dispose();
+    this.api = null;
     await this.browser?.close();
     this.browser = null;
   }

@@ -1,7 +1,7 @@
 // Video call and voice figures: time from the patient's "接听" to the connected view and to the first
 // remote frame over the TURN relay (20 calls, median and worst), and voice upload bytes per recorded second.
 import type { Page } from '@playwright/test';
-import { HOST_USER, OPEN_ROOM, chatRoute, openDoctorPage, type DoctorWindow } from '../e2e/support';
+import { HOST_USER, OPEN_ROOM, chatRoute, onlineUsers, openDoctorPage, reset, type DoctorWindow } from '../e2e/support';
 import { median, type Bench, type BenchResult } from './bench_kit';
 
 const CALLS = 20;
@@ -44,7 +44,8 @@ function acceptAndTime(page: Page): Promise<CallTiming> {
 const bench: Bench = {
   title: 'video call and voice',
   async run(kit): Promise<BenchResult[]> {
-    await fetch(kit.baseUrl + '/__control/reset', { method: 'POST' });
+    const service = await kit.service();
+    await reset(service);
     const { context, page } = await kit.newPage();
     const browser = context.browser();
     if (browser === null) throw new Error('no browser');
@@ -62,8 +63,7 @@ const bench: Bench = {
       await page.goto(kit.baseUrl + CHAT_ROUTE);
       await page.getByTestId('chat-page').waitFor({ timeout: 60_000 });
       for (let i = 0; i < 100; i++) {
-        const users = (await (await fetch(kit.baseUrl + '/__control/rt/users')).json()) as string[];
-        if (users.includes(PATIENT)) break;
+        if ((await onlineUsers(service)).includes(PATIENT)) break;
         await page.waitForTimeout(100);
       }
 

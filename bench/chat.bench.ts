@@ -1,7 +1,7 @@
 // A chat room of 5,000 messages: time until the last message is on screen, the longest main-thread task
 // while opening and while scrolling from the newest to the oldest message, frames dropped while
 // scrolling, the heap in use, and the time from a doctor's push arriving to its bubble being painted.
-import { OPEN_ROOM, chatRoute } from '../e2e/support';
+import { OPEN_ROOM, chatRoute, control, reset } from '../e2e/support';
 import { median, type Bench, type BenchResult } from './bench_kit';
 
 const ROOM = OPEN_ROOM.chatRoomId;
@@ -17,12 +17,9 @@ interface BenchWindow {
 const bench: Bench = {
   title: 'chat room of 5,000 messages',
   async run(kit): Promise<BenchResult[]> {
-    await fetch(kit.baseUrl + '/__control/reset', { method: 'POST' });
-    await fetch(kit.baseUrl + '/__control/rt/fill-room', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ roomId: ROOM, count: MESSAGES }),
-    });
+    const service = await kit.service();
+    await reset(service);
+    await control(service, '/rt/fill-room', { roomId: ROOM, count: MESSAGES });
     const { context, page, cdp } = await kit.newPage();
     try {
       // the TypeScript loader names inner functions with a helper the page does not have
@@ -122,11 +119,7 @@ const bench: Bench = {
             }),
           marker,
         );
-        await fetch(kit.baseUrl + '/__control/rt/push', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ roomId: ROOM, type: 'text', payload: { text: `医生的回复 ${marker}` } }),
-        });
+        await control(service, '/rt/push', { roomId: ROOM, type: 'text', payload: { text: `医生的回复 ${marker}` } });
         pushToPaint.push(await painted);
         await page.waitForTimeout(300);
       }

@@ -1,7 +1,7 @@
 // Real-time link: from the doctor's message to the patient's chat row, over 20 messages (the call's figures
 // are in call.bench.ts).
 import type { Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, openDoctorPage, type DoctorWindow } from '../e2e/support';
+import { OPEN_ROOM, chatRoute, openDoctorPage, reset, type DoctorWindow } from '../e2e/support';
 import { median, type Bench, type BenchKit, type BenchResult } from './bench_kit';
 
 const RUNS = 20;
@@ -34,7 +34,7 @@ async function openDoctor(kit: BenchKit): Promise<Page> {
 }
 
 async function measurePushes(kit: BenchKit): Promise<number[]> {
-  await fetch(kit.baseUrl + '/__control/reset', { method: 'POST' });
+  await reset(await kit.service());
   const doctor = await openDoctor(kit);
   const { page, context } = await kit.newPage();
   await page.addInitScript(ROW_PROBE);

@@ -8,6 +8,8 @@ import { BenchKit, CPU_SLOWDOWN, type Bench, type BenchResult } from './bench_ki
 
 const runDir = join(ROOT, `.tmp/bench${SLOT_SUFFIX}`);
 const outDir = join(ROOT, 'bench-results');
+// runs in other slots write their own file
+const outFile = join(outDir, `results${SLOT_SUFFIX}.json`);
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -39,7 +41,7 @@ async function main(): Promise<void> {
   }
   mkdirSync(outDir, { recursive: true });
   const report = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, results: rows, failed };
-  writeFileSync(join(outDir, 'results.json'), JSON.stringify(report, null, 2) + '\n');
+  writeFileSync(outFile, JSON.stringify(report, null, 2) + '\n');
   console.log(`\nphone emulation 375x812, CPU slowed ${CPU_SLOWDOWN}x\n`);
   console.table(
     rows.map((r) => ({
@@ -49,7 +51,7 @@ async function main(): Promise<void> {
       budget: r.budget === null ? '' : `${r.budget} ${r.unit}`,
     })),
   );
-  console.log(`written to ${join(outDir, 'results.json')}`);
+  console.log(`written to ${outFile}`);
   if (failed.length > 0) {
     console.error(`failed: ${failed.join(', ')}`);
     process.exitCode = 1;

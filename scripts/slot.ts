@@ -1,6 +1,6 @@
 // The TypeScript side of scripts/slot.sh: ports and folders of this run's slot.
 const slot = Number(process.env['E2E_SLOT'] ?? '0');
-export const SLOT = Number.isInteger(slot) && slot >= 0 ? slot : 0;
+const SLOT = Number.isInteger(slot) && slot >= 0 ? slot : 0;
 export const SLOT_SUFFIX = SLOT === 0 ? '' : `-${SLOT}`;
 export const TURN_PORT = 3478 + SLOT * 10;
 export const DEMO_PORT = 8787 + SLOT * 10;
