@@ -140,6 +140,25 @@ describe('WebRTCPlugin signalling', () => {
   });
 });
 
+describe('WebRTCPlugin with a new call right after a hang-up', () => {
+  it.each<[string, (h: Harness, publish: (event: string, payload: unknown) => void) => void]>([
+    ['the doctor hangs up and calls again at once', (_h, publish) => publish('endcall', { from: DOCTOR })],
+    ['the patient hangs up and the doctor calls again at once', (h) => h.plugin.endCall()],
+  ])('%s: the new call rings and is not answered busy', async (_name, hangUp) => {
+    const h = harness();
+    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'offer', OFFER]]);
+    const connection = (h.plugin as unknown as { connection: LongConnection }).connection;
+    const publish = (event: string, payload: unknown): void =>
+      connection.publish(LongConnectionEvent.businessEvent('webrtc', event, payload));
+    hangUp(h, publish);
+    publish('call', CALL);
+    await settle();
+    expect(h.sent.filter(([e]) => e === 'reject')).toEqual([]);
+    expect(h.statuses.slice(-2)).toEqual([expect.stringMatching(/^Idle/), 'Invited']);
+    expect([h.plugin.innerStatus, h.plugin.peerUserInfo?.from]).toEqual([S.RemoteInviting, DOCTOR]);
+  });
+});
+
 describe('WebRTCPlugin media', () => {
   let h: Harness;
   beforeEach(() => {

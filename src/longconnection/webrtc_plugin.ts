@@ -181,25 +181,38 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   }
 
   private runStep(target: S, payload: Payload): void {
-    this.step(target, payload).catch((error: unknown) => log.info('call step failed:', describeError(error)));
+    const failed = (error: unknown): void => log.info('call step failed:', describeError(error));
+    try {
+      this.step(target, payload)?.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
-  private async step(target: S, payload: Payload): Promise<void> {
+  /**
+   * A handler that does not wait records its state at once, so a step decided right after it (a new
+   * invitation delivered with the peer's hang-up) is judged against the state the hang-up reached.
+   */
+  private step(target: S, payload: Payload): Promise<void> | undefined {
     log.info(`> step from ${innerStatusName(this.inner)} to ${innerStatusName(target)}`);
     if (!isStepLegal(this.inner, target)) {
       log.info('illegale status');
-      return;
+      return undefined;
     }
     const handler = this.stateHandlers.get(target);
     if (handler === undefined) throw new Error('Can not handle message for status: ' + innerStatusName(target));
-    const result = await handler(payload);
-    if (result === CANCELLED) return;
+    const result = handler(payload);
+    return result instanceof Promise ? result.then((r) => this.record(target, r)) : this.record(target, result);
+  }
+
+  private record(target: S, result: StepResult): Promise<void> | undefined {
+    if (result === CANCELLED) return undefined;
     this.inner = target;
     if (target === S.LocalAnswerSent && this.peerConnection?.signalingState === 'stable') {
       // The stable notification may have come before this state was recorded.
-      await this.step(S.LocalConnected, null);
+      this.runStep(S.LocalConnected, null);
     }
-    if (result instanceof RunNextStatus) await this.step(result.status, result.payload);
+    return result instanceof RunNextStatus ? this.step(result.status, result.payload) : undefined;
   }
 
   private setupCalleeStatusHandlers(): void {
