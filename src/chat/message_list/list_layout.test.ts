@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, computeOffsets, findKey, scrollForAnchor, visibleRange } from './list_layout';
+import { anchorAt, computeOffsets, findKey, scrollForAnchor, updateOffsets, visibleRange } from './list_layout';
 
 const keys = ['a', 'b', 'c', 'd', 'e'];
 
@@ -27,6 +27,31 @@ describe('offsets and range', () => {
 
   it('an empty list shows nothing', () => {
     expect(visibleRange(computeOffsets([], new Map(), 20), 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('offsets kept up to date', () => {
+  const heights = new Map([
+    ['a', 10],
+    ['c', 30],
+  ]);
+  const before = { keys, offsets: computeOffsets(keys, heights, 20), estimate: 20 };
+
+  it.each([
+    ['a row added at the end', [...keys, 'f'], new Map(heights), Infinity],
+    ['a row put in at the top', ['z', ...keys], new Map(heights), Infinity],
+    ['a row taken out', ['a', 'b', 'd', 'e'], new Map(heights), Infinity],
+    ['a height measured in the middle', keys, new Map([...heights, ['d', 50]]), 3],
+    ['the first height changed', keys, new Map([...heights, ['a', 70]]), 0],
+    ['nothing changed', keys, new Map(heights), Infinity],
+    ['an empty list', [], new Map(heights), Infinity],
+  ])('match a fresh computation: %s', (_name, next, nextHeights, changedFrom) => {
+    expect(Array.from(updateOffsets(before, next, nextHeights, 20, changedFrom))).toEqual(Array.from(computeOffsets(next, nextHeights, 20)));
+  });
+
+  it('computes afresh for another estimate or no previous offsets', () => {
+    expect(Array.from(updateOffsets(before, keys, heights, 25, Infinity))).toEqual(Array.from(computeOffsets(keys, heights, 25)));
+    expect(Array.from(updateOffsets(null, keys, heights, 20, Infinity))).toEqual(Array.from(before.offsets));
   });
 });
 

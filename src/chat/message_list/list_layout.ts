@@ -13,6 +13,43 @@ export function computeOffsets(keys: readonly string[], heights: ReadonlyMap<str
   return offsets;
 }
 
+export interface OffsetsOf {
+  keys: readonly string[];
+  offsets: Float64Array;
+  estimate: number;
+}
+
+/**
+ * `computeOffsets`, reusing the previous offsets up to the first row whose key differs or whose height
+ * changed (rows from `changedFrom` on): a message added at the end or a row measured near the bottom then
+ * costs a copy, not a walk over every row of a long room.
+ */
+export function updateOffsets(
+  prev: OffsetsOf | null,
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+  changedFrom: number,
+): Float64Array {
+  let from = 0;
+  if (prev !== null && prev.estimate === estimate) {
+    const limit = Math.min(prev.keys.length, keys.length, changedFrom);
+    while (from < limit && prev.keys[from] === keys[from]) from++;
+  }
+  const offsets = new Float64Array(keys.length + 1);
+  let y = 0;
+  if (prev !== null && from > 0) {
+    offsets.set(prev.offsets.subarray(0, from));
+    y = prev.offsets[from] as number;
+  }
+  for (let i = from; i < keys.length; i++) {
+    offsets[i] = y;
+    y += heights.get(keys[i] as string) ?? estimate;
+  }
+  offsets[keys.length] = y;
+  return offsets;
+}
+
 /** The first row whose bottom lies below y (rows.length when none). */
 export function rowAt(offsets: Float64Array, y: number): number {
   const n = offsets.length - 1;

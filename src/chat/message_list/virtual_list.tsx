@@ -3,7 +3,7 @@
 // last row and stays there while rows arrive; once the user scrolls up, the row at the bottom of the
 // viewport is held still while heights above or below it change.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { anchorAt, computeOffsets, scrollForAnchor, visibleRange, type Anchor } from './list_layout';
+import { anchorAt, findKey, scrollForAnchor, updateOffsets, visibleRange, type Anchor, type OffsetsOf } from './list_layout';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -45,9 +45,19 @@ export function VirtualList<T>({
   const [, setTick] = useState(0);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
+  // the first row whose height changed since the offsets were last worked out
+  const changedFrom = useRef(Infinity);
+  const lastOffsets = useRef<OffsetsOf | null>(null);
   // `version` marks a change of the measured heights held in the ref.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const offsets = useMemo(() => computeOffsets(keys, heights.current, estimatedRowHeight), [keys, version, estimatedRowHeight]);
+  const offsets = useMemo(() => {
+    const next = updateOffsets(lastOffsets.current, keys, heights.current, estimatedRowHeight, changedFrom.current);
+    changedFrom.current = Infinity;
+    lastOffsets.current = { keys, offsets: next, estimate: estimatedRowHeight };
+    return next;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys, version, estimatedRowHeight]);
   const total = offsets[keys.length] as number;
 
   // While it sticks to the bottom the list is about to stand at its end: the rows there are the ones to
@@ -56,6 +66,12 @@ export function VirtualList<T>({
     const top = stick.current ? Math.max(0, total - viewport.current) : scrollTop.current;
     return visibleRange(offsets, top - overscan, top + viewport.current + overscan);
   }, [offsets, overscan, total]);
+
+  // measured rows are rendered rows, so the search for one starts there
+  const noteChange = (key: string): void => {
+    const i = findKey(keysNow.current, key, rendered.current.start);
+    changedFrom.current = Math.min(changedFrom.current, i < 0 ? 0 : i);
+  };
 
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
@@ -73,6 +89,7 @@ export function VirtualList<T>({
         const h = node.offsetHeight;
         if (heights.current.get(key) !== h) {
           heights.current.set(key, h);
+          noteChange(key);
           changed = true;
         }
       }
@@ -123,6 +140,7 @@ export function VirtualList<T>({
         const node = rowEls.current.get(key);
         if (node === undefined || heights.current.has(key)) continue;
         heights.current.set(key, node.offsetHeight);
+        noteChange(key);
         measured = true;
       }
       unmeasured.current = [];
