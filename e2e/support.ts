@@ -1,9 +1,9 @@
 // What the browser journeys and the benches share: the host's route into the module, the seeded users,
 // the demo service's control API and the doctor page.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { demoSettings } from '../demo-service/settings';
 
-export const HOST_USER = { userId: '20001', userToken: 'tk-host-7d3f9a2c5b' };
-const DOCTOR_TOKEN = 'tk-doctor-9c2d5e7a41';
+export const HOST_USER = { userId: demoSettings.hostPatientId, userToken: demoSettings.hostToken };
 
 export interface ChatRoomArgs {
   chatRoomId: string;
@@ -85,7 +85,7 @@ export interface DoctorWindow {
 /** Opens the doctor page in `page` and waits until its socket is ready; `baseUrl` for pages without one. */
 export async function openDoctorPage(page: Page, baseUrl = ''): Promise<void> {
   const turn = TURN_URL ? `&turnUrl=${encodeURIComponent(TURN_URL)}` : '';
-  await page.goto(`${baseUrl}/doctor/?token=${DOCTOR_TOKEN}${turn}`);
+  await page.goto(`${baseUrl}/doctor/?token=${demoSettings.doctorToken}${turn}`);
   await page.evaluate(() => (window as unknown as DoctorWindow).doctor.ready);
 }
 
