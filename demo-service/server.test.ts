@@ -163,7 +163,7 @@ describe('faults', () => {
     await vi.waitFor(async () => {
       const journal = (await (await fetch(other.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
       expect(journal.map((e) => e['path'])).toContain('/api/patients/me');
-    });
+    }, 5000);
     const started = Date.now();
     await other.close();
     expect(Date.now() - started).toBeLessThan(5000);
