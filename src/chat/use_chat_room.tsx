@@ -14,6 +14,7 @@ import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/web
 import { ApplicationRouter } from '../utils/application_router';
 import { appendLive, listedAmong, localEntry, markSendState, markSent, mergeHistory, type ChatEntry } from './chat_entries';
 import { ChatVideoView } from './video/chat_video_view';
+import { isJsonObject } from '../model/json_object';
 
 export type Entry = ChatEntry<Message>;
 
@@ -36,8 +37,8 @@ function localCopy(roomId: string, payload: MessagePayload): Message {
 
 /** The service acknowledges a send with the stored message; its id ties the local copy to it. */
 function ackedIdOf(ack: unknown): string | null {
-  if (ack === null || typeof ack !== 'object' || Array.isArray(ack)) return null;
-  const id = (ack as Record<string, unknown>)['id'];
+  if (!isJsonObject(ack)) return null;
+  const id = ack['id'];
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
@@ -46,7 +47,7 @@ async function sendThroughPlugin(message: Message, event?: string): Promise<stri
   const plugin = Globals.chatRoomPlugin;
   if (plugin === null) throw new Error('no connection');
   const ack = await plugin.sendMessage(message, event !== undefined ? { event } : {});
-  const refusal = ack !== null && typeof ack === 'object' ? (ack as Record<string, unknown>)['error'] : undefined;
+  const refusal = isJsonObject(ack) ? ack['error'] : undefined;
   if (typeof refusal === 'string') throw new Error(`refused: ${refusal}`);
   return ackedIdOf(ack);
 }

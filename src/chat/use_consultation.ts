@@ -8,9 +8,10 @@ import { ConsumeTimeEntity } from '../model/consume_time_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { isFinishedByStatus } from './consultation_status';
+import { isJsonObject } from '../model/json_object';
 
 function readRecord<T>(reply: BaseResponseEntity, read: (json: unknown) => T): T | null {
-  if (!reply.usable || typeof reply.data !== 'object' || Array.isArray(reply.data)) return null;
+  if (!reply.usable || !isJsonObject(reply.data)) return null;
   try {
     return read(reply.data);
   } catch (error) {

@@ -27,6 +27,7 @@ import {
   WebRTCStreamEventType,
   type WebRTCVoiceMode,
 } from './webrtc_types';
+import { isJsonObject } from '../model/json_object';
 
 export * from './webrtc_types';
 export const WEBRTC_NAMESPACE = 'webrtc';
@@ -47,7 +48,7 @@ type StepResult = RunNextStatus | typeof CANCELLED | undefined;
 type StateHandler = (payload: Payload) => StepResult | Promise<StepResult>;
 
 function asObject(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isJsonObject(value) ? value : null;
 }
 
 function readCandidate(payload: Payload): IceCandidateInit | null {

@@ -8,16 +8,17 @@ import { ChatRoomEvent, type MessageDirection } from './chat_room_event';
 import { Message } from './message';
 import { nextTask } from './next_task';
 import { loadUnreadMap, saveUnreadMap } from './unread_store';
+import { isJsonObject } from '../../model/json_object';
 
 export { ChatRoomEvent };
 export const CHATROOM_NAMESPACE = 'chatroom';
 
 function checkedList(payload: unknown): readonly object[] {
   if (!Array.isArray(payload)) throw new TypeError('messages: expected a list');
-  if (!payload.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item))) {
+  if (!payload.every(isJsonObject)) {
     throw new TypeError('messages: expected a list of objects');
   }
-  return payload as object[];
+  return payload;
 }
 
 function readInto(messages: Message[], items: readonly object[], from: number, to: number): void {
