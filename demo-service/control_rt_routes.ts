@@ -1,11 +1,12 @@
 // Test controls of the real-time side: the doctor's pushes and calls, dropped sockets and acknowledgements.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RealtimeControl } from './realtime/realtime_server.ts';
+import { isJsonObject } from '../src/model/json_object.ts';
 
 type Body = Record<string, unknown>;
 
 function bodyOf(value: unknown): Body {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function text(body: Body, key: string): string | null {

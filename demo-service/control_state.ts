@@ -1,15 +1,13 @@
 // Partial state changes that tests make through POST /__control/state.
 import type { Json } from './seed.ts';
 import type { DemoStore, PatientState } from './store.ts';
+import { isJsonObject } from '../src/model/json_object.ts';
 
 export class StatePatchError extends Error {}
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function objectOrFail(value: unknown, name: string): Json {
-  if (!isObject(value)) throw new StatePatchError(`${name} must be an object`);
+  if (!isJsonObject(value)) throw new StatePatchError(`${name} must be an object`);
   return value;
 }
 

@@ -1,4 +1,6 @@
 // Per-route faults that tests inject through /__control/fault.
+import { isJsonObject } from '../src/model/json_object.ts';
+
 export interface FaultSpec {
   method?: string;
   /** API path as the module writes it ("/patients/me"); a leading "/api" is accepted too. */
@@ -36,8 +38,8 @@ function optionalNumber(value: unknown, name: string, min: number, max: number):
 }
 
 export function parseFaultSpec(json: unknown): FaultSpec {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new FaultSpecError('fault must be an object');
-  const o = json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new FaultSpecError('fault must be an object');
+  const o = json;
   if (typeof o['path'] !== 'string' || !o['path'].startsWith('/')) throw new FaultSpecError('path must start with "/"');
   if (o['method'] !== undefined && typeof o['method'] !== 'string') throw new FaultSpecError('method must be a text');
   if (o['body'] !== undefined && typeof o['body'] !== 'string') throw new FaultSpecError('body must be a text');

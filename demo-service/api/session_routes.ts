@@ -4,6 +4,7 @@ import { ok } from '../envelope.ts';
 import { demoSettings } from '../settings.ts';
 import type { DemoStore } from '../store.ts';
 import { sendFailure } from './api_support.ts';
+import { isJsonObject } from '../../src/model/json_object.ts';
 
 export function registerSessionRoutes(app: FastifyInstance, store: DemoStore): void {
   app.post('/api/patients/login', async (request, reply) => {
@@ -21,8 +22,8 @@ export function registerSessionRoutes(app: FastifyInstance, store: DemoStore): v
 
   app.post('/api/clients', async (request, reply) => {
     const body = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return sendFailure(reply, 400, '注册信息格式错误');
-    const identify = (body as Record<string, unknown>)['deviceIdentify'];
+    if (!isJsonObject(body)) return sendFailure(reply, 400, '注册信息格式错误');
+    const identify = body['deviceIdentify'];
     if (typeof identify !== 'string' || !/^[0-9a-f]{32}$/i.test(identify)) return sendFailure(reply, 400, '设备标识格式错误');
     store.clients.push({ userId: request.demoUser?.userId ?? '', body });
     return ok({ deviceIdentify: identify });

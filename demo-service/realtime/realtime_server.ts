@@ -11,6 +11,7 @@ import {
   seedHistory,
   type StoredMessage,
 } from './room_seed.ts';
+import { isJsonObject } from '../../src/model/json_object.ts';
 
 export type Role = 'patient' | 'doctor';
 
@@ -66,9 +67,6 @@ export interface RealtimeControl {
 const NAMESPACE = '/socket';
 const DEFAULT_REPLY_DELAY_MS = 1500;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function queryText(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -268,7 +266,7 @@ class RealtimeService implements RealtimeControl {
   private onConnection(socket: Socket): void {
     socket.on('event', (envelope: unknown, ack: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-      if (!isObject(envelope) || typeof envelope['namespace'] !== 'string' || typeof envelope['event'] !== 'string') return;
+      if (!isJsonObject(envelope) || typeof envelope['namespace'] !== 'string' || typeof envelope['event'] !== 'string') return;
       const user = this.userOf(socket);
       const namespace = envelope['namespace'];
       const event = envelope['event'];
@@ -310,7 +308,7 @@ class RealtimeService implements RealtimeControl {
   }
 
   private roomHistory(user: RealtimeUser, payload: unknown): StoredMessage[] {
-    if (!isObject(payload) || typeof payload['roomId'] !== 'string') return [];
+    if (!isJsonObject(payload) || typeof payload['roomId'] !== 'string') return [];
     const roomId = payload['roomId'];
     if (!this.mayUseRoom(user, this.parties(roomId))) return [];
     const list = this.rooms.get(roomId) ?? [];
@@ -324,7 +322,7 @@ class RealtimeService implements RealtimeControl {
   }
 
   private receiveMessage(user: RealtimeUser, event: string, payload: unknown): StoredMessage | { error: string } {
-    if (!isObject(payload) || typeof payload['roomId'] !== 'string' || typeof payload['type'] !== 'string') {
+    if (!isJsonObject(payload) || typeof payload['roomId'] !== 'string' || typeof payload['type'] !== 'string') {
       return { error: 'malformed message' };
     }
     const roomId = payload['roomId'];
@@ -357,7 +355,7 @@ class RealtimeService implements RealtimeControl {
   }
 
   private onWebrtc(user: RealtimeUser, event: string, payload: unknown): void {
-    if (!isObject(payload) || typeof payload['to'] !== 'string') return;
+    if (!isJsonObject(payload) || typeof payload['to'] !== 'string') return;
     const to = payload['to'];
     // Signalling runs between a patient and a doctor only, and "from" is always the authenticated sender.
     const target = this.socketsOf(to);
