@@ -2,7 +2,7 @@
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, rowTexts, stillScreenshot, watchExit } from './support';
+import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, roomHistory, rowTexts, stillScreenshot, watchExit } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -327,7 +327,7 @@ test('an unacknowledged send is marked on its bubble and a tap sends it again', 
   await control(request, '/rt/drop-acks', { on: false });
   await mark.tap();
   await expect(mark).toHaveCount(0);
-  const history = (await (await request.get('/__control/rt/history?roomId=room-1001')).json()) as Array<{ payload: { text?: string } | null }>;
+  const history = await roomHistory(request, OPEN_ROOM.chatRoomId);
   expect(history.filter((m) => m.payload?.text === '请问这个药饭前吃还是饭后吃？')).toHaveLength(1);
 });
 

@@ -109,6 +109,16 @@ export async function journal(request: APIRequestContext): Promise<JournalEntry[
   return (await (await request.get('/__control/journal')).json()) as JournalEntry[];
 }
 
+/** Forgets the requests journaled so far. */
+export async function clearJournal(request: APIRequestContext): Promise<void> {
+  await request.delete('/__control/journal');
+}
+
+/** The messages the service keeps for a room, oldest first. */
+export async function roomHistory(request: APIRequestContext, roomId: string): Promise<StoredMessage[]> {
+  return (await (await request.get(`/__control/rt/history?roomId=${encodeURIComponent(roomId)}`)).json()) as StoredMessage[];
+}
+
 export interface ReceivedEnvelope {
   userId: string;
   namespace: string;

@@ -1,7 +1,19 @@
 // Voice messages: hold to talk, slide up to cancel, a refused microphone, and a doctor's voice message
 // played from the network once and then from the voice cache.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { OPEN_ROOM, chatRoute, journal, openDoctorPage, reset, type DoctorWindow, type JournalEntry, type StoredMessage } from './support';
+import {
+  OPEN_ROOM,
+  chatRoute,
+  clearJournal,
+  control,
+  journal,
+  openDoctorPage,
+  reset,
+  roomHistory,
+  type DoctorWindow,
+  type JournalEntry,
+  type StoredMessage,
+} from './support';
 
 const ROOM = OPEN_ROOM.chatRoomId;
 
@@ -9,9 +21,7 @@ async function uploads(request: APIRequestContext): Promise<JournalEntry[]> {
   return (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/api/files');
 }
 
-async function history(request: APIRequestContext): Promise<StoredMessage[]> {
-  return (await (await request.get(`/__control/rt/history?roomId=${ROOM}`)).json()) as StoredMessage[];
-}
+const history = (request: APIRequestContext): Promise<StoredMessage[]> => roomHistory(request, ROOM);
 
 async function openVoiceMode(page: Page): Promise<{ x: number; y: number; top: number }> {
   await page.goto(chatRoute(OPEN_ROOM));
@@ -149,7 +159,7 @@ test("a doctor's voice message plays from the network once, then from the cache"
     .last()
     .getByTestId('voice-bubble');
   await expect(bubble).toBeVisible();
-  await request.delete('/__control/journal');
+  await clearJournal(request);
 
   const downloads = async (): Promise<JournalEntry[]> =>
     (await journal(request)).filter((e) => e.method === 'GET' && e.path === '/api' + audioURL);
@@ -175,9 +185,7 @@ test('a voice message that cannot be fetched shows the failure and keeps no cach
 }) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
-  await request.post('/__control/rt/push', {
-    data: { roomId: ROOM, type: 'audio', payload: { audioURL: '/files/missing.webm' } },
-  });
+  await control(request, '/rt/push', { roomId: ROOM, type: 'audio', payload: { audioURL: '/files/missing.webm' } });
   const bubble = page
     .locator('[data-testid="msg-doctor"][data-type="audio"]')
     .last()
