@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { GlobalSharedInfo } from './global_shared_info';
 import { EntrancePage } from './entrance_page';
-import { ChatRoute, _getPageName, _getPageParamJsonStr, _widgetForRoute, takeHostRoute } from './route_dispatch';
+import { ChatWidgetPage } from './main_routes';
+import { _getPageName, _getPageParamJsonStr, _widgetForRoute, takeHostRoute } from './route_dispatch';
 
 // The real entrance page pulls in the whole start-up; dispatch only needs its identity.
 vi.mock('./entrance_page', () => ({ EntrancePage: () => null }));
@@ -61,7 +62,7 @@ describe('_widgetForRoute', () => {
     ['two "?" that still decode', 'chat?{"chatRoomId":"a?b"}', { ...noChat, chatRoomId: 'a?b' }, '', ''],
   ])('%s opens the chat', (_name, route, props, userId, token) => {
     const page = _widgetForRoute(route) as ReactElement<Record<string, unknown>>;
-    expect(page.type).toBe(ChatRoute);
+    expect(page.type).toBe(ChatWidgetPage);
     expect(page.props).toEqual(props);
     expect([GlobalSharedInfo.userId, GlobalSharedInfo.token]).toEqual([userId, token]);
   });

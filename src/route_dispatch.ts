@@ -1,19 +1,12 @@
 // The host's route string: a page name, optionally "?" and a JSON object with the user's identity
 // (and, for "chat", the room to open). Read once at start; it decides the first page.
-import { Suspense, createElement, lazy, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { GlobalSharedInfo } from './global_shared_info';
 import { log, maskText, maskValue } from './log';
 import { EntrancePage } from './entrance_page';
 import type { ChatWidgetProps } from './chat/chat_widget';
+import { ChatWidgetPage } from './main_routes';
 import { isJsonObject } from './model/json_object';
-
-// The chat is loaded only when the host opens it, so the entrance page starts light.
-export const LazyChatWidget = lazy(() => import('./chat/chat_widget').then((m) => ({ default: m.ChatWidget })));
-
-/** The chat screen behind its loading boundary. */
-export function ChatRoute(args: ChatWidgetProps): ReactElement {
-  return createElement(Suspense, { fallback: null }, createElement(LazyChatWidget, args));
-}
 
 const CHAT_KEYS = ['chatRoomId', 'employeeId', 'employeeName', 'departmentName', 'servicePackageName', 'dialogueId'] as const;
 
@@ -74,7 +67,8 @@ export function _widgetForRoute(route: string): ReactElement {
   if (pageName !== 'chat') return createElement(EntrancePage);
   const args = { isFromApp: true } as ChatWidgetProps;
   for (const key of CHAT_KEYS) args[key] = text(params[key]);
-  return createElement(ChatRoute, args);
+  // the chat's code loads only when the host opens it, so the entrance page starts light
+  return createElement(ChatWidgetPage, args);
 }
 
 /** The route the host put in the URL fragment ("/" when none), removed from the address at once. */
