@@ -31,4 +31,3 @@ export const config = {
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 };
 
-export type Config = typeof config;
