@@ -3,6 +3,7 @@
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { TextImage } from '../widget/text_image';
+import { lu } from '../view_adapter_config';
 import type { ImageSource } from '../platform/image_picker';
 
 const NOT_CONNECTED = '与互联网医院对接中...';
@@ -12,8 +13,8 @@ interface ActionPanelProps {
 }
 
 export function ActionPanel({ onPicture }: ActionPanelProps): ReactElement {
-  // a quarter of the window width less 20, in CSS pixels (device-independent)
-  const itemWidth = `calc(25vw - 20px)`;
+  // a quarter of the window's device-independent width less 20, laid out in logical units
+  const itemWidth = lu(window.innerWidth / 4 - 20);
   const items: Array<{ label: string; image: string; tap: () => void }> = [
     { label: '图片', image: 'images/select_picture.png', tap: () => onPicture('gallery') },
     { label: '拍照', image: 'images/take_photo.png', tap: () => onPicture('camera') },
