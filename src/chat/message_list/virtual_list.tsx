@@ -170,6 +170,9 @@ export function VirtualList<T>({
     if (r.start !== rendered.current.start || r.end !== rendered.current.end) setTick((t) => t + 1);
   };
 
+  // Rows stand at their distance from the list's end: a row measured above them (scrolling up, where
+  // new rows appear) then leaves their style as it was, and only the rows above it move.
+  const fromBottom = (i: number): number => total - (offsets[i + 1] as number);
   const range = rangeNow();
   rendered.current = range;
   const rows: ReactNode[] = [];
@@ -180,7 +183,7 @@ export function VirtualList<T>({
         key={key}
         ref={refFor(key)}
         data-row-key={key}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${-fromBottom(i)}px)` }}
       >
         {renderItem(items[i] as T)}
       </div>,
