@@ -4,8 +4,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
 import { log, describeError } from './log';
-import { startConnectionEarly } from './chat/early_connection';
-import { ChatWidgetPage } from './main_routes';
 import { MyApp, registerRoutes } from './my_app';
 import { PreferenceStore } from './platform/preference_store';
 import { _widgetForRoute, takeHostRoute } from './route_dispatch';
@@ -26,8 +24,6 @@ installScreenAdapter();
 PreferenceStore.init().catch((error: unknown) => log.error('preference store:', describeError(error)));
 registerRoutes();
 const firstPage = _widgetForRoute(takeHostRoute());
-// the chat's connection opens while the chat screen's code arrives and renders, not after it
-if (firstPage.type === ChatWidgetPage) startConnectionEarly();
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
 createRoot(root).render(

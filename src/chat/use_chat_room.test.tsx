@@ -9,9 +9,6 @@ import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin
 import type { WebRTCPlugin } from '../longconnection/webrtc_plugin';
 import { LongConnectionEvent, LongConnectionState } from '../longconnection/long_connection_event';
 import { setupLongConnection } from '../longconnection/setup_long_connection';
-import { ApplicationRouter } from '../utils/application_router';
-import { CallInnerStatus } from '../longconnection/webrtc_types';
-import { startConnectionEarly } from './early_connection';
 import { useChatRoom } from './use_chat_room';
 
 // the objects are made by each test; the set-up only says whether this screen created them
@@ -104,41 +101,6 @@ describe('live messages and history', () => {
     expect(texts(result.current.entries)).toEqual(['1']);
     act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
     await waitFor(() => expect(history).toHaveLength(2));
-  });
-});
-
-describe('a connection set up at start, before the screen mounted', () => {
-  /** Starts the set-up as the host-opened chat does and waits until it has created the connection. */
-  async function startEarly(): Promise<void> {
-    let created = false;
-    vi.mocked(setupLongConnection).mockImplementationOnce(() => {
-      created = true;
-      return Promise.resolve(true);
-    });
-    startConnectionEarly();
-    await waitFor(() => expect(created).toBe(true));
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-
-  it('whose socket opened already answers the first request at once, and the next opening asks again', async () => {
-    await startEarly();
-    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
-    const { result } = await open();
-    await settle(() => history[0]?.resolve([text('1')]));
-    expect(texts(result.current.entries)).toEqual(['1']);
-    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
-    await waitFor(() => expect(history).toHaveLength(2));
-  });
-
-  it('opens the call screen for a call that rang in meanwhile', async () => {
-    const callWidget = vi.spyOn(ApplicationRouter, 'callWidget').mockResolvedValue(undefined);
-    Globals.webRTCPlugin = { innerStatus: CallInnerStatus.RemoteInviting } as WebRTCPlugin;
-    await startEarly();
-    await open();
-    expect(callWidget).toHaveBeenCalledTimes(1);
-    callWidget.mockRestore();
   });
 });
 

@@ -10,9 +10,8 @@ import { EndMessagePayload, Message, RatingMessagePayload, tagOfPayload, type Me
 import type { Unsubscribe } from '../longconnection/event_bus';
 import { LongConnectionEvent, LongConnectionState, STATE_CHANGE_EVENT } from '../longconnection/long_connection_event';
 import { setupLongConnection } from '../longconnection/setup_long_connection';
-import { CallInnerStatus, WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/webrtc_types';
+import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/webrtc_types';
 import { ApplicationRouter } from '../utils/application_router';
-import { takeEarlyConnection, type EarlyConnection } from './early_connection';
 import { appendLive, listedAmong, localEntry, markSendState, markSent, mergeHistory, type ChatEntry } from './chat_entries';
 import { ChatVideoView } from './video/chat_video_view';
 import { isJsonObject } from '../model/json_object';
@@ -68,7 +67,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   const evaluationHandler = useRef(onEvaluation);
   evaluationHandler.current = onEvaluation;
   // the first run decides whether this screen created the connection; a remount must not forget it
-  const setup = useRef<Promise<EarlyConnection> | null>(null);
+  const setup = useRef<Promise<boolean> | null>(null);
 
   const update = useCallback((change: (shown: readonly Entry[]) => readonly Entry[]) => {
     if (!alive.current) return;
@@ -107,9 +106,9 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       update((shown) => appendLive(shown, mine));
     };
 
-    setup.current ??= takeEarlyConnection() ?? setupLongConnection().then((created) => ({ created, opened: false }));
+    setup.current ??= setupLongConnection();
     setup.current.then(
-      ({ created, opened }) => {
+      (created) => {
         const connection = Globals.longConnection;
         const plugin = Globals.chatRoomPlugin;
         if (disposed || connection === null || plugin === null) return;
@@ -119,15 +118,13 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
               if (event.status === WebRTCCallStatus.Invited) void ApplicationRouter.callWidget(<ChatVideoView />);
             }),
           );
-          // a call that rang in on a connection set up before this screen mounted
-          if (Globals.webRTCPlugin?.innerStatus === CallInnerStatus.RemoteInviting) void ApplicationRouter.callWidget(<ChatVideoView />);
         }
         plugin.enterRoom(roomId).catch((error: unknown) => log.info('enter room failed:', describeError(error)));
         subscriptions.push(connection.on(ChatRoomEvent, onRoomEvent));
         // A host-opened chat has no open socket yet: the request below waits in the socket's buffer and is
         // answered on the first opening, so only later openings (reconnects) ask again. A whole room's
-        // history is costly to read twice. A socket that opened before this screen mounted answers at once.
-        let answeredOnFirstOpening = created && !opened;
+        // history is costly to read twice.
+        let answeredOnFirstOpening = created;
         subscriptions.push(
           connection.on(LongConnectionEvent, (event) => {
             if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened) return;
