@@ -1,7 +1,7 @@
 // Per-route faults that tests inject through /__control/fault.
 import { isJsonObject } from '../src/model/json_object.ts';
 
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   /** API path as the module writes it ("/patients/me"); a leading "/api" is accepted too. */
   path: string;
@@ -19,7 +19,7 @@ export interface FaultSpec {
 export class FaultSpecError extends Error {}
 
 interface ActiveFault {
-  spec: FaultSpec;
+  rule: FaultRule;
   path: string;
   remaining: number;
 }
@@ -37,7 +37,7 @@ function optionalNumber(value: unknown, name: string, min: number, max: number):
   }
 }
 
-export function parseFaultSpec(json: unknown): FaultSpec {
+export function parseFaultSpec(json: unknown): FaultRule {
   if (!isJsonObject(json)) throw new FaultSpecError('fault must be an object');
   const o = json;
   if (typeof o['path'] !== 'string' || !o['path'].startsWith('/')) throw new FaultSpecError('path must start with "/"');
@@ -61,8 +61,8 @@ export function parseFaultSpec(json: unknown): FaultSpec {
 export class FaultTable {
   private faults: ActiveFault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ spec, path: apiPath(spec.path), remaining: spec.times ?? Infinity });
+  add(rule: FaultRule): void {
+    this.faults.push({ rule, path: apiPath(rule.path), remaining: rule.times ?? Infinity });
   }
 
   clear(): void {
@@ -70,16 +70,16 @@ export class FaultTable {
   }
 
   /** The newest matching fault, counted as used; null when none applies. */
-  take(method: string, requestPath: string): FaultSpec | null {
+  take(method: string, requestPath: string): FaultRule | null {
     const path = apiPath(requestPath);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
-      if (fault.spec.method !== undefined && fault.spec.method.toUpperCase() !== method.toUpperCase()) continue;
-      const hit = fault.spec.prefix ? path.startsWith(fault.path) : path === fault.path;
+      if (fault.rule.method !== undefined && fault.rule.method.toUpperCase() !== method.toUpperCase()) continue;
+      const hit = fault.rule.prefix ? path.startsWith(fault.path) : path === fault.path;
       if (!hit) continue;
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(i, 1);
-      return fault.spec;
+      return fault.rule;
     }
     return null;
   }

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import { startDemoService, type DemoService } from '../../demo-service/server';
-import type { FaultSpec } from '../../demo-service/faults';
+import type { FaultRule } from '../../demo-service/faults';
 import type { JournalEntry } from '../../demo-service/journal';
 import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
@@ -34,8 +34,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function fault(spec: FaultSpec): void {
-  service.control.faults.add(spec);
+function fault(rule: FaultRule): void {
+  service.control.faults.add(rule);
 }
 
 function journal(): JournalEntry[] {
@@ -73,7 +73,7 @@ describe('envelope', () => {
     expect(result.toJson()).toEqual(body);
   });
 
-  it.each<[string, FaultSpec, number, string]>([
+  it.each<[string, FaultRule, number, string]>([
     ['404 whatever its body says', { path: '/patients/me', status: 404, body: '{"success":true,"data":{}}' }, 1001, '访问服务器错误'],
     ['500', { path: '/patients/me', status: 500 }, 1001, '访问服务器错误'],
     ['a JSON list', { path: '/patients/me', body: '[1,2]' }, 1003, NET_FAIL],
@@ -84,9 +84,9 @@ describe('envelope', () => {
     ['204 no content', { path: '/patients/me', status: 204 }, 1003, NET_FAIL],
     ['202 with an envelope', { path: '/patients/me', status: 202, body: '{"success":true,"data":1}' }, 1003, NET_FAIL],
     ['a dropped connection', { path: '/patients/me', closeConnection: true }, 1002, NET_FAIL],
-  ])('%s gives failure %i', async (_name, spec, code, text) => {
+  ])('%s gives failure %i', async (_name, rule, code, text) => {
     quietErrors();
-    fault(spec);
+    fault(rule);
     const result = await DioHttp.getRequest('/patients/me');
     expect(result.toJson()).toEqual({ success: false, statusCode: code, data: text, error: null });
   });

@@ -26,7 +26,7 @@ class FieldProblem extends Error {
 
 type WriteRule = 'always' | 'whenPresent' | 'never';
 
-export interface FieldSpec<T> {
+export interface FieldDecl<T> {
   /** JSON key read (and written, unless `writeKey`); null means the field's own name. */
   readonly key: string | null;
   readonly writeKey: string | null;
@@ -38,9 +38,9 @@ export interface FieldSpec<T> {
   initial(): T;
 }
 
-export type FieldSpecs = Record<string, FieldSpec<unknown>>;
-export type FieldValues<S extends FieldSpecs> = {
-  -readonly [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never;
+export type FieldDecls = Record<string, FieldDecl<unknown>>;
+export type FieldValues<S extends FieldDecls> = {
+  -readonly [K in keyof S]: S[K] extends FieldDecl<infer T> ? T : never;
 };
 
 interface ValueKind<T> {
@@ -81,7 +81,7 @@ function plainSpec<T, J>(
   expected: string,
   read: (raw: unknown) => T | undefined,
   toJson: (value: T) => J,
-): FieldSpec<T | null> {
+): FieldDecl<T | null> {
   const writeNull = (value: T | null): J | null => (value === null ? null : toJson(value));
   return {
     key: options.key ?? null,
@@ -100,7 +100,7 @@ function plainSpec<T, J>(
 }
 
 function scalar<T>(kind: ValueKind<T>) {
-  return (options: PlainOptions<T> = {}): FieldSpec<T | null> =>
+  return (options: PlainOptions<T> = {}): FieldDecl<T | null> =>
     plainSpec(
       options,
       kind.expected,
@@ -116,7 +116,7 @@ export const number = scalar(NUMBER);
 export const flag = scalar(FLAG);
 
 /** Any JSON value, unchecked, held as a private copy and written back unchanged. */
-export function anyValue(options: PlainOptions<unknown> = {}): FieldSpec<unknown> {
+export function anyValue(options: PlainOptions<unknown> = {}): FieldDecl<unknown> {
   return plainSpec<unknown, unknown>(
     options,
     'JSON value',
@@ -145,14 +145,14 @@ function readArray<T>(raw: unknown, readItem: (item: unknown, index: number) => 
 }
 
 interface ListBuilder<T> {
-  (options: FilledListOptions): FieldSpec<T[]>;
-  (options: AbsentListOptions): FieldSpec<T[] | null>;
+  (options: FilledListOptions): FieldDecl<T[]>;
+  (options: AbsentListOptions): FieldDecl<T[] | null>;
 }
 
 function valueList<T>(kind: ValueKind<T>): ListBuilder<T> {
-  function build(options: FilledListOptions): FieldSpec<T[]>;
-  function build(options: AbsentListOptions): FieldSpec<T[] | null>;
-  function build(options: FilledListOptions | AbsentListOptions): FieldSpec<T[] | null> {
+  function build(options: FilledListOptions): FieldDecl<T[]>;
+  function build(options: AbsentListOptions): FieldDecl<T[] | null>;
+  function build(options: FilledListOptions | AbsentListOptions): FieldDecl<T[] | null> {
     const absentJson = options.missing === 'absent' && options.absentWrittenAs === 'emptyList' ? [] : null;
     const copy = (value: T[] | null): T[] | null => (value === null ? null : [...value]);
     return {
@@ -211,15 +211,15 @@ interface RecordOptions {
 export function record<T extends RecordInstance>(
   type: RecordType<T>,
   options: RecordOptions & { missing: 'required' },
-): FieldSpec<T>;
+): FieldDecl<T>;
 export function record<T extends RecordInstance>(
   type: RecordType<T>,
   options?: RecordOptions & { missing?: 'absent' },
-): FieldSpec<T | null>;
+): FieldDecl<T | null>;
 export function record<T extends RecordInstance>(
   type: RecordType<T>,
   options: RecordOptions & { missing?: 'absent' | 'required' } = {},
-): FieldSpec<T | null> {
+): FieldDecl<T | null> {
   const required = options.missing === 'required';
   return {
     key: options.key ?? null,
@@ -247,7 +247,7 @@ export function recordList<T extends RecordInstance>(
     missing?: 'absent' | 'absentWhenEmpty';
     write?: 'always' | 'whenPresent';
   } = {},
-): FieldSpec<T[] | null> {
+): FieldDecl<T[] | null> {
   return {
     key: options.key ?? null,
     writeKey: null,
@@ -263,23 +263,23 @@ export function recordList<T extends RecordInstance>(
   };
 }
 
-export interface RecordBase<S extends FieldSpecs> {
+export interface RecordBase<S extends FieldDecls> {
   readonly recordName: string;
   new (init?: Partial<FieldValues<S>>): FieldValues<S> & RecordInstance;
   /** Reads a decoded JSON object; throws `RecordReadError` naming the record and key on any wrong type. */
   fromJson<T>(this: new (init?: Partial<FieldValues<S>>) => T, json: unknown): T;
 }
 
-function writtenKey(field: string, spec: FieldSpec<unknown>): string {
-  return spec.writeKey ?? spec.key ?? field;
+function writtenKey(field: string, decl: FieldDecl<unknown>): string {
+  return decl.writeKey ?? decl.key ?? field;
 }
 
 function writerEntries(
   name: string,
-  entries: [string, FieldSpec<unknown>][],
+  entries: [string, FieldDecl<unknown>][],
   writeOrder: readonly string[] | undefined,
-): [string, FieldSpec<unknown>][] {
-  const written = entries.filter(([, spec]) => spec.write !== 'never');
+): [string, FieldDecl<unknown>][] {
+  const written = entries.filter(([, decl]) => decl.write !== 'never');
   if (writeOrder === undefined) return written;
   const byKey = new Map(written.map((entry) => [writtenKey(...entry), entry]));
   if (writeOrder.length !== byKey.size || !writeOrder.every((key) => byKey.has(key))) {
@@ -292,7 +292,7 @@ function writerEntries(
  * The base class of one record. Fields are taken in the declared order (the order of the reply's table);
  * `writeOrder` lists the written keys when the writer's order differs from it.
  */
-export function defineRecord<S extends FieldSpecs>(
+export function defineRecord<S extends FieldDecls>(
   name: string,
   fields: S,
   options: { writeOrder?: readonly string[] } = {},
@@ -306,18 +306,18 @@ export function defineRecord<S extends FieldSpecs>(
     constructor(init: Partial<FieldValues<S>> = {}) {
       const given = init as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      for (const [field, spec] of entries) {
-        self[field] = given[field] === undefined ? spec.initial() : given[field];
+      for (const [field, decl] of entries) {
+        self[field] = given[field] === undefined ? decl.initial() : given[field];
       }
     }
 
     static fromJson(this: new (init: Record<string, unknown>) => unknown, json: unknown): unknown {
       if (!isJsonObject(json)) throw new RecordReadError(name, '', 'expected object');
       const values: Record<string, unknown> = {};
-      for (const [field, spec] of entries) {
-        const key = spec.key ?? field;
+      for (const [field, decl] of entries) {
+        const key = decl.key ?? field;
         try {
-          values[field] = spec.read(Object.hasOwn(json, key) ? json[key] : undefined);
+          values[field] = decl.read(Object.hasOwn(json, key) ? json[key] : undefined);
         } catch (e) {
           if (e instanceof FieldProblem) throw new RecordReadError(name, key + e.path, e.problem);
           throw e;
@@ -330,10 +330,10 @@ export function defineRecord<S extends FieldSpecs>(
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const [field, spec] of writers) {
+      for (const [field, decl] of writers) {
         const value = self[field];
-        if (spec.write === 'whenPresent' && value === null) continue;
-        out[writtenKey(field, spec)] = spec.toJson(value);
+        if (decl.write === 'whenPresent' && value === null) continue;
+        out[writtenKey(field, decl)] = decl.toJson(value);
       }
       return out;
     }
@@ -342,7 +342,7 @@ export function defineRecord<S extends FieldSpecs>(
     toServiceJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const [field, spec] of entries) out[spec.key ?? field] = spec.toServiceJson(self[field]);
+      for (const [field, decl] of entries) out[decl.key ?? field] = decl.toServiceJson(self[field]);
       return out;
     }
   }

@@ -1,10 +1,10 @@
 // The sixteen payload kinds of a chat message. Each writes back the keys it reads, so a message kept in the
 // preference store keeps its content across restarts (the service's "vidoeURL" spelling included).
 import { DateTimeValue } from '../../model/date_time';
-import { anyValue, defineRecord, type FieldSpec, integer, number, text } from '../../model/record_fields';
+import { anyValue, defineRecord, type FieldDecl, integer, number, text } from '../../model/record_fields';
 
 /** "callAt": integer milliseconds since the epoch. */
-function epochMilliseconds(): FieldSpec<DateTimeValue | null> {
+function epochMilliseconds(): FieldDecl<DateTimeValue | null> {
   const write = (value: DateTimeValue | null): number | null => (value === null ? null : value.millisecondsSinceEpoch);
   return {
     key: null,
