@@ -1,5 +1,13 @@
 // What every benchmark gets: a phone-emulated chromium page with the CPU slowed 4x, like a mid-range phone.
-import { chromium, request, type APIRequestContext, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  request,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { CHROMIUM_ARGS, DEMO_URL, PHONE } from '../playwright.config';
 
 export interface BenchResult {
@@ -34,9 +42,18 @@ export class BenchKit {
   }
 
   async newPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-    this.browser ??= await chromium.launch({ executablePath: PHONE.launchOptions.executablePath, args: CHROMIUM_ARGS });
+    this.browser ??= await chromium.launch({
+      executablePath: PHONE.launchOptions.executablePath,
+      args: CHROMIUM_ARGS,
+    });
     const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = PHONE;
-    const context = await this.browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale });
+    const context = await this.browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

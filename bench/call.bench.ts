@@ -1,7 +1,15 @@
 // Video call and voice figures: time from the patient's "接听" to the connected view and to the first
 // remote frame over the TURN relay (20 calls, median and worst), and voice upload bytes per recorded second.
 import type { Page } from '@playwright/test';
-import { HOST_USER, OPEN_ROOM, chatRoute, onlineUsers, openDoctorPage, reset, type DoctorWindow } from '../e2e/support';
+import {
+  HOST_USER,
+  OPEN_ROOM,
+  chatRoute,
+  onlineUsers,
+  openDoctorPage,
+  reset,
+  type DoctorWindow,
+} from '../e2e/support';
 import { median, type Bench, type BenchResult } from './bench_kit';
 
 const CALLS = 20;

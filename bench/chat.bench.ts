@@ -65,7 +65,13 @@ const bench: Bench = {
         MESSAGES,
       );
       const longestWhileOpening = await page.evaluate(
-        (until) => Math.max(0, ...(window as unknown as BenchWindow).__longTasks.filter((t) => t.start <= until).map((t) => t.duration)),
+        (until) =>
+          Math.max(
+            0,
+            ...(window as unknown as BenchWindow).__longTasks
+              .filter((t) => t.start <= until)
+              .map((t) => t.duration),
+          ),
         openedAt,
       );
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -109,35 +115,74 @@ const bench: Bench = {
         const painted = page.evaluate(
           (text) =>
             new Promise<number>((resolve) => {
-              const seen = (): boolean => Array.from(document.querySelectorAll('[data-testid="msg-doctor"]')).some((e) => e.textContent?.includes(text) === true);
+              const seen = (): boolean =>
+                Array.from(document.querySelectorAll('[data-testid="msg-doctor"]')).some(
+                  (e) => e.textContent?.includes(text) === true,
+                );
               const observer = new MutationObserver(() => {
                 if (!seen()) return;
                 observer.disconnect();
-                requestAnimationFrame((frame) => resolve(frame - ((window as unknown as BenchWindow).__arrivals[text] ?? frame)));
+                requestAnimationFrame((frame) =>
+                  resolve(frame - ((window as unknown as BenchWindow).__arrivals[text] ?? frame)),
+                );
               });
               observer.observe(document.body, { childList: true, subtree: true, characterData: true });
             }),
           marker,
         );
-        await control(service, '/rt/push', { roomId: ROOM, type: 'text', payload: { text: `医生的回复 ${marker}` } });
+        await control(service, '/rt/push', {
+          roomId: ROOM,
+          type: 'text',
+          payload: { text: `医生的回复 ${marker}` },
+        });
         pushToPaint.push(await painted);
         await page.waitForTimeout(300);
       }
 
       const ms = (v: number): number => Math.round(v);
       return [
-        { metric: `open to the last message on screen (${MESSAGES} messages)`, value: ms(openedAt), unit: 'ms', budget: 600 },
-        { metric: 'longest main-thread task while opening', value: ms(longestWhileOpening), unit: 'ms', budget: 50 },
-        { metric: 'longest main-thread task scrolling newest to oldest', value: ms(scroll.longest), unit: 'ms', budget: 50 },
+        {
+          metric: `open to the last message on screen (${MESSAGES} messages)`,
+          value: ms(openedAt),
+          unit: 'ms',
+          budget: 600,
+        },
+        {
+          metric: 'longest main-thread task while opening',
+          value: ms(longestWhileOpening),
+          unit: 'ms',
+          budget: 50,
+        },
+        {
+          metric: 'longest main-thread task scrolling newest to oldest',
+          value: ms(scroll.longest),
+          unit: 'ms',
+          budget: 50,
+        },
         {
           metric: 'frames dropped scrolling newest to oldest',
           value: Math.round((100 * scroll.dropped) / Math.max(1, scroll.frames + scroll.dropped)),
           unit: '%',
           budget: 25,
         },
-        { metric: 'JS heap in use with the room open', value: Math.round(heap.usedSize / 1024 / 1024), unit: 'MB', budget: null },
-        { metric: `push arrival to painted bubble, median of ${PUSHES}`, value: ms(median(pushToPaint)), unit: 'ms', budget: 17 },
-        { metric: `push arrival to painted bubble, worst of ${PUSHES}`, value: ms(Math.max(...pushToPaint)), unit: 'ms', budget: 17 },
+        {
+          metric: 'JS heap in use with the room open',
+          value: Math.round(heap.usedSize / 1024 / 1024),
+          unit: 'MB',
+          budget: null,
+        },
+        {
+          metric: `push arrival to painted bubble, median of ${PUSHES}`,
+          value: ms(median(pushToPaint)),
+          unit: 'ms',
+          budget: 17,
+        },
+        {
+          metric: `push arrival to painted bubble, worst of ${PUSHES}`,
+          value: ms(Math.max(...pushToPaint)),
+          unit: 'ms',
+          budget: 17,
+        },
       ];
     } finally {
       await context.close();

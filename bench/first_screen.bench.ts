@@ -28,14 +28,21 @@ const bench: Bench = {
       const { context, page } = await kit.newPage();
       await page.addInitScript(FIRST_PAGE_PROBE);
       await page.goto(kit.baseUrl + HOST_ROUTE, { waitUntil: 'commit' });
-      await page.waitForFunction(() => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number', null, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => typeof (window as { __firstPageAt?: number }).__firstPageAt === 'number',
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       const probe = await page.evaluate(() => {
         const at = (window as unknown as { __firstPageAt: number }).__firstPageAt;
         const js = performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+          .filter(
+            (e) =>
+              (e as PerformanceResourceTiming).responseEnd <= at && new URL(e.name).pathname.endsWith('.js'),
+          )
           .map((e) => e.name);
         return { at, js };
       });
@@ -49,8 +56,18 @@ const bench: Bench = {
       gzipBytes += gzipSync(body, { level: 9 }).length;
     }
     return [
-      { metric: `gzip JS before first page (${scripts.length} files)`, value: Math.round(gzipBytes / 102.4) / 10, unit: 'kB', budget: 120 },
-      { metric: `navigation to first page (median of ${RUNS})`, value: Math.round(median(times)), unit: 'ms', budget: null },
+      {
+        metric: `gzip JS before first page (${scripts.length} files)`,
+        value: Math.round(gzipBytes / 102.4) / 10,
+        unit: 'kB',
+        budget: 120,
+      },
+      {
+        metric: `navigation to first page (median of ${RUNS})`,
+        value: Math.round(median(times)),
+        unit: 'ms',
+        budget: null,
+      },
     ];
   },
 };

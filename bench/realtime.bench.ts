@@ -47,8 +47,15 @@ async function measurePushes(kit: BenchKit): Promise<number[]> {
       void (window as unknown as DoctorWindow).doctor.sendText('room-1001', `bench-${n} 请按时服药`);
       return at;
     }, i);
-    await page.waitForFunction((n) => (window as unknown as { __rows: Record<string, number> }).__rows[String(n)] !== undefined, i, { timeout: 30_000 });
-    const shownAt = await page.evaluate((n) => (window as unknown as { __rows: Record<string, number> }).__rows[String(n)]!, i);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __rows: Record<string, number> }).__rows[String(n)] !== undefined,
+      i,
+      { timeout: 30_000 },
+    );
+    const shownAt = await page.evaluate(
+      (n) => (window as unknown as { __rows: Record<string, number> }).__rows[String(n)]!,
+      i,
+    );
     delays.push(shownAt - sentAt);
     await page.waitForTimeout(100);
   }
@@ -62,8 +69,18 @@ const bench: Bench = {
   async run(kit): Promise<BenchResult[]> {
     const push = summary(await measurePushes(kit));
     return [
-      { metric: `doctor's message to chat row, median of ${RUNS}`, value: push.median, unit: 'ms', budget: null },
-      { metric: `doctor's message to chat row, worst of ${RUNS}`, value: push.worst, unit: 'ms', budget: null },
+      {
+        metric: `doctor's message to chat row, median of ${RUNS}`,
+        value: push.median,
+        unit: 'ms',
+        budget: null,
+      },
+      {
+        metric: `doctor's message to chat row, worst of ${RUNS}`,
+        value: push.worst,
+        unit: 'ms',
+        budget: null,
+      },
     ];
   },
 };

@@ -32,7 +32,10 @@ async function main(): Promise<void> {
       } catch (error) {
         // One broken bench still leaves the others' figures.
         failed.push(file);
-        console.error(`${file} failed:`, error instanceof Error ? (error.stack ?? error.message) : String(error));
+        console.error(
+          `${file} failed:`,
+          error instanceof Error ? (error.stack ?? error.message) : String(error),
+        );
       }
     }
   } finally {

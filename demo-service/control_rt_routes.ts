@@ -26,14 +26,18 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     const type = text(message, 'type');
     if (roomId === null || type === null) return badRequest(reply, 'roomId and type are required');
     const stored = rt.pushDoctorMessage(roomId, { type, payload: message['payload'] ?? null });
-    return stored === null ? reply.code(404).send({ ok: false, error: 'unknown room' }) : reply.send({ ok: true, message: stored });
+    return stored === null
+      ? reply.code(404).send({ ok: false, error: 'unknown room' })
+      : reply.send({ ok: true, message: stored });
   });
 
   app.post('/__control/rt/evaluation', (request, reply) => {
     const roomId = text(bodyOf(request.body), 'roomId');
     if (roomId === null) return badRequest(reply, 'roomId is required');
     const stored = rt.sendEvaluationRequest(roomId);
-    return stored === null ? reply.code(404).send({ ok: false, error: 'unknown room' }) : reply.send({ ok: true, message: stored });
+    return stored === null
+      ? reply.code(404).send({ ok: false, error: 'unknown room' })
+      : reply.send({ ok: true, message: stored });
   });
 
   app.post('/__control/rt/call', (request, reply) => {
@@ -75,7 +79,13 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     const body = bodyOf(request.body);
     const roomId = text(body, 'roomId');
     const count = body['count'];
-    if (roomId === null || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100000) {
+    if (
+      roomId === null ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > 100000
+    ) {
       return badRequest(reply, 'roomId and a count from 1 to 100000 are required');
     }
     return reply.send({ ok: true, added: rt.fillRoom(roomId, count) });

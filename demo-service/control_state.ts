@@ -5,7 +5,6 @@ import { isJsonObject } from '../src/model/json_object.ts';
 
 export class StatePatchError extends Error {}
 
-
 function objectOrFail(value: unknown, name: string): Json {
   if (!isJsonObject(value)) throw new StatePatchError(`${name} must be an object`);
   return value;
@@ -28,7 +27,10 @@ function patch(patient: PatientState, body: Json): void {
   if (body['counts'] !== undefined) Object.assign(patient.counts, objectOrFail(body['counts'], 'counts'));
   if (body['packages'] !== undefined) patient.packages = listOrFail(body['packages'], 'packages') as Json[];
   if (body['notifications'] !== undefined) {
-    patient.notifications = notificationsFrom(body['notifications'], typeof patient.profile['id'] === 'string' ? patient.profile['id'] : '');
+    patient.notifications = notificationsFrom(
+      body['notifications'],
+      typeof patient.profile['id'] === 'string' ? patient.profile['id'] : '',
+    );
   }
   if (body['consumes'] !== undefined) {
     for (const [dialogueId, value] of Object.entries(objectOrFail(body['consumes'], 'consumes'))) {

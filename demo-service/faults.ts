@@ -40,9 +40,12 @@ function optionalNumber(value: unknown, name: string, min: number, max: number):
 export function parseFaultSpec(json: unknown): FaultRule {
   if (!isJsonObject(json)) throw new FaultSpecError('fault must be an object');
   const o = json;
-  if (typeof o['path'] !== 'string' || !o['path'].startsWith('/')) throw new FaultSpecError('path must start with "/"');
-  if (o['method'] !== undefined && typeof o['method'] !== 'string') throw new FaultSpecError('method must be a text');
-  if (o['body'] !== undefined && typeof o['body'] !== 'string') throw new FaultSpecError('body must be a text');
+  if (typeof o['path'] !== 'string' || !o['path'].startsWith('/'))
+    throw new FaultSpecError('path must start with "/"');
+  if (o['method'] !== undefined && typeof o['method'] !== 'string')
+    throw new FaultSpecError('method must be a text');
+  if (o['body'] !== undefined && typeof o['body'] !== 'string')
+    throw new FaultSpecError('body must be a text');
   optionalNumber(o['status'], 'status', 100, 599);
   optionalNumber(o['delayMs'], 'delayMs', 0, 600000);
   optionalNumber(o['times'], 'times', 1, 1000000);
@@ -74,7 +77,8 @@ export class FaultTable {
     const path = apiPath(requestPath);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
-      if (fault.rule.method !== undefined && fault.rule.method.toUpperCase() !== method.toUpperCase()) continue;
+      if (fault.rule.method !== undefined && fault.rule.method.toUpperCase() !== method.toUpperCase())
+        continue;
       const hit = fault.rule.prefix ? path.startsWith(fault.path) : path === fault.path;
       if (!hit) continue;
       fault.remaining -= 1;

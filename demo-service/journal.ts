@@ -23,7 +23,12 @@ export class Journal {
   private entries: JournalEntry[] = [];
   private seq = 0;
 
-  open(method: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown>): JournalEntry {
+  open(
+    method: string,
+    path: string,
+    query: Record<string, unknown>,
+    headers: Record<string, unknown>,
+  ): JournalEntry {
     const entry: JournalEntry = {
       seq: ++this.seq,
       time: new Date().toISOString(),

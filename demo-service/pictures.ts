@@ -38,7 +38,8 @@ export function drawDoctorAvatar(index: number): Buffer {
 export function drawSignature(seed: number, width = 240, height = 100): Buffer {
   return encodePng(width, height, (x, y) => {
     const t = x / width;
-    const line = height / 2 + Math.sin(t * Math.PI * (3 + seed)) * height * 0.22 + Math.cos(t * 17 + seed) * 6;
+    const line =
+      height / 2 + Math.sin(t * Math.PI * (3 + seed)) * height * 0.22 + Math.cos(t * 17 + seed) * 6;
     const inStroke = x > width * 0.08 && x < width * 0.92 && Math.abs(y - line) < 2.2;
     return inStroke ? INK : WHITE;
   });

@@ -15,7 +15,11 @@ afterAll(async () => {
 });
 
 function connect(token: string, userId: string): Promise<Socket> {
-  const socket = io(service.url + '/socket', { query: { token, userId }, transports: ['websocket'], reconnection: false });
+  const socket = io(service.url + '/socket', {
+    query: { token, userId },
+    transports: ['websocket'],
+    reconnection: false,
+  });
   return new Promise((resolve, reject) => {
     socket.on('connect', () => resolve(socket));
     socket.on('connect_error', (e) => reject(e));
@@ -23,9 +27,12 @@ function connect(token: string, userId: string): Promise<Socket> {
 }
 
 async function status(dialogueId: string): Promise<unknown> {
-  const res = await fetch(`${service.url}/api/patients/${demoSettings.hostPatientId}/serviceConsumes/${dialogueId}/status`, {
-    headers: { Authorization: `bearer ${demoSettings.hostToken}` },
-  });
+  const res = await fetch(
+    `${service.url}/api/patients/${demoSettings.hostPatientId}/serviceConsumes/${dialogueId}/status`,
+    {
+      headers: { Authorization: `bearer ${demoSettings.hostToken}` },
+    },
+  );
   return ((await res.json()) as { data: { queueStatus: string } }).data.queueStatus;
 }
 
@@ -35,7 +42,11 @@ it('a rating sent on the socket finishes the consultation that the HTTP side rep
   const ack: unknown = await socket.timeout(5000).emitWithAck('event', {
     namespace: 'chatroom',
     event: 'send_evaluation',
-    payload: { roomId: 'room-1001', type: 'rating', payload: { rating: 4, description: '', evaluationId: 'ev-1' } },
+    payload: {
+      roomId: 'room-1001',
+      type: 'rating',
+      payload: { rating: 4, description: '', evaluationId: 'ev-1' },
+    },
   });
   expect(ack).toMatchObject({ roomId: 'room-1001', type: 'rating' });
   expect(await status('dlg-8001')).toBe('finish');
@@ -62,5 +73,7 @@ it('serves the doctor page with the socket.io client it loads', async () => {
   const script = /<script src="([^"]*socket\.io[^"]*)"/.exec(await page.text())?.[1];
   expect(script).toBeDefined();
   expect((await fetch(service.url + script!)).status).toBe(200);
-  expect((await fetch(service.url + '/doctor', { redirect: 'manual' })).headers.get('location')).toBe('/doctor/');
+  expect((await fetch(service.url + '/doctor', { redirect: 'manual' })).headers.get('location')).toBe(
+    '/doctor/',
+  );
 });

@@ -39,10 +39,38 @@ function seedHospital(): Json {
 
 function seedDepartments(): Json[] {
   return [
-    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '心血管内科', description: '高血压、冠心病、心律失常等心血管疾病的诊治', id: 11, enabled: true },
-    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '呼吸内科', description: '慢性咳嗽、哮喘、慢阻肺及肺部感染的诊治', id: 12, enabled: true },
-    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '儿科', description: '儿童常见病、多发病及生长发育咨询', id: 13, enabled: true },
-    { parentDepartmentId: null, hospitalId: HOSPITAL_ID, name: '皮肤科', description: '湿疹、痤疮、荨麻疹等皮肤病的诊治', id: 14, enabled: true },
+    {
+      parentDepartmentId: null,
+      hospitalId: HOSPITAL_ID,
+      name: '心血管内科',
+      description: '高血压、冠心病、心律失常等心血管疾病的诊治',
+      id: 11,
+      enabled: true,
+    },
+    {
+      parentDepartmentId: null,
+      hospitalId: HOSPITAL_ID,
+      name: '呼吸内科',
+      description: '慢性咳嗽、哮喘、慢阻肺及肺部感染的诊治',
+      id: 12,
+      enabled: true,
+    },
+    {
+      parentDepartmentId: null,
+      hospitalId: HOSPITAL_ID,
+      name: '儿科',
+      description: '儿童常见病、多发病及生长发育咨询',
+      id: 13,
+      enabled: true,
+    },
+    {
+      parentDepartmentId: null,
+      hospitalId: HOSPITAL_ID,
+      name: '皮肤科',
+      description: '湿疹、痤疮、荨麻疹等皮肤病的诊治',
+      id: 14,
+      enabled: true,
+    },
   ];
 }
 
@@ -218,10 +246,54 @@ export function seedPatients(): PatientSeed[] {
       },
       counts: { imageInquiryTimes: 5, videoInquiryTimes: 2, availableEmployees: true },
       consultations: [
-        { id: 'inq-7001', doctorIndex: 0, servicePackageName: '图文问诊包（5次）', type: 'image', queueStatus: 'processing', chatRoomId: 'room-1001', dialogueId: 'dlg-8001', endOffsetMs: 2 * DAY + 5 * HOUR + 7 * 60000, createdOffsetMs: -2 * HOUR, disease: '近两周血压偏高，晨起头晕，偶有心慌。' },
-        { id: 'inq-7002', doctorIndex: 1, servicePackageName: '图文问诊（不限次）', type: 'image', queueStatus: 'stay', chatRoomId: 'room-1002', dialogueId: 'dlg-8002', endOffsetMs: 3 * DAY, createdOffsetMs: -30 * 60000, disease: '反复干咳一个月，夜间加重。' },
-        { id: 'inq-7003', doctorIndex: 2, servicePackageName: '视频问诊包（2次）', type: 'video', queueStatus: 'finish', chatRoomId: 'room-1003', dialogueId: 'dlg-8003', endOffsetMs: -DAY, createdOffsetMs: -4 * DAY, disease: '孩子发热两天，最高38.6℃，伴咳嗽。' },
-        { id: 'inq-7004', doctorIndex: 3, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'canceled', chatRoomId: 'room-1004', dialogueId: 'dlg-8004', endOffsetMs: -3 * DAY, createdOffsetMs: -6 * DAY, disease: '手背起红疹，瘙痒明显。' },
+        {
+          id: 'inq-7001',
+          doctorIndex: 0,
+          servicePackageName: '图文问诊包（5次）',
+          type: 'image',
+          queueStatus: 'processing',
+          chatRoomId: 'room-1001',
+          dialogueId: 'dlg-8001',
+          endOffsetMs: 2 * DAY + 5 * HOUR + 7 * 60000,
+          createdOffsetMs: -2 * HOUR,
+          disease: '近两周血压偏高，晨起头晕，偶有心慌。',
+        },
+        {
+          id: 'inq-7002',
+          doctorIndex: 1,
+          servicePackageName: '图文问诊（不限次）',
+          type: 'image',
+          queueStatus: 'stay',
+          chatRoomId: 'room-1002',
+          dialogueId: 'dlg-8002',
+          endOffsetMs: 3 * DAY,
+          createdOffsetMs: -30 * 60000,
+          disease: '反复干咳一个月，夜间加重。',
+        },
+        {
+          id: 'inq-7003',
+          doctorIndex: 2,
+          servicePackageName: '视频问诊包（2次）',
+          type: 'video',
+          queueStatus: 'finish',
+          chatRoomId: 'room-1003',
+          dialogueId: 'dlg-8003',
+          endOffsetMs: -DAY,
+          createdOffsetMs: -4 * DAY,
+          disease: '孩子发热两天，最高38.6℃，伴咳嗽。',
+        },
+        {
+          id: 'inq-7004',
+          doctorIndex: 3,
+          servicePackageName: '图文问诊（单次）',
+          type: 'image',
+          queueStatus: 'canceled',
+          chatRoomId: 'room-1004',
+          dialogueId: 'dlg-8004',
+          endOffsetMs: -3 * DAY,
+          createdOffsetMs: -6 * DAY,
+          disease: '手背起红疹，瘙痒明显。',
+        },
       ],
       notifications: notifications(demoSettings.hostPatientId, 3),
     },
@@ -243,8 +315,30 @@ export function seedPatients(): PatientSeed[] {
       },
       counts: { imageInquiryTimes: 3, videoInquiryTimes: 1, availableEmployees: false },
       consultations: [
-        { id: 'inq-7101', doctorIndex: 0, servicePackageName: '图文问诊包（5次）', type: 'image', queueStatus: 'processing', chatRoomId: 'room-2001', dialogueId: 'dlg-8101', endOffsetMs: 5 * HOUR + 7 * 60000, createdOffsetMs: -HOUR, disease: '体检发现血脂偏高，想咨询是否需要用药。' },
-        { id: 'inq-7102', doctorIndex: 1, servicePackageName: '图文问诊（单次）', type: 'image', queueStatus: 'finish', chatRoomId: 'room-2002', dialogueId: 'dlg-8102', endOffsetMs: -2 * DAY, createdOffsetMs: -5 * DAY, disease: '感冒后咳嗽不止，有少量白痰。' },
+        {
+          id: 'inq-7101',
+          doctorIndex: 0,
+          servicePackageName: '图文问诊包（5次）',
+          type: 'image',
+          queueStatus: 'processing',
+          chatRoomId: 'room-2001',
+          dialogueId: 'dlg-8101',
+          endOffsetMs: 5 * HOUR + 7 * 60000,
+          createdOffsetMs: -HOUR,
+          disease: '体检发现血脂偏高，想咨询是否需要用药。',
+        },
+        {
+          id: 'inq-7102',
+          doctorIndex: 1,
+          servicePackageName: '图文问诊（单次）',
+          type: 'image',
+          queueStatus: 'finish',
+          chatRoomId: 'room-2002',
+          dialogueId: 'dlg-8102',
+          endOffsetMs: -2 * DAY,
+          createdOffsetMs: -5 * DAY,
+          disease: '感冒后咳嗽不止，有少量白痰。',
+        },
       ],
       notifications: notifications(demoSettings.demoPatientId, 2),
     },
@@ -355,7 +449,8 @@ export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
     pastHistory: '无',
     allergyHistory: '无',
     vitals: { systolic: 95, diastolic: 60, heartRate: 102, temperature: 38.2, weight: 21 },
-    medicineTexts: '布洛芬混悬液 100ml  用法：口服，体温超过38.5℃时每次5ml，两次间隔不少于6小时\n小儿氨酚黄那敏颗粒 10袋  用法：口服，每日三次，每次一袋',
+    medicineTexts:
+      '布洛芬混悬液 100ml  用法：口服，体温超过38.5℃时每次5ml，两次间隔不少于6小时\n小儿氨酚黄那敏颗粒 10袋  用法：口服，每日三次，每次一袋',
   },
   'inq-7101': {
     recordId: 'mr-5101',
@@ -372,7 +467,13 @@ export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
 };
 
 /** A doctor-written record with its prescription, the reply of /patients/%s/medicalRecords/%s. */
-export function medicalRecordJson(k: ClinicalSeed, patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
+export function medicalRecordJson(
+  k: ClinicalSeed,
+  patient: Json,
+  c: ConsultationSeed,
+  doctor: Json,
+  now: number,
+): Json {
   const written = iso(c.createdOffsetMs + HOUR, now);
   return {
     pastHistory: k.pastHistory,

@@ -12,7 +12,10 @@ let staticDir: string;
 
 const host = { Authorization: `bearer ${demoSettings.hostToken}` };
 
-async function api(path: string, init: RequestInit = {}): Promise<{ status: number; json: Record<string, unknown> }> {
+async function api(
+  path: string,
+  init: RequestInit = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(service.url + path, init);
   const text = await res.text();
   return { status: res.status, json: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
@@ -63,7 +66,10 @@ describe('bearer token', () => {
     const login = await api('/api/patients/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobilePhone: demoSettings.demoMobilePhone, password: demoSettings.demoPassword }),
+      body: JSON.stringify({
+        mobilePhone: demoSettings.demoMobilePhone,
+        password: demoSettings.demoPassword,
+      }),
     });
     const token = (login.json['data'] as { token: string }).token;
     const me = await api('/api/patients/me', { headers: { Authorization: `bearer ${token}` } });
@@ -81,8 +87,12 @@ describe('bearer token', () => {
   });
 
   it("refuses another patient's consultation", async () => {
-    const own = await api(`/api/patients/${demoSettings.hostPatientId}/serviceConsumes/dlg-8001/status`, { headers: host });
-    const other = await api(`/api/patients/${demoSettings.demoPatientId}/serviceConsumes/dlg-8101/status`, { headers: host });
+    const own = await api(`/api/patients/${demoSettings.hostPatientId}/serviceConsumes/dlg-8001/status`, {
+      headers: host,
+    });
+    const other = await api(`/api/patients/${demoSettings.demoPatientId}/serviceConsumes/dlg-8101/status`, {
+      headers: host,
+    });
     expect(own.status).toBe(200);
     expect(other.status).toBe(403);
   });
@@ -94,7 +104,9 @@ describe('bearer token', () => {
       body: JSON.stringify({ version: '1.0.0', deviceIdentify: 'a'.repeat(32) }),
     });
     await api('/api/patients/me?page=1&limit=10', { headers: host });
-    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
+    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<
+      Record<string, unknown>
+    >;
     expect(journal.map((e) => [e['method'], e['path']])).toEqual([
       ['POST', '/api/clients'],
       ['GET', '/api/patients/me'],
@@ -125,7 +137,9 @@ describe('faults', () => {
       headers: { ...host, 'Content-Type': 'application/json' },
       body: JSON.stringify({ version: '1.0.0', deviceIdentify: 'b'.repeat(32) }),
     });
-    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
+    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<
+      Record<string, unknown>
+    >;
     expect(journal[0]!['body']).toEqual({ version: '1.0.0', deviceIdentify: 'b'.repeat(32) });
   });
 
@@ -161,7 +175,9 @@ describe('faults', () => {
     const pending = fetch(other.url + '/api/patients/me', { headers: host }).catch(() => null);
     // close only once the delayed request is being held
     await vi.waitFor(async () => {
-      const journal = (await (await fetch(other.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
+      const journal = (await (await fetch(other.url + '/__control/journal')).json()) as Array<
+        Record<string, unknown>
+      >;
       expect(journal.map((e) => e['path'])).toContain('/api/patients/me');
     }, 5000);
     const started = Date.now();
@@ -199,8 +215,12 @@ describe('files', () => {
     expect(back.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
 
-    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<Record<string, unknown>>;
-    expect(journal[0]!['parts']).toEqual([{ name: 'file', fileName: '1700000000000.jpg', contentType: 'image/jpeg', size: 8 }]);
+    const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(journal[0]!['parts']).toEqual([
+      { name: 'file', fileName: '1700000000000.jpg', contentType: 'image/jpeg', size: 8 },
+    ]);
   });
 
   it('refuses a form without the part "file"', async () => {
@@ -242,7 +262,9 @@ function rawGet(path: string): Promise<number> {
 describe('static folder', () => {
   it('serves the folder and its index, and nothing outside it', async () => {
     expect(await (await fetch(service.url + '/')).text()).toContain('<title>module</title>');
-    expect((await fetch(service.url + '/assets/app.js')).headers.get('content-type')).toContain('text/javascript');
+    expect((await fetch(service.url + '/assets/app.js')).headers.get('content-type')).toContain(
+      'text/javascript',
+    );
     expect(await rawGet('/../secret.txt')).toBe(404);
     expect(await rawGet('/assets/%2e%2e/%2e%2e/secret.txt')).toBe(404);
     expect(await rawGet('/assets/..%2f..%2fsecret.txt')).toBe(404);
@@ -259,11 +281,20 @@ describe('state', () => {
       notifications: 3,
     });
     const counts = await api('/api/patients/me/remainingInquiryTimes', { headers: host });
-    expect(counts.json['data']).toEqual({ imageInquiryTimes: 0, videoInquiryTimes: 2, availableEmployees: true });
-    expect(((await api('/api/patients/me', { headers: host })).json['data'] as { displayName: string }).displayName).toBe('测试用户');
+    expect(counts.json['data']).toEqual({
+      imageInquiryTimes: 0,
+      videoInquiryTimes: 2,
+      availableEmployees: true,
+    });
+    expect(
+      ((await api('/api/patients/me', { headers: host })).json['data'] as { displayName: string })
+        .displayName,
+    ).toBe('测试用户');
     expect((await api('/api/patients/me/servicePackages', { headers: host })).json['data']).toEqual([]);
     expect(((await api('/api/notifications', { headers: host })).json['data'] as unknown[]).length).toBe(3);
-    const other = await api('/api/patients/me/remainingInquiryTimes', { headers: { Authorization: `bearer ${demoSettings.demoToken}` } });
+    const other = await api('/api/patients/me/remainingInquiryTimes', {
+      headers: { Authorization: `bearer ${demoSettings.demoToken}` },
+    });
     expect((other.json['data'] as { imageInquiryTimes: number }).imageInquiryTimes).toBe(3);
   });
 });

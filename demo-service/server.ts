@@ -64,17 +64,25 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1]! : null;
 }
 
-async function applyFault(faults: FaultTable, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function applyFault(
+  faults: FaultTable,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   const fault = faults.take(request.method, pathOf(request));
   if (fault === null) return false;
-  if (fault.delayMs !== undefined && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.delayMs !== undefined && fault.delayMs > 0)
+    await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.closeConnection) {
     reply.hijack();
     request.raw.socket.destroy();
     return true;
   }
   if (fault.body !== undefined) {
-    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(fault.body);
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(fault.body);
     return true;
   }
   if (fault.status !== undefined) {
@@ -93,7 +101,12 @@ function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, 
     if (applyCors(request, reply)) return reply;
     const path = pathOf(request);
     if (!isApi(path)) return;
-    request.journalEntry = journal.open(request.method, path, { ...(request.query as Record<string, unknown>) }, { ...request.headers });
+    request.journalEntry = journal.open(
+      request.method,
+      path,
+      { ...(request.query as Record<string, unknown>) },
+      { ...request.headers },
+    );
   });
 
   // Faults come after the body is read (so the journal holds it) and before the token check.
@@ -174,7 +187,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       if (found === null) return null;
       const { employeeId, dialogueId } = found.record;
       if (typeof employeeId !== 'string') return null;
-      return { patientId: found.patientId, doctorId: employeeId, dialogueId: typeof dialogueId === 'string' ? dialogueId : null };
+      return {
+        patientId: found.patientId,
+        doctorId: employeeId,
+        dialogueId: typeof dialogueId === 'string' ? dialogueId : null,
+      };
     },
     onEvaluation: (roomId) => store.finishRoom(roomId),
   });

@@ -104,7 +104,10 @@ export class DemoStore {
         consumes.set(c.dialogueId, served(ConsumeTimeEntity, consumeTimeJson(c, doctor, now)));
         const clinical = SEED_MEDICAL_RECORDS[c.id];
         if (clinical !== undefined) {
-          medicalRecords.set(clinical.recordId, served(MedicalRecordTwoEntity, medicalRecordJson(clinical, seed.profile, c, doctor, now)));
+          medicalRecords.set(
+            clinical.recordId,
+            served(MedicalRecordTwoEntity, medicalRecordJson(clinical, seed.profile, c, doctor, now)),
+          );
         }
       }
       this.patients.set(String(seed.profile['id']), {

@@ -2,7 +2,23 @@
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { FINISHED_ROOM, HOST_USER, OPEN_ROOM, chatRoute, control, exitCount, hostRoute, journal, onlineUsers, received, reset, roomHistory, rowTexts, stillScreenshot, watchExit } from './support';
+import {
+  FINISHED_ROOM,
+  HOST_USER,
+  OPEN_ROOM,
+  chatRoute,
+  control,
+  exitCount,
+  hostRoute,
+  journal,
+  onlineUsers,
+  received,
+  reset,
+  roomHistory,
+  rowTexts,
+  stillScreenshot,
+  watchExit,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -69,10 +85,21 @@ function photo(): Buffer {
   ]);
 }
 
-test('a host-opened chat shows the consultation, its history with every kind of bubble, and leaves the module', async ({ page, request }) => {
+test('a host-opened chat shows the consultation, its history with every kind of bubble, and leaves the module', async ({
+  page,
+  request,
+}) => {
   // the doctor's picture, voice and health-file request complete the seeded history's kinds
-  await control(request, '/rt/push', { roomId: 'room-1001', type: 'image', payload: { imageURL: '/files/seed/report_01.png' } });
-  await control(request, '/rt/push', { roomId: 'room-1001', type: 'audio', payload: { audioURL: '/files/seed/voice_01.wav' } });
+  await control(request, '/rt/push', {
+    roomId: 'room-1001',
+    type: 'image',
+    payload: { imageURL: '/files/seed/report_01.png' },
+  });
+  await control(request, '/rt/push', {
+    roomId: 'room-1001',
+    type: 'audio',
+    payload: { audioURL: '/files/seed/voice_01.wav' },
+  });
   await control(request, '/rt/push', { roomId: 'room-1001', type: 'completeHealthFile', payload: null });
   await watchExit(page);
   await page.setViewportSize({ width: 375, height: 2000 });
@@ -80,9 +107,20 @@ test('a host-opened chat shows the consultation, its history with every kind of 
   await expect(page.getByText('张建国-心血管内科')).toBeVisible();
   await expect(page.getByTestId('chat-header')).toContainText('问诊：图文问诊包（5次）');
   await expect(page.getByTestId('chat-header')).toContainText('进行中');
-  await expect(page.getByTestId('chat-tips')).toContainText(/剩余对话次数：\d+次 \| 02天0[45]小时\d\d分关闭 结束咨询/);
+  await expect(page.getByTestId('chat-tips')).toContainText(
+    /剩余对话次数：\d+次 \| 02天0[45]小时\d\d分关闭 结束咨询/,
+  );
   await expect(page.getByTestId('composer')).toBeVisible();
-  for (const kind of ['text', 'image', 'audio', 'evaluation', 'prescription', 'recommendMedicine', 'completeHealthFile', 'endcall']) {
+  for (const kind of [
+    'text',
+    'image',
+    'audio',
+    'evaluation',
+    'prescription',
+    'recommendMedicine',
+    'completeHealthFile',
+    'endcall',
+  ]) {
     await expect(page.locator(`[data-testid="msg-doctor"][data-type="${kind}"]`).first()).toBeVisible();
   }
   for (const kind of ['text', 'image', 'audio', 'rating', 'reject', 'endcall']) {
@@ -93,7 +131,9 @@ test('a host-opened chat shows the consultation, its history with every kind of 
   await expect(page.getByText(/通话时长\d\d:\d\d:\d\d/).first()).toBeVisible();
   // the patient side never shows a call record
   await expect(page.locator('[data-testid="msg-patient"][data-type="call"]')).toHaveCount(0);
-  await page.evaluate(() => Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(Array.from(document.images, (img) => img.decode().catch(() => undefined))),
+  );
   await page.screenshot({ path: 'e2e-artifacts/chat_every_bubble.png', fullPage: true });
 
   await page.setViewportSize({ width: 375, height: 812 });
@@ -113,19 +153,32 @@ test('opened from a package card, the back arrow returns to the main page', asyn
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
-test('a sent text shows at once, reaches the service once and the doctor replies live', async ({ page, request }) => {
+test('a sent text shows at once, reaches the service once and the doctor replies live', async ({
+  page,
+  request,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(doctorRows(page).last()).toBeVisible();
   const before = await doctorRows(page).count();
   await sendText(page, '医生您好，我今天血压有点高');
   await expect(patientRows(page).last()).toContainText('医生您好，我今天血压有点高');
   await expect(composerInput(page)).toHaveValue('');
-  await expect.poll(async () => (await doctorRows(page).count()) > before || (await rowTexts(page)).length > before + 1).toBe(true);
+  await expect
+    .poll(async () => (await doctorRows(page).count()) > before || (await rowTexts(page)).length > before + 1)
+    .toBe(true);
   const sends = (await received(request)).filter((e) => e.event === 'send_message');
   expect(sends).toHaveLength(1);
-  expect(sends[0]?.payload).toMatchObject({ roomId: 'room-1001', senderType: 'patient', type: 'text', senderId: null, payload: { text: '医生您好，我今天血压有点高' } });
+  expect(sends[0]?.payload).toMatchObject({
+    roomId: 'room-1001',
+    senderType: 'patient',
+    type: 'text',
+    senderId: null,
+    payload: { text: '医生您好，我今天血压有点高' },
+  });
   // the scripted doctor's reply is the last row
-  await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', { timeout: 10_000 });
+  await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', {
+    timeout: 10_000,
+  });
 
   // the send key sends too; an empty text is refused
   await composerInput(page).fill('');
@@ -146,7 +199,9 @@ test('an emoji from the panel is added to the text and sent', async ({ page }) =
   const emoji = panel.locator('[data-epr-part="emoji"]').first();
   await expect(emoji).toBeVisible();
   // seven to a row: the eighth emoji starts the next row
-  const tops = await panel.locator('[data-epr-part="emoji"]').evaluateAll((els) => els.slice(0, 8).map((el) => Math.round(el.getBoundingClientRect().top)));
+  const tops = await panel
+    .locator('[data-epr-part="emoji"]')
+    .evaluateAll((els) => els.slice(0, 8).map((el) => Math.round(el.getBoundingClientRect().top)));
   expect(new Set(tops.slice(0, 7)).size).toBe(1);
   expect(tops[7]).toBeGreaterThan(tops[0] as number);
   await page.screenshot({ path: 'e2e-artifacts/chat_emoji_panel.png' });
@@ -168,7 +223,10 @@ test('an emoji from the panel is added to the text and sent', async ({ page }) =
   await expect(panel).toHaveCount(0);
 });
 
-test('a picture from the gallery is compressed to JPEG, uploaded as part "file" and sent', async ({ page, request }) => {
+test('a picture from the gallery is compressed to JPEG, uploaded as part "file" and sent', async ({
+  page,
+  request,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(doctorRows(page).last()).toBeVisible();
   await page.getByRole('button', { name: '更多功能' }).tap();
@@ -179,12 +237,25 @@ test('a picture from the gallery is compressed to JPEG, uploaded as part "file" 
   const image = page.locator('[data-testid="msg-patient"][data-type="image"]').last();
   await expect(image.locator('img')).toHaveAttribute('src', /\/api\/files\//);
   // a photo already under 720 x 1080 keeps its own size
-  await expect.poll(() => image.locator('img').evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`)).toBe('40x30');
+  await expect
+    .poll(() =>
+      image.locator('img').evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`),
+    )
+    .toBe('40x30');
   const uploads = (await journal(request)).filter((e) => e.method === 'POST' && e.path === '/api/files');
   expect(uploads).toHaveLength(1);
-  expect(uploads[0]?.parts).toEqual([expect.objectContaining({ name: 'file', contentType: 'image/jpeg', fileName: expect.stringMatching(/^\d+\.jpg$/) })]);
+  expect(uploads[0]?.parts).toEqual([
+    expect.objectContaining({
+      name: 'file',
+      contentType: 'image/jpeg',
+      fileName: expect.stringMatching(/^\d+\.jpg$/),
+    }),
+  ]);
   const sent = (await received(request)).filter((e) => e.event === 'send_message');
-  expect(sent[0]?.payload).toMatchObject({ type: 'image', payload: { imageURL: expect.stringMatching(/^\/files\//) } });
+  expect(sent[0]?.payload).toMatchObject({
+    type: 'image',
+    payload: { imageURL: expect.stringMatching(/^\/files\//) },
+  });
 });
 
 test('a failed picture upload sends nothing and says so', async ({ page, request }) => {
@@ -199,7 +270,10 @@ test('a failed picture upload sends nothing and says so', async ({ page, request
   expect((await received(request)).filter((e) => e.event === 'send_message')).toHaveLength(0);
 });
 
-test("the doctor's request for a rating opens the dialog and the rating finishes the consultation", async ({ page, request }) => {
+test("the doctor's request for a rating opens the dialog and the rating finishes the consultation", async ({
+  page,
+  request,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('composer')).toBeVisible();
   await control(request, '/rt/evaluation', { roomId: 'room-1001' });
@@ -224,7 +298,10 @@ test("the doctor's request for a rating opens the dialog and the rating finishes
   await expect(patientRows(page).last()).toContainText('医术高明');
   const ratings = (await received(request)).filter((e) => e.event === 'send_evaluation');
   expect(ratings).toHaveLength(1);
-  expect(ratings[0]?.payload).toMatchObject({ type: 'rating', payload: { rating: 2, description: '医术高明', evaluationId: expect.any(String) } });
+  expect(ratings[0]?.payload).toMatchObject({
+    type: 'rating',
+    payload: { rating: 2, description: '医术高明', evaluationId: expect.any(String) },
+  });
 });
 
 test('a lost rating keeps the dialog open with a toast', async ({ page, request }) => {
@@ -260,25 +337,46 @@ test('a finished consultation shows the finish area whose services lead to the d
   await expect(page.getByText('陈志强', { exact: true }).first()).toBeVisible();
 });
 
-test('a prescription opens its preview; the order reaches the service once and the purchase leaves the module', async ({ page, request }) => {
+test('a prescription opens its preview; the order reaches the service once and the purchase leaves the module', async ({
+  page,
+  request,
+}) => {
   await watchExit(page);
   await page.goto(chatRoute(OPEN_ROOM));
   await page.getByText('详细诊断处方').first().tap();
   const preview = page.getByTestId('order-preview');
   await expect(preview).toBeVisible();
   await expect(preview.getByText('电子处方药品清单')).toBeVisible();
-  for (const label of ['姓名', '性别', '年龄', '主治医生', '报告时间', '电子处方号', '临床诊断', '患者病情', '初步诊断', '嘱托']) {
+  for (const label of [
+    '姓名',
+    '性别',
+    '年龄',
+    '主治医生',
+    '报告时间',
+    '电子处方号',
+    '临床诊断',
+    '患者病情',
+    '初步诊断',
+    '嘱托',
+  ]) {
     await expect(preview.getByText(label, { exact: true })).toBeVisible();
   }
   await expect(preview.locator('.rx-row').filter({ hasText: '性别' })).toHaveText(/性别(男|女)$/);
   await expect(preview.locator('.rx-row').filter({ hasText: '姓名' })).toHaveText('姓名王晓明');
   await stillScreenshot(page, 'e2e-artifacts/chat_prescription_preview.png');
-  await control(request, '/fault', { path: '/patients/20001/medicalRecords/mr-5001/newOrder', method: 'POST', delayMs: 800 });
+  await control(request, '/fault', {
+    path: '/patients/20001/medicalRecords/mr-5001/newOrder',
+    method: 'POST',
+    delayMs: 800,
+  });
   const buy = preview.getByRole('button', { name: '前往购买药品处方' });
   await buy.scrollIntoViewIfNeeded();
   await buy.tap();
   // the loading dialog is dismissed and the button tapped again while the order runs
-  await page.getByTestId('nav-mask').last().tap({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('nav-mask')
+    .last()
+    .tap({ position: { x: 10, y: 10 } });
   await buy.tap();
   await expect(page.getByTestId('buy-dialog')).toBeVisible();
   const orders = (await journal(request)).filter((e) => e.path.endsWith('/newOrder'));
@@ -288,12 +386,21 @@ test('a prescription opens its preview; the order reaches the service once and t
   await expect.poll(() => exitCount(page)).toBe(1);
 });
 
-test('a failed order can be placed again; "稍后再说" closes the purchase dialog and the preview', async ({ page, request }) => {
+test('a failed order can be placed again; "稍后再说" closes the purchase dialog and the preview', async ({
+  page,
+  request,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await page.getByText('查看药品详情').first().tap();
   const buy = page.getByRole('button', { name: '前往购买药品处方' });
   await buy.scrollIntoViewIfNeeded();
-  await control(request, '/fault', { path: '/patients/20001/medicalRecords/', prefix: true, method: 'POST', status: 500, times: 1 });
+  await control(request, '/fault', {
+    path: '/patients/20001/medicalRecords/',
+    prefix: true,
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
   await buy.tap();
   await expect(page.getByText('购买失败', { exact: true })).toBeVisible();
   await expect(page.getByTestId('buy-dialog')).toHaveCount(0);
@@ -304,7 +411,11 @@ test('a failed order can be placed again; "稍后再说" closes the purchase dia
 });
 
 test('an image bubble opens the viewer and a tap closes it', async ({ page, request }) => {
-  await control(request, '/rt/push', { roomId: 'room-1001', type: 'image', payload: { imageURL: '/files/seed/report_01.png' } });
+  await control(request, '/rt/push', {
+    roomId: 'room-1001',
+    type: 'image',
+    payload: { imageURL: '/files/seed/report_01.png' },
+  });
   await page.goto(chatRoute(OPEN_ROOM));
   const picture = page.getByRole('button', { name: '查看图片' }).last();
   await picture.tap();
@@ -334,8 +445,14 @@ test('an unacknowledged send is marked on its bubble and a tap sends it again', 
 test('a dropped and restored socket adds no duplicates', async ({ page, request }) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await sendText(page, '我量了一下，150/95');
-  await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', { timeout: 10_000 });
-  await control(request, '/rt/push', { roomId: 'room-1001', type: 'text', payload: { text: '请坚持每天测量' } });
+  await expect(page.locator('[data-testid^="msg-"]').last()).toHaveAttribute('data-testid', 'msg-doctor', {
+    timeout: 10_000,
+  });
+  await control(request, '/rt/push', {
+    roomId: 'room-1001',
+    type: 'text',
+    payload: { text: '请坚持每天测量' },
+  });
   await expect(page.getByText('请坚持每天测量')).toHaveCount(1);
   const before = await rowTexts(page);
   const dropped = (await control(request, '/rt/drop-socket', { userId: '20001' })) as { dropped: number };

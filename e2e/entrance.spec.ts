@@ -33,7 +33,9 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
-test('a registered phone with a host identity shows the counts and enters the main page without registering', async ({ page }) => {
+test('a registered phone with a host identity shows the counts and enters the main page without registering', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
   await page.goto(entranceUrl(HOST_USER));
   await expectCounts(page, '5次', '2次', '可用');
@@ -57,7 +59,9 @@ test('a new phone registers once with a 32-character identifier, stored after su
   expect(await preference(page, 'UUID')).toBe(`s:${id}`);
 });
 
-test('a failed registration says so, stores nothing, and the next start sends a new identifier', async ({ page }) => {
+test('a failed registration says so, stores nothing, and the next start sends a new identifier', async ({
+  page,
+}) => {
   await control(page.request, '/fault', { method: 'POST', path: '/clients', status: 500, times: 1 });
   await page.goto(entranceUrl(HOST_USER));
   await expect(page.getByText('设备注册失败，请稍后重试')).toBeVisible();
@@ -130,7 +134,9 @@ test('a wrong login says so and the dialog can be opened again', async ({ page }
   await expect(page.getByTestId('login-dialog')).toBeVisible();
 });
 
-test('with a host identity the tips picture opens nothing, and the back arrow leaves the module', async ({ page }) => {
+test('with a host identity the tips picture opens nothing, and the back arrow leaves the module', async ({
+  page,
+}) => {
   await watchExit(page);
   await page.goto(entranceUrl(HOST_USER));
   await expectCounts(page, '5次', '2次', '可用');
@@ -140,7 +146,9 @@ test('with a host identity the tips picture opens nothing, and the back arrow le
   await expect.poll(() => exitCount(page)).toBe(1);
 });
 
-test('a host token without a user id enters the main page, which works without a connection', async ({ page }) => {
+test('a host token without a user id enters the main page, which works without a connection', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(entranceUrl({ userToken: HOST_USER.userToken }));

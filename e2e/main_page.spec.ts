@@ -5,7 +5,8 @@ import { control, HOST_USER, journal, onlineUsers, received, reset } from './sup
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; PD2186 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
-const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 async function openMainPage(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
@@ -15,7 +16,9 @@ async function openMainPage(page: Page): Promise<void> {
 }
 
 async function packageLoads(page: Page): Promise<number> {
-  return (await journal(page.request)).filter((e) => e.method === 'GET' && e.path === '/api/patients/me/servicePackages').length;
+  return (await journal(page.request)).filter(
+    (e) => e.method === 'GET' && e.path === '/api/patients/me/servicePackages',
+  ).length;
 }
 
 async function seededPackages(page: Page): Promise<unknown[]> {
@@ -99,7 +102,9 @@ for (const [platform, userAgent, width] of [
   });
 }
 
-test('entries wait for the profile; an empty id opens only the entries that need just an id', async ({ page }) => {
+test('entries wait for the profile; an empty id opens only the entries that need just an id', async ({
+  page,
+}) => {
   await control(page.request, '/fault', { path: '/patients/me', delayMs: 2500, times: 1 });
   await openMainPage(page);
   await page.getByText('我的订单').tap();
@@ -110,12 +115,17 @@ test('entries wait for the profile; an empty id opens only the entries that need
   await topTitle(page).getByTestId('app-bar-back').tap();
   await expect(topTitle(page)).toHaveCount(0);
 
-  const profile = { success: true, statusCode: 200, data: { id: '', displayName: '访客', avatar: '', cardLevel: 1 } };
+  const profile = {
+    success: true,
+    statusCode: 200,
+    data: { id: '', displayName: '访客', avatar: '', cardLevel: 1 },
+  };
   await control(page.request, '/fault', { path: '/patients/me', body: JSON.stringify(profile) });
   await page.goto('about:blank');
   await openMainPage(page);
   await expect(page.getByTestId('display-name')).toHaveText('访客');
-  for (const entry of ['找医生', '约专家', '消息中心', '健康档案', '专属医生']) await page.getByText(entry, { exact: true }).tap();
+  for (const entry of ['找医生', '约专家', '消息中心', '健康档案', '专属医生'])
+    await page.getByText(entry, { exact: true }).tap();
   await expect(topTitle(page)).toHaveCount(0);
   await page.getByText('我的预约').tap();
   await expect(topTitle(page)).toContainText('我的预约');
@@ -146,7 +156,9 @@ test('the packages are read again when an opened page closes, and not after the 
   expect(await packageLoads(page)).toBe(3);
 });
 
-test('an incoming call opens the call screen over a chat; closing it returns to the chat and re-reads the packages', async ({ page }) => {
+test('an incoming call opens the call screen over a chat; closing it returns to the chat and re-reads the packages', async ({
+  page,
+}) => {
   await openMainPage(page);
   await expect.poll(async () => (await onlineUsers(page.request)).length).toBeGreaterThan(0);
   await cards(page).first().tap();
@@ -166,7 +178,9 @@ test('an incoming call opens the call screen over a chat; closing it returns to 
   await expect.poll(() => packageLoads(page)).toBe(2);
 });
 
-test('a loading dialog closed by a tap outside leaves the page in place when the reply arrives', async ({ page }) => {
+test('a loading dialog closed by a tap outside leaves the page in place when the reply arrives', async ({
+  page,
+}) => {
   await openMainPage(page);
   await cards(page).first().tap();
   const pages = page.locator('.nav-page');
@@ -178,16 +192,26 @@ test('a loading dialog closed by a tap outside leaves the page in place when the
     await page.getByRole('button', { name: '更多功能' }).tap();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('action-panel').getByRole('button', { name: '图片', exact: true }).tap();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/image_entrance_top.png') });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: readFileSync('src/assets/images/image_entrance_top.png'),
+    });
   };
-  const sentCount = async (): Promise<number> => (await received(page.request)).filter((e) => e.event === 'send_message').length;
+  const sentCount = async (): Promise<number> =>
+    (await received(page.request)).filter((e) => e.event === 'send_message').length;
 
   await control(page.request, '/fault', { path: '/files', method: 'POST', delayMs: 1500, times: 1 });
   await sendPicture();
   const loading = page.getByTestId('loading-dialog');
   await expect(loading).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/main-loading-dialog.png' });
-  await page.getByTestId('nav-mask').last().tap({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('nav-mask')
+    .last()
+    .tap({ position: { x: 10, y: 10 } });
   await expect(loading).toHaveCount(0);
 
   // the upload's reply arrives after the dialog is gone: the chat is still the top page and sends the picture

@@ -7,13 +7,21 @@ test.beforeEach(async ({ request }) => {
 });
 
 const unreadFetches = async (request: APIRequestContext) =>
-  (await received(request)).filter((r) => r.userId === '20001' && r.event === 'get_user_unread_messages').length;
+  (await received(request)).filter((r) => r.userId === '20001' && r.event === 'get_user_unread_messages')
+    .length;
 
-test('a dropped socket reconnects, fetches unread messages again and shows each message once', async ({ page, request }) => {
+test('a dropped socket reconnects, fetches unread messages again and shows each message once', async ({
+  page,
+  request,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect.poll(() => onlineUsers(request)).toContain('20001');
   await expect.poll(() => unreadFetches(request)).toBe(1);
-  await control(request, '/rt/push', { roomId: 'room-1001', type: 'text', payload: { text: '今天的血压记录发我看看' } });
+  await control(request, '/rt/push', {
+    roomId: 'room-1001',
+    type: 'text',
+    payload: { text: '今天的血压记录发我看看' },
+  });
   await expect(page.getByText('今天的血压记录发我看看')).toHaveCount(1);
 
   // the client waits about a second before it reconnects: a push in that time waits for the unread fetch

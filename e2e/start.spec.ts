@@ -14,7 +14,9 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
-test('a host route without a page name opens the entrance page and leaves no token behind', async ({ page }) => {
+test('a host route without a page name opens the entrance page and leaves no token behind', async ({
+  page,
+}) => {
   const lines = collectConsole(page);
   await page.goto(hostRoute(`/?{"userId":"${HOST_USER.userId}","userToken":"${HOST_TOKEN}"}`));
   await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();

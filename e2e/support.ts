@@ -116,7 +116,9 @@ export async function clearJournal(request: APIRequestContext): Promise<void> {
 
 /** The messages the service keeps for a room, oldest first. */
 export async function roomHistory(request: APIRequestContext, roomId: string): Promise<StoredMessage[]> {
-  return (await (await request.get(`/__control/rt/history?roomId=${encodeURIComponent(roomId)}`)).json()) as StoredMessage[];
+  return (await (
+    await request.get(`/__control/rt/history?roomId=${encodeURIComponent(roomId)}`)
+  ).json()) as StoredMessage[];
 }
 
 export interface ReceivedEnvelope {

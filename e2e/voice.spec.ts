@@ -71,9 +71,7 @@ test('a held recording is uploaded as an audio file and reaches the doctor as an
     })
     .toMatchObject({ type: 'audio', payload: { audioURL: expect.stringMatching(/^\/files\//) } });
   const received = (): Promise<StoredMessage[]> =>
-    doctor.evaluate(() =>
-      (window as unknown as DoctorWindow).doctor.messages(),
-    );
+    doctor.evaluate(() => (window as unknown as DoctorWindow).doctor.messages());
   await expect
     .poll(
       async () => (await received()).filter((m) => m.senderType === 'patient' && m.type === 'audio').length,
@@ -185,7 +183,11 @@ test('a voice message that cannot be fetched shows the failure and keeps no cach
 }) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
-  await control(request, '/rt/push', { roomId: ROOM, type: 'audio', payload: { audioURL: '/files/missing.webm' } });
+  await control(request, '/rt/push', {
+    roomId: ROOM,
+    type: 'audio',
+    payload: { audioURL: '/files/missing.webm' },
+  });
   const bubble = page
     .locator('[data-testid="msg-doctor"][data-type="audio"]')
     .last()

@@ -39,7 +39,10 @@ function sources(): string[] {
 function sizesOnly(): void {
   const sizes: Record<string, [number, number]> = {};
   for (const file of sources()) {
-    sizes[`images/${basename(file, '.svg')}.png`] = logicalSize(readFileSync(join(SOURCE_DIR, file), 'utf8'), file);
+    sizes[`images/${basename(file, '.svg')}.png`] = logicalSize(
+      readFileSync(join(SOURCE_DIR, file), 'utf8'),
+      file,
+    );
   }
   writeSizes(sizes);
   console.log(`wrote the sizes of ${Object.keys(sizes).length} pictures`);

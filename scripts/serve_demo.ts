@@ -27,7 +27,8 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   if (hasTurnServer()) await startTurn(runDir);
-  else console.log('turnserver not installed: video calls will not connect (bash scripts/ensure-system-deps)');
+  else
+    console.log('turnserver not installed: video calls will not connect (bash scripts/ensure-system-deps)');
   await startDemo(runDir, staticDir);
   const root = `http://127.0.0.1:${DEMO_PORT}`;
   console.log('');
@@ -35,7 +36,9 @@ async function main(): Promise<void> {
   // The demo service's seeded host patient and open consultation, as the browser tests open them.
   console.log(`Opened by the host:            ${root}${hostRoute(`/?${JSON.stringify(HOST_USER)}`)}`);
   console.log(`A chat opened by the host:     ${root}${chatRoute(OPEN_ROOM)}`);
-  console.log(`Standalone (login ${demoSettings.demoMobilePhone} / ${demoSettings.demoPassword}): the first address.`);
+  console.log(
+    `Standalone (login ${demoSettings.demoMobilePhone} / ${demoSettings.demoPassword}): the first address.`,
+  );
   console.log(`Logs in .tmp/demo${SLOT_SUFFIX}/; press Ctrl-C to stop.`);
   // The services are detached from this process's event loop; this timer keeps it waiting for Ctrl-C.
   setInterval(() => undefined, 1 << 30);

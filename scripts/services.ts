@@ -1,6 +1,14 @@
 // Starts and stops the local TURN server and the demo service, each as one process known by its pid.
 import { spawn, execFileSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  appendFileSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEMO_PORT, RELAY_PORTS, TURN_PORT } from './slot';
 
@@ -32,7 +40,11 @@ function udpListening(port: number): boolean {
   }
 }
 
-async function waitUntil(what: string, ready: () => Promise<boolean> | boolean, timeoutMs: number): Promise<void> {
+async function waitUntil(
+  what: string,
+  ready: () => Promise<boolean> | boolean,
+  timeoutMs: number,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await ready()) return;
@@ -53,7 +65,8 @@ async function httpAnswers(url: string): Promise<boolean> {
 /** coturn on 127.0.0.1:3478 with the module's default TURN account. */
 export async function startTurn(dir: string): Promise<StartedService> {
   // Another TURN server on the port would take our place unnoticed.
-  if (udpListening(TURN_PORT)) throw new Error(`udp 127.0.0.1:${TURN_PORT} is already in use; stop that TURN server first`);
+  if (udpListening(TURN_PORT))
+    throw new Error(`udp 127.0.0.1:${TURN_PORT} is already in use; stop that TURN server first`);
   mkdirSync(dir, { recursive: true });
   const user = process.env['VITE_TURN_USERNAME'] || 'gkbqay';
   const credential = process.env['VITE_TURN_CREDENTIAL'] || 'mqpov@zxn';
@@ -96,7 +109,8 @@ export async function startTurn(dir: string): Promise<StartedService> {
 /** The demo service as one node process, serving `staticDir` at "/". */
 export async function startDemo(dir: string, staticDir: string, port = DEMO_PORT): Promise<StartedService> {
   const probe = `http://127.0.0.1:${port}/images/avatar.png`;
-  if (await httpAnswers(probe)) throw new Error(`127.0.0.1:${port} is already in use; stop that service first`);
+  if (await httpAnswers(probe))
+    throw new Error(`127.0.0.1:${port} is already in use; stop that service first`);
   mkdirSync(dir, { recursive: true });
   const log = openSync(join(dir, 'demo.log'), 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-service/main.ts')], {

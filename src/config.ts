@@ -27,7 +27,7 @@ export const config = {
   demoPassword: env.VITE_DEMO_PASSWORD ?? (env.DEV ? 'demo123456' : ''),
   httpTimeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 20000),
   ackTimeoutMs: int(env.VITE_ACK_TIMEOUT_MS, 60000),
-  debugLog: env.VITE_DEBUG_LOG !== undefined ? env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === '1' : env.DEV,
+  debugLog:
+    env.VITE_DEBUG_LOG !== undefined ? env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === '1' : env.DEV,
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 };
-

@@ -10,7 +10,15 @@ export function EmptyTips({ title, tips }: { title: string; tips: string }): Rea
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
       {WidgetUtil.createWhiteAppBar(title, { onTap: () => ApplicationRouter.pop() })}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <AssetImage src="images/image_appoint_empty.png" />
         <span style={{ marginTop: lu(14), color: Theme.textLight, fontSize: lu(14) }}>{tips}</span>
       </div>

@@ -60,7 +60,10 @@ describe('device registration', () => {
       ['deviceIdentify', 'abc'],
     ]);
     expect(registrationBody({ platform: 'ios', ...device }, '1.0.0', 'abc')['type']).toBe('iOS');
-    expect(registrationBody({ platform: 'other', ...device }, '1.0.0', 'abc')).toEqual({ version: '1.0.0', deviceIdentify: 'abc' });
+    expect(registrationBody({ platform: 'other', ...device }, '1.0.0', 'abc')).toEqual({
+      version: '1.0.0',
+      deviceIdentify: 'abc',
+    });
   });
 });
 
@@ -68,7 +71,9 @@ describe('counts reply', () => {
   const shown = { imageInquiryTimes: 4, videoInquiryTimes: 1, availableEmployees: true };
 
   it('takes all three values', () => {
-    expect(readCounts({ imageInquiryTimes: 5, videoInquiryTimes: 2, availableEmployees: false }, INITIAL_COUNTS)).toEqual({
+    expect(
+      readCounts({ imageInquiryTimes: 5, videoInquiryTimes: 2, availableEmployees: false }, INITIAL_COUNTS),
+    ).toEqual({
       imageInquiryTimes: 5,
       videoInquiryTimes: 2,
       availableEmployees: false,

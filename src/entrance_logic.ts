@@ -37,7 +37,11 @@ export interface RegistrationDevice {
 }
 
 /** The POST /clients body, keys in the service's order; other platforms send only the version and id. */
-export function registrationBody(device: RegistrationDevice, version: string, deviceIdentify: string): Record<string, string> {
+export function registrationBody(
+  device: RegistrationDevice,
+  version: string,
+  deviceIdentify: string,
+): Record<string, string> {
   if (device.platform === 'other') return { version, deviceIdentify };
   return {
     deviceOsVersion: device.osVersion,
@@ -55,17 +59,23 @@ export interface Counts {
   availableEmployees: boolean;
 }
 
-export const INITIAL_COUNTS: Counts = { imageInquiryTimes: 0, videoInquiryTimes: 0, availableEmployees: false };
+export const INITIAL_COUNTS: Counts = {
+  imageInquiryTimes: 0,
+  videoInquiryTimes: 0,
+  availableEmployees: false,
+};
 
 /** Applies a counts reply; a missing or mistyped item keeps what was shown for it. */
 export function readCounts(data: unknown, previous: Counts): Counts {
   if (!isJsonObject(data)) return previous;
   const o = data;
-  const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+  const int = (v: unknown, fallback: number): number =>
+    typeof v === 'number' && Number.isInteger(v) ? v : fallback;
   return {
     imageInquiryTimes: int(o['imageInquiryTimes'], previous.imageInquiryTimes),
     videoInquiryTimes: int(o['videoInquiryTimes'], previous.videoInquiryTimes),
-    availableEmployees: typeof o['availableEmployees'] === 'boolean' ? o['availableEmployees'] : previous.availableEmployees,
+    availableEmployees:
+      typeof o['availableEmployees'] === 'boolean' ? o['availableEmployees'] : previous.availableEmployees,
   };
 }
 

@@ -20,7 +20,11 @@ const field = {
   background: '#FFFFFF',
 };
 
-export function EntranceLoginDialog({ onLogin }: { onLogin: (loginId: string, password: string) => void }): ReactElement {
+export function EntranceLoginDialog({
+  onLogin,
+}: {
+  onLogin: (loginId: string, password: string) => void;
+}): ReactElement {
   const entryId = useEntryId();
   const [loginId, setLoginId] = useState(config.demoMobilePhone);
   const [password, setPassword] = useState(config.demoPassword);

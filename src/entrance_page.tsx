@@ -33,7 +33,12 @@ const UUID_KEY = 'UUID';
 
 function registrationDevice(): RegistrationDevice {
   const d = DeviceInfo.details();
-  return { platform: d.platform, osVersion: d.osVersion ?? '', deviceVersion: d.deviceVersion ?? '', deviceName: d.deviceName ?? '' };
+  return {
+    platform: d.platform,
+    osVersion: d.osVersion ?? '',
+    deviceVersion: d.deviceVersion ?? '',
+    deviceName: d.deviceName ?? '',
+  };
 }
 
 // The socket and its plugins load after the first screen is up; the set-up is not awaited anyway.
@@ -65,7 +70,10 @@ async function registerClient(): Promise<'success' | 'failed'> {
 function CountItem({ count, image, label }: { count: number; image: string; label: string }): ReactElement {
   const display = countDisplay(count);
   return (
-    <div data-testid={`count-${label}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid={`count-${label}`}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ color: Theme.green, height: lu(30), display: 'flex', alignItems: 'baseline' }}>
         {display.kind === 'times' ? (
           <>
@@ -161,7 +169,9 @@ export function EntrancePage(): ReactElement {
             alignItems: 'center',
           }}
         >
-          <span style={{ color: '#FFFFFF', fontSize: lu(20), fontWeight: 600, letterSpacing: lu(1) }}>欢迎来到康泓远程问诊</span>
+          <span style={{ color: '#FFFFFF', fontSize: lu(20), fontWeight: 600, letterSpacing: lu(1) }}>
+            欢迎来到康泓远程问诊
+          </span>
           <AssetImage src="images/image_entrance_top.png" style={{ marginTop: lu(12) }} />
         </div>
         <div
@@ -175,11 +185,25 @@ export function EntrancePage(): ReactElement {
         >
           <div style={{ fontSize: lu(16), fontWeight: 600, color: Theme.textDark }}>剩余问诊次数</div>
           <div style={{ display: 'flex', margin: `${lu(20)} 0 ${lu(28)}` }}>
-            <CountItem count={counts.imageInquiryTimes} image="images/image_text_appoint.png" label="图文问诊" />
-            <CountItem count={counts.videoInquiryTimes} image="images/image_video_appoint.png" label="视频问诊" />
-            <CountItem count={exclusiveCount(counts.availableEmployees)} image="images/other_package.png" label="专属服务" />
+            <CountItem
+              count={counts.imageInquiryTimes}
+              image="images/image_text_appoint.png"
+              label="图文问诊"
+            />
+            <CountItem
+              count={counts.videoInquiryTimes}
+              image="images/image_video_appoint.png"
+              label="视频问诊"
+            />
+            <CountItem
+              count={exclusiveCount(counts.availableEmployees)}
+              image="images/other_package.png"
+              label="专属服务"
+            />
           </div>
-          <div style={{ margin: `0 ${lu(-15)}` }}>{WidgetUtil.createBlueMatchButton('进入远程问诊', { bottom: 20, onTap: enter })}</div>
+          <div style={{ margin: `0 ${lu(-15)}` }}>
+            {WidgetUtil.createBlueMatchButton('进入远程问诊', { bottom: 20, onTap: enter })}
+          </div>
           <div
             style={{
               background: '#FFF5E9',
@@ -192,7 +216,12 @@ export function EntrancePage(): ReactElement {
           >
             温馨提示：如果问诊次数不足，请前往首页搜索购买，搜索图文问诊商品、视频问诊商品，或专属医生名+服务类型即可
           </div>
-          <div role="button" data-testid="buy-times-tips" onClick={showLoginInputDialog} style={{ marginTop: lu(16) }}>
+          <div
+            role="button"
+            data-testid="buy-times-tips"
+            onClick={showLoginInputDialog}
+            style={{ marginTop: lu(16) }}
+          >
             <AssetImage src="images/image_buy_times_tips.png" />
           </div>
         </div>

@@ -2,7 +2,14 @@
 import { config } from './config';
 
 const MASK = '******';
-const SECRET_KEYS = new Set(['password', 'token', 'usertoken', 'authorization', 'turncredential', 'credential']);
+const SECRET_KEYS = new Set([
+  'password',
+  'token',
+  'usertoken',
+  'authorization',
+  'turncredential',
+  'credential',
+]);
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
@@ -32,7 +39,10 @@ export function maskText(text: string): string {
     }
   }
   return text
-    .replace(/("(?:password|token|userToken|authorization|credential)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`)
+    .replace(
+      /("(?:password|token|userToken|authorization|credential)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
+      `$1"${MASK}"`,
+    )
     .replace(/\b(password|token|userToken|authorization|credential)=([^&\s,;]+)/gi, `$1=${MASK}`)
     .replace(/\bbearer\s+[^\s",;]+/gi, `bearer ${MASK}`);
 }

@@ -12,7 +12,8 @@ import { installScreenAdapter } from './view_adapter_config';
 function lockPortrait(): void {
   // Only honoured by some WebViews (older iOS ones have no screen.orientation); the host's screen
   // usually fixes the orientation itself.
-  const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  const orientation = screen.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   try {
     orientation?.lock?.('portrait').catch(() => undefined);
   } catch {

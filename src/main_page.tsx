@@ -74,7 +74,15 @@ function SelfItem({ text, image, onTap }: { text: string; image: string; onTap: 
   );
 }
 
-function ServicePackCard({ record, width, onTap }: { record: InquiryRecordEntity; width: number; onTap: () => void }): ReactElement {
+function ServicePackCard({
+  record,
+  width,
+  onTap,
+}: {
+  record: InquiryRecordEntity;
+  width: number;
+  onTap: () => void;
+}): ReactElement {
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div
@@ -95,17 +103,28 @@ function ServicePackCard({ record, width, onTap }: { record: InquiryRecordEntity
     >
       <AssetImage src="images/icon_service_pack.png" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: lu(12) }}>
-        <div style={{ ...ellipsis, fontSize: lu(15), color: Theme.textDark }}>{record.employeeName ?? ''}</div>
-        <div style={{ ...ellipsis, marginTop: lu(4), fontSize: lu(13), color: Theme.textLight }}>{record.departmentName ?? ''}</div>
+        <div style={{ ...ellipsis, fontSize: lu(15), color: Theme.textDark }}>
+          {record.employeeName ?? ''}
+        </div>
+        <div style={{ ...ellipsis, marginTop: lu(4), fontSize: lu(13), color: Theme.textLight }}>
+          {record.departmentName ?? ''}
+        </div>
       </div>
-      <span style={{ marginLeft: lu(8), fontSize: lu(13), color: Theme.orange, flexShrink: 0 }}>{servicePackageStatusText(record.status)}</span>
+      <span style={{ marginLeft: lu(8), fontSize: lu(13), color: Theme.orange, flexShrink: 0 }}>
+        {servicePackageStatusText(record.status)}
+      </span>
     </div>
   );
 }
 
 // A lone card sits centred; several line up with the feature row above and scroll sideways.
 function stripStyle(count: number): CSSProperties {
-  const row: CSSProperties = { display: 'flex', overflowX: 'auto', marginBottom: lu(10), scrollbarWidth: 'none' };
+  const row: CSSProperties = {
+    display: 'flex',
+    overflowX: 'auto',
+    marginBottom: lu(10),
+    scrollbarWidth: 'none',
+  };
   return count === 1 ? { ...row, justifyContent: 'center' } : { ...row, gap: lu(10), padding: `0 ${lu(12)}` };
 }
 
@@ -225,7 +244,10 @@ export function MainPage(): ReactElement {
   const cardWidth = servicePackageCardWidth(packages.length, DeviceInfo.platform(), screenWidth);
 
   return (
-    <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
+    <div
+      data-testid="main-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}
+    >
       {WidgetUtil.createBlueAppBar('远程问诊', { onTap: () => ApplicationRouter.pop() })}
       <div style={{ flex: 1, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
@@ -240,7 +262,11 @@ export function MainPage(): ReactElement {
             }}
           >
             <div style={{ border: `${lu(2)} solid rgba(255,255,255,0.6)`, borderRadius: '50%' }}>
-              <CircleImage imageUrl={avatarUrl(userInfo.avatar, config.defaultAvatarUrl)} placeholder="images/user_default.png" size={64} />
+              <CircleImage
+                imageUrl={avatarUrl(userInfo.avatar, config.defaultAvatarUrl)}
+                placeholder="images/user_default.png"
+                size={64}
+              />
             </div>
             <div
               data-testid="display-name"
@@ -258,7 +284,15 @@ export function MainPage(): ReactElement {
             >
               {userInfo.displayName ?? ''}
             </div>
-            <div style={{ marginTop: lu(6), display: 'flex', alignItems: 'center', color: '#FFFFFF', fontSize: lu(13) }}>
+            <div
+              style={{
+                marginTop: lu(6),
+                display: 'flex',
+                alignItems: 'center',
+                color: '#FFFFFF',
+                fontSize: lu(13),
+              }}
+            >
               <span>会员等级</span>
               <div style={{ position: 'relative', marginLeft: lu(6) }}>
                 <AssetImage src="images/level_bg.png" />
@@ -279,20 +313,41 @@ export function MainPage(): ReactElement {
               </div>
             </div>
             <div style={{ display: 'flex', width: '100%', marginTop: lu(10) }}>
-              <SelfItem text="我的预约" image="images/icon_appointment.png" onTap={whenId(idPresent, () => open(<AppointListPage />))} />
-              <SelfItem text="我的问诊" image="images/icon_inquiry.png" onTap={whenId(idPresent, () => open(<InquiryListPage />))} />
+              <SelfItem
+                text="我的预约"
+                image="images/icon_appointment.png"
+                onTap={whenId(idPresent, () => open(<AppointListPage />))}
+              />
+              <SelfItem
+                text="我的问诊"
+                image="images/icon_inquiry.png"
+                onTap={whenId(idPresent, () => open(<InquiryListPage />))}
+              />
               <SelfItem
                 text="我的订单"
                 image="images/icon_order.png"
-                onTap={whenId(idPresent, (id) => open(<MyOrderMainRouterPage patientId={id} initialIndex={0} />))}
+                onTap={whenId(idPresent, (id) =>
+                  open(<MyOrderMainRouterPage patientId={id} initialIndex={0} />),
+                )}
               />
             </div>
           </div>
           <div
             data-testid="feature-row"
-            style={{ display: 'flex', gap: lu(10), overflowX: 'auto', marginTop: lu(-57), padding: `0 ${lu(12)} ${lu(12)}`, scrollbarWidth: 'none' }}
+            style={{
+              display: 'flex',
+              gap: lu(10),
+              overflowX: 'auto',
+              marginTop: lu(-57),
+              padding: `0 ${lu(12)} ${lu(12)}`,
+              scrollbarWidth: 'none',
+            }}
           >
-            <MenuItem text="找医生" image="images/icon_find_doctor.png" onTap={whenId(idPresentAndNotEmpty, () => open(<LookDoctorMainRoutePage />))} />
+            <MenuItem
+              text="找医生"
+              image="images/icon_find_doctor.png"
+              onTap={whenId(idPresentAndNotEmpty, () => open(<LookDoctorMainRoutePage />))}
+            />
             <MenuItem
               text="约专家"
               image="images/icon_appoint_expert.png"
@@ -305,17 +360,30 @@ export function MainPage(): ReactElement {
                 window.location.href = 'tel:120';
               }}
             />
-            <MenuItem text="去挂号" image="images/icon_register.png" onTap={() => open(<EmptyTips title="去挂号" tips="正在对接中…" />)} />
+            <MenuItem
+              text="去挂号"
+              image="images/icon_register.png"
+              onTap={() => open(<EmptyTips title="去挂号" tips="正在对接中…" />)}
+            />
           </div>
           {packages.length > 0 && (
             <div data-testid="service-pack-strip" style={stripStyle(packages.length)}>
               {packages.map((record, i) => (
-                <ServicePackCard key={record.id ?? i} record={record} width={cardWidth} onTap={() => openChat(record)} />
+                <ServicePackCard
+                  key={record.id ?? i}
+                  record={record}
+                  width={cardWidth}
+                  onTap={() => openChat(record)}
+                />
               ))}
             </div>
           )}
           <MessageChange count={messageCount}>
-            <HorizontalMenu leftIcon="images/icon_msg.png" itemText="消息中心" onTap={whenId(idPresentAndNotEmpty, () => open(<MessageListPage />))} />
+            <HorizontalMenu
+              leftIcon="images/icon_msg.png"
+              itemText="消息中心"
+              onTap={whenId(idPresentAndNotEmpty, () => open(<MessageListPage />))}
+            />
           </MessageChange>
           <MessageChange count={0}>
             <HorizontalMenu

@@ -19,7 +19,11 @@ export function servicePackageStatusText(status: string | null): string {
 export const PACKAGE_CARD_WIDTH = 300;
 
 /** One card fills the screen less the platform's margin; several cards are 300 each and scroll sideways. */
-export function servicePackageCardWidth(count: number, platform: DevicePlatform, screenWidth: number): number {
+export function servicePackageCardWidth(
+  count: number,
+  platform: DevicePlatform,
+  screenWidth: number,
+): number {
   if (count !== 1) return PACKAGE_CARD_WIDTH;
   if (platform === 'android') return screenWidth - 14;
   if (platform === 'ios') return screenWidth - 68;

@@ -54,7 +54,15 @@ describe('_widgetForRoute', () => {
     [
       'chat with every value',
       'chat?{"chatRoomId":"r","employeeId":"e3001","employeeName":"张建国","departmentName":"心血管内科","servicePackageName":"图文问诊包","dialogueId":"dlg-8001"}',
-      { chatRoomId: 'r', employeeId: 'e3001', employeeName: '张建国', departmentName: '心血管内科', servicePackageName: '图文问诊包', dialogueId: 'dlg-8001', isFromApp: true },
+      {
+        chatRoomId: 'r',
+        employeeId: 'e3001',
+        employeeName: '张建国',
+        departmentName: '心血管内科',
+        servicePackageName: '图文问诊包',
+        dialogueId: 'dlg-8001',
+        isFromApp: true,
+      },
       '',
       '',
     ],
@@ -92,7 +100,10 @@ describe('_widgetForRoute', () => {
   });
 
   it.each([
-    ['chat?{"userId":"20001","userToken":"tk-secret"}', 'pageName=chat,ParamJson={"userId":"20001","userToken":"******"}'],
+    [
+      'chat?{"userId":"20001","userToken":"tk-secret"}',
+      'pageName=chat,ParamJson={"userId":"20001","userToken":"******"}',
+    ],
     ['/', 'pageName=/,ParamJson={}'],
     ['/?{"userToken":"tk-secret","x":', 'pageName=/,ParamJson={"userToken":"******","x":'],
     ['/?{"userToken":tk-secret}', 'pageName=/,ParamJson={"userToken":******}'],

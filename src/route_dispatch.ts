@@ -8,7 +8,14 @@ import type { ChatWidgetProps } from './chat/chat_widget';
 import { ChatWidgetPage } from './main_routes';
 import { isJsonObject } from './model/json_object';
 
-const CHAT_KEYS = ['chatRoomId', 'employeeId', 'employeeName', 'departmentName', 'servicePackageName', 'dialogueId'] as const;
+const CHAT_KEYS = [
+  'chatRoomId',
+  'employeeId',
+  'employeeName',
+  'departmentName',
+  'servicePackageName',
+  'dialogueId',
+] as const;
 
 /** Everything before the first "?", or the whole route. */
 export function _getPageName(route: string): string {
@@ -27,7 +34,10 @@ export function maskParamJson(paramJson: string): string {
   try {
     return JSON.stringify(maskValue(JSON.parse(paramJson) as unknown));
   } catch {
-    return maskText(paramJson).replace(/("?(?:userToken|token|password)"?\s*[:=]\s*)(?!"\*)[^,}\s]+/gi, '$1******');
+    return maskText(paramJson).replace(
+      /("?(?:userToken|token|password)"?\s*[:=]\s*)(?!"\*)[^,}\s]+/gi,
+      '$1******',
+    );
   }
 }
 
@@ -80,6 +90,7 @@ export function takeHostRoute(win: Window = window): string {
   } catch {
     // a fragment that is not percent-encoded stands as written
   }
-  if (fragment !== '') win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  if (fragment !== '')
+    win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
   return route === '' ? '/' : route;
 }

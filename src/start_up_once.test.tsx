@@ -19,7 +19,9 @@ vi.mock('./http/dio_http', () => {
   };
   return { DioHttp: { getRequest: answer('GET'), postRequest: answer('POST') } };
 });
-vi.mock('./longconnection/setup_long_connection', () => ({ setupLongConnection: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('./longconnection/setup_long_connection', () => ({
+  setupLongConnection: vi.fn(() => Promise.resolve(true)),
+}));
 
 const { EntrancePage } = await import('./entrance_page');
 const { MainPage } = await import('./main_page');
@@ -45,7 +47,11 @@ afterEach(cleanup);
 describe('start-up work under StrictMode', () => {
   it('the entrance page registers, connects and loads the counts once', async () => {
     replies.set('/clients', { deviceIdentify: 'x' });
-    replies.set('/patients/me/remainingInquiryTimes', { imageInquiryTimes: 5, videoInquiryTimes: 2, availableEmployees: true });
+    replies.set('/patients/me/remainingInquiryTimes', {
+      imageInquiryTimes: 5,
+      videoInquiryTimes: 2,
+      availableEmployees: true,
+    });
     render(
       <StrictMode>
         <EntrancePage />
@@ -67,7 +73,11 @@ describe('start-up work under StrictMode', () => {
       </StrictMode>,
     );
     await settle();
-    expect(requests.sort()).toEqual(['GET /notifications', 'GET /patients/me', 'GET /patients/me/servicePackages']);
+    expect(requests.sort()).toEqual([
+      'GET /notifications',
+      'GET /patients/me',
+      'GET /patients/me/servicePackages',
+    ]);
     expect(screen.getByTestId('message-badge').textContent).toBe('2');
     expect(GlobalSharedInfo.userId).toBe('30003');
   });

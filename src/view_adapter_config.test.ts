@@ -35,7 +35,13 @@ describe('screen adaptation', () => {
 type Step = [PointerChange, number, number, boolean?];
 
 function raw([change, pointerId, physicalX, down]: Step): RawPointerData {
-  return { change, pointerId, physicalX, physicalY: 0, down: down ?? (change === 'down' || change === 'move') };
+  return {
+    change,
+    pointerId,
+    physicalX,
+    physicalY: 0,
+    down: down ?? (change === 'down' || change === 'move'),
+  };
 }
 
 /** A router over two targets: left half "A", right half "B" of a 375-unit canvas. */
@@ -62,11 +68,50 @@ describe('PointerRouter', () => {
   });
 
   it.each<[string, Step[], string[]]>([
-    ['a press, moves and release go to the target hit at the press', [['down', 1, 100], ['move', 1, 900], ['up', 1, 900]], ['down#1@A', 'move#1@A', 'up#1@A']],
+    [
+      'a press, moves and release go to the target hit at the press',
+      [
+        ['down', 1, 100],
+        ['move', 1, 900],
+        ['up', 1, 900],
+      ],
+      ['down#1@A', 'move#1@A', 'up#1@A'],
+    ],
     ['a move of a pointer that is not pressed is dropped', [['move', 1, 100, false]], []],
-    ['hover, scroll, enter, exit, add and remove reach nothing', [['hover', 1, 100, false], ['scroll', 1, 100, false], ['enter', 1, 1, false], ['exit', 1, 1, false], ['add', 1, 1, false], ['remove', 1, 1, false]], []],
-    ['two pointers keep their own targets', [['down', 1, 100], ['down', 2, 500], ['move', 2, 10], ['move', 1, 900], ['up', 2, 10], ['cancel', 1, 0, false]], ['down#1@A', 'down#2@B', 'move#2@B', 'move#1@A', 'up#2@B', 'cancel#1@A']],
-    ['after the release later moves and ups reach nothing', [['down', 1, 100], ['up', 1, 100], ['move', 1, 100, true], ['up', 1, 100, false]], ['down#1@A', 'up#1@A']],
+    [
+      'hover, scroll, enter, exit, add and remove reach nothing',
+      [
+        ['hover', 1, 100, false],
+        ['scroll', 1, 100, false],
+        ['enter', 1, 1, false],
+        ['exit', 1, 1, false],
+        ['add', 1, 1, false],
+        ['remove', 1, 1, false],
+      ],
+      [],
+    ],
+    [
+      'two pointers keep their own targets',
+      [
+        ['down', 1, 100],
+        ['down', 2, 500],
+        ['move', 2, 10],
+        ['move', 1, 900],
+        ['up', 2, 10],
+        ['cancel', 1, 0, false],
+      ],
+      ['down#1@A', 'down#2@B', 'move#2@B', 'move#1@A', 'up#2@B', 'cancel#1@A'],
+    ],
+    [
+      'after the release later moves and ups reach nothing',
+      [
+        ['down', 1, 100],
+        ['up', 1, 100],
+        ['move', 1, 100, true],
+        ['up', 1, 100, false],
+      ],
+      ['down#1@A', 'up#1@A'],
+    ],
   ])('%s', (_name, steps, expected) => {
     const { router, delivered } = makeRouter();
     router.handlePointerDataPacket(steps.map(raw), 1);

@@ -9,7 +9,10 @@ export function getAdapterRatio(physicalWidth: number): number {
 }
 
 /** The logical screen: 375 wide, and as high as the physical height in those units. */
-export function getScreenAdapterSize(physicalWidth: number, physicalHeight: number): { width: number; height: number } {
+export function getScreenAdapterSize(
+  physicalWidth: number,
+  physicalHeight: number,
+): { width: number; height: number } {
   return { width: DESIGN_WIDTH, height: physicalHeight / getAdapterRatio(physicalWidth) };
 }
 
@@ -28,7 +31,8 @@ export function installScreenAdapter(win: Window = window): () => void {
   return () => win.removeEventListener('resize', apply);
 }
 
-export type PointerChange = 'down' | 'up' | 'cancel' | 'move' | 'hover' | 'add' | 'remove' | 'scroll' | 'enter' | 'exit';
+export type PointerChange =
+  'down' | 'up' | 'cancel' | 'move' | 'hover' | 'add' | 'remove' | 'scroll' | 'enter' | 'exit';
 
 /** A pointer report in physical pixels, as the screen gives it. */
 export interface RawPointerData {
@@ -110,7 +114,8 @@ export class PointerRouter<Target> {
 
   /** Ends a pointer's gesture at once: a made-up cancel goes before everything already queued. */
   cancelPointer(pointerId: number): void {
-    if (this.queue.length === 0 && !this.isLocked) this.scheduleMicrotask(() => this.flushPointerEventQueue());
+    if (this.queue.length === 0 && !this.isLocked)
+      this.scheduleMicrotask(() => this.flushPointerEventQueue());
     this.queue.unshift({ change: 'cancel', pointerId, x: 0, y: 0, down: false, synthetic: true });
   }
 
@@ -143,6 +148,8 @@ export function rawPointerDataOf(event: PointerEvent, devicePixelRatio: number):
     pointerId: event.pointerId,
     physicalX: event.clientX * devicePixelRatio,
     physicalY: event.clientY * devicePixelRatio,
-    down: event.type === 'pointerdown' || (event.type === 'pointermove' && (event.buttons !== 0 || event.pointerType === 'touch')),
+    down:
+      event.type === 'pointerdown' ||
+      (event.type === 'pointermove' && (event.buttons !== 0 || event.pointerType === 'touch')),
   };
 }

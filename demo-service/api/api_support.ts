@@ -11,7 +11,12 @@ export function sendFailure(reply: FastifyReply, httpStatus: number, message: st
  * The patient a path names ("me" or an id), as long as it is the signed-in patient;
  * otherwise the failure is sent and null returned.
  */
-export function patientOf(store: DemoStore, request: FastifyRequest, reply: FastifyReply, pid = 'me'): PatientState | null {
+export function patientOf(
+  store: DemoStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  pid = 'me',
+): PatientState | null {
   const user = request.demoUser;
   if (user === null || user.role !== 'patient') {
     void sendFailure(reply, 403, '无权访问');

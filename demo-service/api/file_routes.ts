@@ -40,13 +40,26 @@ export function registerFileRoutes(app: FastifyInstance, store: DemoStore): void
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         const contentType = part.mimetype.split(';')[0]!.trim().toLowerCase();
-        parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, size: bytes.length });
+        parts.push({
+          name: part.fieldname,
+          fileName: part.filename,
+          contentType: part.mimetype,
+          size: bytes.length,
+        });
         if (part.fieldname === 'file' && stored === null && bytes.length > 0) {
           stored = `/files/${randomUUID()}${extensionOf(contentType, part.filename)}`;
-          store.files.set(stored, { contentType: contentType === '' ? 'application/octet-stream' : contentType, bytes });
+          store.files.set(stored, {
+            contentType: contentType === '' ? 'application/octet-stream' : contentType,
+            bytes,
+          });
         }
       } else {
-        parts.push({ name: part.fieldname, fileName: null, contentType: null, size: String(part.value).length });
+        parts.push({
+          name: part.fieldname,
+          fileName: null,
+          contentType: null,
+          size: String(part.value).length,
+        });
       }
     }
     if (request.journalEntry !== null) request.journalEntry.parts = parts;
@@ -59,7 +72,10 @@ export function registerFileRoutes(app: FastifyInstance, store: DemoStore): void
     if (file === undefined) return sendFailure(reply, 404, '文件不存在');
     void reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache');
     if (!isMediaType(file.contentType)) {
-      return reply.type('application/octet-stream').header('Content-Disposition', 'attachment').send(file.bytes);
+      return reply
+        .type('application/octet-stream')
+        .header('Content-Disposition', 'attachment')
+        .send(file.bytes);
     }
     return reply.type(file.contentType).send(file.bytes);
   });

@@ -20,12 +20,15 @@ export function registerPatientRoutes(app: FastifyInstance, store: DemoStore): v
   own('/api/patients/me/servicePackages', (p) => p.packages);
   own('/api/notifications', (p) => p.notifications);
 
-  app.get<{ Params: DialogueParams }>('/api/patients/:pid/serviceConsumes/:dialogueId/status', async (request, reply) => {
-    const patient = patientOf(store, request, reply, request.params.pid);
-    if (patient === null) return reply;
-    const consume = patient.consumes.get(request.params.dialogueId);
-    return consume === undefined ? sendFailure(reply, 404, '问诊不存在') : ok(consume);
-  });
+  app.get<{ Params: DialogueParams }>(
+    '/api/patients/:pid/serviceConsumes/:dialogueId/status',
+    async (request, reply) => {
+      const patient = patientOf(store, request, reply, request.params.pid);
+      if (patient === null) return reply;
+      const consume = patient.consumes.get(request.params.dialogueId);
+      return consume === undefined ? sendFailure(reply, 404, '问诊不存在') : ok(consume);
+    },
+  );
 
   app.get<{ Params: RecordParams }>('/api/patients/:pid/medicalRecords/:recordId', async (request, reply) => {
     const patient = patientOf(store, request, reply, request.params.pid);
@@ -34,13 +37,20 @@ export function registerPatientRoutes(app: FastifyInstance, store: DemoStore): v
     return record === undefined ? sendFailure(reply, 404, '病历不存在') : ok(record);
   });
 
-  app.post<{ Params: RecordParams }>('/api/patients/:pid/medicalRecords/:recordId/newOrder', async (request, reply) => {
-    const patient = patientOf(store, request, reply, request.params.pid);
-    if (patient === null) return reply;
-    const record = patient.medicalRecords.get(request.params.recordId);
-    if (record === undefined) return sendFailure(reply, 404, '病历不存在');
-    const order = { patientId: String(patient.profile['id']), recordId: request.params.recordId, createdAt: new Date().toISOString() };
-    store.orders.push(order);
-    return ok({ cartItems: 2, recordId: order.recordId });
-  });
+  app.post<{ Params: RecordParams }>(
+    '/api/patients/:pid/medicalRecords/:recordId/newOrder',
+    async (request, reply) => {
+      const patient = patientOf(store, request, reply, request.params.pid);
+      if (patient === null) return reply;
+      const record = patient.medicalRecords.get(request.params.recordId);
+      if (record === undefined) return sendFailure(reply, 404, '病历不存在');
+      const order = {
+        patientId: String(patient.profile['id']),
+        recordId: request.params.recordId,
+        createdAt: new Date().toISOString(),
+      };
+      store.orders.push(order);
+      return ok({ cartItems: 2, recordId: order.recordId });
+    },
+  );
 }

@@ -11,7 +11,12 @@ export function registerSessionRoutes(app: FastifyInstance, store: DemoStore): v
     const body = request.body as Record<string, unknown> | null;
     const mobilePhone = body?.['mobilePhone'];
     const password = body?.['password'];
-    if (typeof mobilePhone !== 'string' || typeof password !== 'string' || mobilePhone === '' || password === '') {
+    if (
+      typeof mobilePhone !== 'string' ||
+      typeof password !== 'string' ||
+      mobilePhone === '' ||
+      password === ''
+    ) {
       return sendFailure(reply, 400, '请输入手机号和密码');
     }
     if (mobilePhone !== demoSettings.demoMobilePhone || password !== demoSettings.demoPassword) {
@@ -24,7 +29,8 @@ export function registerSessionRoutes(app: FastifyInstance, store: DemoStore): v
     const body = request.body;
     if (!isJsonObject(body)) return sendFailure(reply, 400, '注册信息格式错误');
     const identify = body['deviceIdentify'];
-    if (typeof identify !== 'string' || !/^[0-9a-f]{32}$/i.test(identify)) return sendFailure(reply, 400, '设备标识格式错误');
+    if (typeof identify !== 'string' || !/^[0-9a-f]{32}$/i.test(identify))
+      return sendFailure(reply, 400, '设备标识格式错误');
     store.clients.push({ userId: request.demoUser?.userId ?? '', body });
     return ok({ deviceIdentify: identify });
   });

@@ -46,7 +46,8 @@
     state.messages.push(m);
     const li = document.createElement('li');
     li.className = m.senderType;
-    const body = m.payload && typeof m.payload === 'object' ? m.payload.text || m.payload.message || m.type : m.type;
+    const body =
+      m.payload && typeof m.payload === 'object' ? m.payload.text || m.payload.message || m.type : m.type;
     li.textContent = `[${m.roomId}] ${m.senderType === 'patient' ? '患者' : '医生'}：${body}`;
     $('messages').appendChild(li);
     li.scrollIntoView();
@@ -54,7 +55,11 @@
 
   function releaseCall() {
     if (state.pc) state.pc.close();
-    if (state.capture) state.capture.then((s) => s.getTracks().forEach((t) => t.stop()), () => undefined);
+    if (state.capture)
+      state.capture.then(
+        (s) => s.getTracks().forEach((t) => t.stop()),
+        () => undefined,
+      );
     state.capture = null;
     state.pc = null;
     state.callee = null;
@@ -70,7 +75,10 @@
     pc.addEventListener('icecandidate', (e) => {
       if (!e.candidate || !e.candidate.candidate) return;
       const c = e.candidate;
-      send('webrtc', 'candidate', { to, candidate: { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex } });
+      send('webrtc', 'candidate', {
+        to,
+        candidate: { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex },
+      });
     });
     pc.addEventListener('track', (e) => {
       $('remote').srcObject = e.streams[0] || new MediaStream([e.track]);
@@ -86,7 +94,10 @@
     }
     $('local').srcObject = stream;
     stream.getTracks().forEach((t) => pc.addTrack(t, stream));
-    const offer = await pc.createOffer({ offerToReceiveAudio: true, offerToReceiveVideo: state.media === 'video' });
+    const offer = await pc.createOffer({
+      offerToReceiveAudio: true,
+      offerToReceiveVideo: state.media === 'video',
+    });
     await pc.setLocalDescription(offer);
     send('webrtc', 'offer', { to, description: { sdp: offer.sdp, type: offer.type } });
   }
@@ -100,7 +111,10 @@
         await startMedia(payload.from);
         break;
       case 'reject':
-        setCallStatus(payload.reason === 'busy' ? 'busy' : 'rejected', payload.reason === 'busy' ? '对方忙' : '对方已拒绝');
+        setCallStatus(
+          payload.reason === 'busy' ? 'busy' : 'rejected',
+          payload.reason === 'busy' ? '对方忙' : '对方已拒绝',
+        );
         releaseCall();
         break;
       case 'answer':
@@ -131,7 +145,12 @@
     );
     state.capture.catch(() => setCallStatus('failed', '无法打开摄像头'));
     setCallStatus('calling', '呼叫中…');
-    send('webrtc', 'call', { to: state.callee, fromUserName: DOCTOR_NAME, fromUserAvatar: '', media: state.media });
+    send('webrtc', 'call', {
+      to: state.callee,
+      fromUserName: DOCTOR_NAME,
+      fromUserAvatar: '',
+      media: state.media,
+    });
   }
 
   function hangup() {
@@ -143,7 +162,11 @@
   function sendText(roomId, text) {
     return state.socket
       .timeout(10000)
-      .emitWithAck('event', { namespace: 'chatroom', event: 'send_message', payload: { roomId, type: 'text', payload: { text } } })
+      .emitWithAck('event', {
+        namespace: 'chatroom',
+        event: 'send_message',
+        payload: { roomId, type: 'text', payload: { text } },
+      })
       .then((stored) => {
         if (stored && stored.id) showMessage(stored);
         return stored;
@@ -168,7 +191,11 @@
     const type = recorder.mimeType.split(';')[0];
     const form = new FormData();
     form.append('file', new Blob(chunks, { type }), type === 'audio/mp4' ? 'voice.m4a' : 'voice.webm');
-    const reply = await fetch('/api/files', { method: 'POST', headers: { Authorization: 'Bearer ' + state.token }, body: form });
+    const reply = await fetch('/api/files', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + state.token },
+      body: form,
+    });
     const envelope = await reply.json();
     if (!envelope.success || !envelope.data) throw new Error('上传失败');
     return state.socket
@@ -185,7 +212,12 @@
   }
 
   async function stats() {
-    const result = { connectionState: null, localCandidateTypes: [], remoteCandidateTypes: [], framesDecoded: 0 };
+    const result = {
+      connectionState: null,
+      localCandidateTypes: [],
+      remoteCandidateTypes: [],
+      framesDecoded: 0,
+    };
     const pc = state.pc;
     if (!pc) return result;
     result.connectionState = pc.connectionState;
@@ -225,8 +257,14 @@
       socket.on('event', (envelope) => {
         if (!envelope || typeof envelope !== 'object') return;
         if (envelope.namespace === 'webrtc') {
-          onSignal(envelope.event, envelope.payload).catch((e) => setCallStatus('failed', '通话出错：' + e.message));
-        } else if (envelope.namespace === 'chatroom' && envelope.event === 'on_messages' && Array.isArray(envelope.payload)) {
+          onSignal(envelope.event, envelope.payload).catch((e) =>
+            setCallStatus('failed', '通话出错：' + e.message),
+          );
+        } else if (
+          envelope.namespace === 'chatroom' &&
+          envelope.event === 'on_messages' &&
+          Array.isArray(envelope.payload)
+        ) {
           envelope.payload.forEach(showMessage);
         }
       });

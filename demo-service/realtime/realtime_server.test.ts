@@ -82,27 +82,55 @@ describe('realtime demo service', () => {
       type: 'text',
       payload: { text: '头还是有点晕' },
     })) as StoredMessage;
-    expect(ack).toMatchObject({ roomId: 'room-1001', senderId: demoSettings.hostPatientId, senderType: 'patient', dialogueId: 'dlg-8001' });
+    expect(ack).toMatchObject({
+      roomId: 'room-1001',
+      senderId: demoSettings.hostPatientId,
+      senderType: 'patient',
+      dialogueId: 'dlg-8001',
+    });
     expect(control.history('room-1001').at(-1)?.id).toBe(ack.id);
     await settleWhen(() => doctor.inbox.length >= 2 && patient.inbox.length >= 1);
-    expect(doctor.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['patient', 'doctor']);
+    expect(doctor.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual([
+      'patient',
+      'doctor',
+    ]);
     // the patient gets the doctor's reply, never its own message
     expect(patient.inbox.map((e) => (e.payload as StoredMessage[])[0]?.senderType)).toEqual(['doctor']);
   });
 
   it('keeps rooms to their members', async () => {
     const other = await client(demoSettings.demoToken);
-    expect(await request(other.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: null })).toEqual([]);
-    expect(await request(other.socket, 'send_message', { roomId: 'room-1001', type: 'text', payload: { text: 'x' } })).toEqual({
+    expect(
+      await request(other.socket, 'get_room_messages', {
+        roomId: 'room-1001',
+        direction: 'old',
+        fromMessageId: null,
+      }),
+    ).toEqual([]);
+    expect(
+      await request(other.socket, 'send_message', {
+        roomId: 'room-1001',
+        type: 'text',
+        payload: { text: 'x' },
+      }),
+    ).toEqual({
       error: 'not a member of this room',
     });
   });
 
   it('serves every message kind in the full seeded room and pages older history by message id', async () => {
     const patient = await client(demoSettings.hostToken);
-    const all = (await request(patient.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: null })) as StoredMessage[];
+    const all = (await request(patient.socket, 'get_room_messages', {
+      roomId: 'room-1001',
+      direction: 'old',
+      fromMessageId: null,
+    })) as StoredMessage[];
     expect(new Set(all.map((m) => m.type)).size).toBe(16);
-    const older = (await request(patient.socket, 'get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: all[3]!.id })) as StoredMessage[];
+    const older = (await request(patient.socket, 'get_room_messages', {
+      roomId: 'room-1001',
+      direction: 'old',
+      fromMessageId: all[3]!.id,
+    })) as StoredMessage[];
     expect(older.map((m) => m.id)).toEqual(all.slice(0, 3).map((m) => m.id));
   });
 
@@ -117,11 +145,17 @@ describe('realtime demo service', () => {
 
   it('finishes the consultation on a rating and stores nothing while acknowledgements are dropped', async () => {
     const patient = await client(demoSettings.hostToken);
-    await request(patient.socket, 'send_evaluation', { roomId: 'room-1001', type: 'rating', payload: { rating: 5, description: '好', evaluationId: 'ev-1' } });
+    await request(patient.socket, 'send_evaluation', {
+      roomId: 'room-1001',
+      type: 'rating',
+      payload: { rating: 5, description: '好', evaluationId: 'ev-1' },
+    });
     expect(evaluations).toEqual(['room-1001']);
     const before = control.history('room-1001').length;
     control.dropAcks(true);
-    await expect(request(patient.socket, 'send_message', { roomId: 'room-1001', type: 'text', payload: { text: 'x' } })).rejects.toThrow();
+    await expect(
+      request(patient.socket, 'send_message', { roomId: 'room-1001', type: 'text', payload: { text: 'x' } }),
+    ).rejects.toThrow();
     expect(control.history('room-1001')).toHaveLength(before);
   });
 
@@ -129,12 +163,28 @@ describe('realtime demo service', () => {
     const patient = await client(demoSettings.hostToken);
     const doctor = await client(demoSettings.doctorToken);
     const other = await client(demoSettings.demoToken);
-    doctor.socket.emit('event', { namespace: 'webrtc', event: 'call', payload: { to: demoSettings.hostPatientId, from: 'forged', media: 'video' } });
-    patient.socket.emit('event', { namespace: 'webrtc', event: 'accept', payload: { to: demoSettings.doctorId, from: 'e9999', media: 'video' } });
+    doctor.socket.emit('event', {
+      namespace: 'webrtc',
+      event: 'call',
+      payload: { to: demoSettings.hostPatientId, from: 'forged', media: 'video' },
+    });
+    patient.socket.emit('event', {
+      namespace: 'webrtc',
+      event: 'accept',
+      payload: { to: demoSettings.doctorId, from: 'e9999', media: 'video' },
+    });
     // patient to patient is not a call
-    other.socket.emit('event', { namespace: 'webrtc', event: 'call', payload: { to: demoSettings.hostPatientId } });
+    other.socket.emit('event', {
+      namespace: 'webrtc',
+      event: 'call',
+      payload: { to: demoSettings.hostPatientId },
+    });
     await settleWhen(() => patient.inbox.length >= 1 && doctor.inbox.length >= 1);
-    expect(patient.inbox).toEqual([{ namespace: 'webrtc', event: 'call', payload: { from: demoSettings.doctorId, media: 'video' } }]);
-    expect(doctor.inbox).toEqual([{ namespace: 'webrtc', event: 'accept', payload: { from: demoSettings.hostPatientId, media: 'video' } }]);
+    expect(patient.inbox).toEqual([
+      { namespace: 'webrtc', event: 'call', payload: { from: demoSettings.doctorId, media: 'video' } },
+    ]);
+    expect(doctor.inbox).toEqual([
+      { namespace: 'webrtc', event: 'accept', payload: { from: demoSettings.hostPatientId, media: 'video' } },
+    ]);
   });
 });

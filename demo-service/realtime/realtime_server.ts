@@ -67,7 +67,6 @@ export interface RealtimeControl {
 const NAMESPACE = '/socket';
 const DEFAULT_REPLY_DELAY_MS = 1500;
 
-
 function queryText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -109,7 +108,8 @@ class RealtimeService implements RealtimeControl {
     this.undelivered = new Map();
     for (const roomId of SEED_UNDELIVERED_ROOMS) {
       const parties = SEED_ROOMS[roomId]!;
-      for (const m of this.rooms.get(roomId) ?? []) if (m.senderType === 'doctor') this.markUndelivered(parties.patientId, m.id);
+      for (const m of this.rooms.get(roomId) ?? [])
+        if (m.senderType === 'doctor') this.markUndelivered(parties.patientId, m.id);
     }
     this.log = [];
     this.acksDropped = false;
@@ -158,7 +158,10 @@ class RealtimeService implements RealtimeControl {
   }
 
   sendEvaluationRequest(roomId: string): StoredMessage | null {
-    return this.pushDoctorMessage(roomId, { type: 'evaluation', payload: { evaluationId: `ev-${Date.now()}` } });
+    return this.pushDoctorMessage(roomId, {
+      type: 'evaluation',
+      payload: { evaluationId: `ev-${Date.now()}` },
+    });
   }
 
   fillRoom(roomId: string, count: number): number {
@@ -175,7 +178,9 @@ class RealtimeService implements RealtimeControl {
         senderId: byPatient ? parties.patientId : parties.doctorId,
         senderType: byPatient ? 'patient' : 'doctor',
         type: 'text',
-        payload: { text: `第${i + 1}条消息：${byPatient ? '医生，我想再问一下用药的事情。' : '好的，请继续描述。'}` },
+        payload: {
+          text: `第${i + 1}条消息：${byPatient ? '医生，我想再问一下用药的事情。' : '好的，请继续描述。'}`,
+        },
         createdAt: new Date(start + i * 1000).toISOString(),
       });
     }
@@ -260,13 +265,19 @@ class RealtimeService implements RealtimeControl {
 
   /** A patient without a connected socket gets the message with the next unread fetch. */
   private deliverToPatient(patientId: string, message: StoredMessage): void {
-    if (this.emitToUser(patientId, 'chatroom', 'on_messages', [message]) === 0) this.markUndelivered(patientId, message.id);
+    if (this.emitToUser(patientId, 'chatroom', 'on_messages', [message]) === 0)
+      this.markUndelivered(patientId, message.id);
   }
 
   private onConnection(socket: Socket): void {
     socket.on('event', (envelope: unknown, ack: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-      if (!isJsonObject(envelope) || typeof envelope['namespace'] !== 'string' || typeof envelope['event'] !== 'string') return;
+      if (
+        !isJsonObject(envelope) ||
+        typeof envelope['namespace'] !== 'string' ||
+        typeof envelope['event'] !== 'string'
+      )
+        return;
       const user = this.userOf(socket);
       const namespace = envelope['namespace'];
       const event = envelope['event'];
@@ -321,8 +332,16 @@ class RealtimeService implements RealtimeControl {
     return history;
   }
 
-  private receiveMessage(user: RealtimeUser, event: string, payload: unknown): StoredMessage | { error: string } {
-    if (!isJsonObject(payload) || typeof payload['roomId'] !== 'string' || typeof payload['type'] !== 'string') {
+  private receiveMessage(
+    user: RealtimeUser,
+    event: string,
+    payload: unknown,
+  ): StoredMessage | { error: string } {
+    if (
+      !isJsonObject(payload) ||
+      typeof payload['roomId'] !== 'string' ||
+      typeof payload['type'] !== 'string'
+    ) {
       return { error: 'malformed message' };
     }
     const roomId = payload['roomId'];
@@ -344,7 +363,8 @@ class RealtimeService implements RealtimeControl {
   }
 
   private scheduleReply(roomId: string): void {
-    const delay = this.deps.scriptedReplyDelayMs === undefined ? DEFAULT_REPLY_DELAY_MS : this.deps.scriptedReplyDelayMs;
+    const delay =
+      this.deps.scriptedReplyDelayMs === undefined ? DEFAULT_REPLY_DELAY_MS : this.deps.scriptedReplyDelayMs;
     if (delay === null) return;
     const text = SCRIPTED_REPLIES[this.serial % SCRIPTED_REPLIES.length]!;
     const timer = setTimeout(() => {

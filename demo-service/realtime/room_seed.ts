@@ -21,11 +21,19 @@ export interface StoredMessage {
 }
 
 export const SEED_ROOMS: Record<string, RoomParties> = {
-  'room-1001': { patientId: demoSettings.hostPatientId, doctorId: demoSettings.doctorId, dialogueId: 'dlg-8001' },
+  'room-1001': {
+    patientId: demoSettings.hostPatientId,
+    doctorId: demoSettings.doctorId,
+    dialogueId: 'dlg-8001',
+  },
   'room-1002': { patientId: demoSettings.hostPatientId, doctorId: 'e3002', dialogueId: 'dlg-8002' },
   'room-1003': { patientId: demoSettings.hostPatientId, doctorId: 'e3003', dialogueId: 'dlg-8003' },
   'room-1004': { patientId: demoSettings.hostPatientId, doctorId: 'e3004', dialogueId: 'dlg-8004' },
-  'room-2001': { patientId: demoSettings.demoPatientId, doctorId: demoSettings.doctorId, dialogueId: 'dlg-8101' },
+  'room-2001': {
+    patientId: demoSettings.demoPatientId,
+    doctorId: demoSettings.doctorId,
+    dialogueId: 'dlg-8101',
+  },
   'room-2002': { patientId: demoSettings.demoPatientId, doctorId: 'e3002', dialogueId: 'dlg-8102' },
 };
 
@@ -51,7 +59,11 @@ const HISTORY: Record<string, Line[]> = {
     ['doctor', 'video', { vidoeURL: '/files/seed/video_01.mp4' }],
     ['doctor', 'medicalRecord', {}],
     ['doctor', 'prescription', { medicalRecordId: 'mr-5001', text: '已为您开具电子处方，请按医嘱服药。' }],
-    ['doctor', 'recommendMedicine', { text: '推荐用药：苯磺酸氨氯地平片 5mg，每日一次，早饭后服用。', medicalRecordId: 'mr-5001' }],
+    [
+      'doctor',
+      'recommendMedicine',
+      { text: '推荐用药：苯磺酸氨氯地平片 5mg，每日一次，早饭后服用。', medicalRecordId: 'mr-5001' },
+    ],
     ['doctor', 'evaluation', { evaluationId: 'ev-9001' }],
     ['patient', 'rating', { rating: 5, description: '医生很耐心，解答很详细。', evaluationId: 'ev-9001' }],
     ['doctor', 'text', { text: '按时服药，每天早晚各量一次血压并记录，一周后再来复诊。' }],
@@ -61,7 +73,11 @@ const HISTORY: Record<string, Line[]> = {
     ['doctor', 'init', { message: '您好，我是陈志强医生，孩子现在体温多少？' }],
     ['patient', 'text', { text: '刚量是38.2℃，精神还可以，就是咳嗽比较多。' }],
     ['doctor', 'text', { text: '先物理降温，多喝水，超过38.5℃可以按体重服用退热药。' }],
-    ['doctor', 'prescription', { medicalRecordId: 'mr-5003', text: '已开具儿童止咳糖浆，请按说明书剂量服用。' }],
+    [
+      'doctor',
+      'prescription',
+      { medicalRecordId: 'mr-5003', text: '已开具儿童止咳糖浆，请按说明书剂量服用。' },
+    ],
     ['doctor', 'evaluation', { evaluationId: 'ev-9003' }],
     ['patient', 'rating', { rating: 4, description: '回复很及时。', evaluationId: 'ev-9003' }],
   ],
@@ -90,7 +106,9 @@ export function seedHistory(now: number, nextId: () => string): Map<string, Stor
       lines.map(([by, type, payload], i) => {
         const at = start + i * 3 * MINUTE;
         const body =
-          type === 'call' && payload !== null && typeof payload === 'object' ? { ...payload, callAt: at } : payload;
+          type === 'call' && payload !== null && typeof payload === 'object'
+            ? { ...payload, callAt: at }
+            : payload;
         return {
           id: nextId(),
           roomId,

@@ -24,7 +24,13 @@ export function ActionPanel({ onPicture }: ActionPanelProps): ReactElement {
   return (
     <div className="chat-action-panel" data-testid="action-panel">
       {items.map((item) => (
-        <button key={item.label} type="button" className="chat-action-item" style={{ width: itemWidth }} onClick={item.tap}>
+        <button
+          key={item.label}
+          type="button"
+          className="chat-action-item"
+          style={{ width: itemWidth }}
+          onClick={item.tap}
+        >
           <TextImage text={item.label} image={item.image} padding={5} />
         </button>
       ))}

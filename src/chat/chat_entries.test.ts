@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appendLive, entryId, localEntry, markSent, mergeHistory, serverEntry, type ChatEntry } from './chat_entries';
+import {
+  appendLive,
+  entryId,
+  localEntry,
+  markSent,
+  mergeHistory,
+  serverEntry,
+  type ChatEntry,
+} from './chat_entries';
 
 interface M {
   id: string | null;

@@ -23,7 +23,12 @@ export function entryId<M extends ChatMessageLike>(e: ChatEntry<M>): string | nu
 let localCounter = 0;
 
 export function serverEntry<M extends ChatMessageLike>(message: M): ChatEntry<M> {
-  return { key: message.id !== null ? `s:${message.id}` : `n:${++localCounter}`, message, sendState: null, ackedId: null };
+  return {
+    key: message.id !== null ? `s:${message.id}` : `n:${++localCounter}`,
+    message,
+    sendState: null,
+    ackedId: null,
+  };
 }
 
 export function localEntry<M extends ChatMessageLike>(
@@ -73,7 +78,10 @@ export function mergeHistory<M extends ChatMessageLike>(
 }
 
 /** Which of the given ids are listed already; one pass over the list, without indexing all of it. */
-export function listedAmong<M extends ChatMessageLike>(shown: readonly ChatEntry<M>[], ids: ReadonlySet<string>): Set<string> {
+export function listedAmong<M extends ChatMessageLike>(
+  shown: readonly ChatEntry<M>[],
+  ids: ReadonlySet<string>,
+): Set<string> {
   const found = new Set<string>();
   if (ids.size === 0) return found;
   for (const e of shown) {
@@ -84,7 +92,10 @@ export function listedAmong<M extends ChatMessageLike>(shown: readonly ChatEntry
 }
 
 /** Live messages are appended unless their id is already listed (a reconnect fetches them again). */
-export function appendLive<M extends ChatMessageLike>(shown: readonly ChatEntry<M>[], incoming: readonly M[]): ChatEntry<M>[] {
+export function appendLive<M extends ChatMessageLike>(
+  shown: readonly ChatEntry<M>[],
+  incoming: readonly M[],
+): ChatEntry<M>[] {
   const ids = new Set<string>();
   for (const m of incoming) if (m.id !== null) ids.add(m.id);
   const seen = listedAmong(shown, ids);

@@ -11,7 +11,13 @@ export function VideoCameraIcon({ size = 18, color = 'currentColor' }: IconProps
   return (
     <svg width={lu(size)} height={lu(size)} viewBox="0 0 24 24" aria-hidden="true">
       <rect x="2.5" y="6" width="13" height="12" rx="2.5" fill="none" stroke={color} strokeWidth="1.9" />
-      <path d="M15.5 10.5 L21.5 7 V17 L15.5 13.5 Z" fill="none" stroke={color} strokeWidth="1.9" strokeLinejoin="round" />
+      <path
+        d="M15.5 10.5 L21.5 7 V17 L15.5 13.5 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.9"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -30,7 +36,14 @@ export function HangUpIcon({ size = 18, color = 'currentColor' }: IconProps): Re
 export function ArrowRightIcon({ size = 14, color = '#2EB872' }: IconProps): ReactElement {
   return (
     <svg width={lu(size)} height={lu(size)} viewBox="0 0 14 14" aria-hidden="true">
-      <path d="M5 2.5 L9.5 7 L5 11.5" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5 2.5 L9.5 7 L5 11.5"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -9,7 +9,15 @@ import { ApplicationRouter } from '../utils/application_router';
 import { pickAndUploadPhoto } from '../utils/upload_helper';
 import { WidgetUtil } from '../utils/widget_util';
 import { Composer, type ComposerHandle } from './composer';
-import { INITIAL_COMPOSER, canSendText, chooseEmoji, closePanels, tapRightArea, toggleAction, toggleEmoji } from './composer_rules';
+import {
+  INITIAL_COMPOSER,
+  canSendText,
+  chooseEmoji,
+  closePanels,
+  tapRightArea,
+  toggleAction,
+  toggleEmoji,
+} from './composer_rules';
 import { ConsultationHeader, ConsultationTips } from './consultation_header';
 import { FinishArea } from './finish_area';
 import { safeAvatarUrl } from './media_url';
@@ -59,7 +67,9 @@ export function ChatWidget({
       open.setEvaluationId(evaluationId);
       return;
     }
-    ratingDialog.current = showRatingDialog(evaluationId, comment.current, (choice) => sendRatingRef.current(choice));
+    ratingDialog.current = showRatingDialog(evaluationId, comment.current, (choice) =>
+      sendRatingRef.current(choice),
+    );
   }, []);
 
   const room = useChatRoom(roomId, onEvaluation);
@@ -95,7 +105,9 @@ export function ChatWidget({
   );
 
   const sendPicture = async (source: ImageSource): Promise<void> => {
-    const outcome = await pickAndUploadPhoto(source, '发送中', () => setComposer((s) => ({ ...s, showAction: false })));
+    const outcome = await pickAndUploadPhoto(source, '发送中', () =>
+      setComposer((s) => ({ ...s, showAction: false })),
+    );
     if (!alive.current || outcome.kind !== 'uploaded') return;
     const { show } = outcome.result;
     if (show === null) {

@@ -40,7 +40,11 @@ export function tapRightArea(state: ComposerState, text: string): ComposerState 
 }
 
 /** An emoji goes to the end of the text and brings the text field back; the emoji panel stays. */
-export function chooseEmoji(state: ComposerState, text: string, emoji: string): { state: ComposerState; text: string } {
+export function chooseEmoji(
+  state: ComposerState,
+  text: string,
+  emoji: string,
+): { state: ComposerState; text: string } {
   return { state: { ...state, inputMode: 1 }, text: text + emoji };
 }
 

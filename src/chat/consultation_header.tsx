@@ -3,7 +3,13 @@
 import type { ReactElement } from 'react';
 import { statusText, tipsParts, type ConsultationStatus } from './consultation_status';
 
-export function ConsultationHeader({ servicePackageName, status }: { servicePackageName: string; status: ConsultationStatus | null }): ReactElement {
+export function ConsultationHeader({
+  servicePackageName,
+  status,
+}: {
+  servicePackageName: string;
+  status: ConsultationStatus | null;
+}): ReactElement {
   return (
     <div className="chat-header" data-testid="chat-header">
       <div>问诊：{servicePackageName}</div>
@@ -12,7 +18,13 @@ export function ConsultationHeader({ servicePackageName, status }: { servicePack
   );
 }
 
-export function ConsultationTips({ status, isFinished }: { status: ConsultationStatus | null; isFinished: boolean }): ReactElement {
+export function ConsultationTips({
+  status,
+  isFinished,
+}: {
+  status: ConsultationStatus | null;
+  isFinished: boolean;
+}): ReactElement {
   // recomputed at every rebuild of the screen; no timer of its own
   const tips = tipsParts(status, isFinished, Date.now());
   return (

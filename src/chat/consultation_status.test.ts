@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { chipCountLine, isFinishedByStatus, parseEndTime, remainingText, statusText, tipsParts, type ConsultationStatus } from './consultation_status';
+import {
+  chipCountLine,
+  isFinishedByStatus,
+  parseEndTime,
+  remainingText,
+  statusText,
+  tipsParts,
+  type ConsultationStatus,
+} from './consultation_status';
 
-const status = (p: Partial<ConsultationStatus>): ConsultationStatus => ({ endTime: null, queueStatus: null, videoInquiryTimes: null, ...p });
+const status = (p: Partial<ConsultationStatus>): ConsultationStatus => ({
+  endTime: null,
+  queueStatus: null,
+  videoInquiryTimes: null,
+  ...p,
+});
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
@@ -47,9 +60,12 @@ describe('tips', () => {
     expect(tipsParts(s, false, now).time).toBe('00小时00分关闭 结束咨询');
   });
 
-  it.each(['2024-01-01', '2024-01-01T10:00:00', '2024-01-01T10:00:00.123+08:00', '20240101T100000Z'])('reads %s', (t) => {
-    expect(parseEndTime(t)).not.toBeNull();
-  });
+  it.each(['2024-01-01', '2024-01-01T10:00:00', '2024-01-01T10:00:00.123+08:00', '20240101T100000Z'])(
+    'reads %s',
+    (t) => {
+      expect(parseEndTime(t)).not.toBeNull();
+    },
+  );
 
   it.each(['', 'tomorrow', '2024/01/01', '2024-13-45'])('rejects %j', (t) => {
     expect(parseEndTime(t)).toBeNull();

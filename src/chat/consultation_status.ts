@@ -24,7 +24,8 @@ export function statusText(status: ConsultationStatus | null): string {
 
 /** Open only with an end time and a queue status of "processing" or "stay". */
 export function isFinishedByStatus(status: ConsultationStatus): boolean {
-  const open = status.endTime !== null && (status.queueStatus === 'processing' || status.queueStatus === 'stay');
+  const open =
+    status.endTime !== null && (status.queueStatus === 'processing' || status.queueStatus === 'stay');
   return !open;
 }
 

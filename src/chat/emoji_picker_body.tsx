@@ -24,7 +24,12 @@ export default function EmojiPickerBody({ onEmoji }: { onEmoji: (emoji: string) 
       emojiStyle={EmojiStyle.NATIVE}
       suggestedEmojisMode={SuggestionMode.RECENT}
       categories={CATEGORIES}
-      labels={{ categoryNavigation: '表情分类', loading: '加载中…', loadingError: '表情加载失败', retryLoading: '重试' }}
+      labels={{
+        categoryNavigation: '表情分类',
+        loading: '加载中…',
+        loadingError: '表情加载失败',
+        retryLoading: '重试',
+      }}
       searchDisabled
       skinTonesDisabled
       lazyLoadEmojis

@@ -10,16 +10,34 @@ function openDoctor(employeeId: string): void {
   void ApplicationRouter.callWidget(<DoctorDetail employeeId={employeeId} />);
 }
 
-function ServiceChip({ label, count, employeeId }: { label: string; count: number; employeeId: string }): ReactElement {
+function ServiceChip({
+  label,
+  count,
+  employeeId,
+}: {
+  label: string;
+  count: number;
+  employeeId: string;
+}): ReactElement {
   return (
-    <button type="button" className={`chat-chip${count === 0 ? ' chat-chip-empty' : ''}`} onClick={() => openDoctor(employeeId)}>
+    <button
+      type="button"
+      className={`chat-chip${count === 0 ? ' chat-chip-empty' : ''}`}
+      onClick={() => openDoctor(employeeId)}
+    >
       <div>{label}</div>
       <div className="chat-chip-count">{chipCountLine(count)}</div>
     </button>
   );
 }
 
-export function FinishArea({ doctor, employeeId }: { doctor: DoctorInfoEntity | null; employeeId: string }): ReactElement {
+export function FinishArea({
+  doctor,
+  employeeId,
+}: {
+  doctor: DoctorInfoEntity | null;
+  employeeId: string;
+}): ReactElement {
   const video = doctor?.canVideoInquiry === true;
   const image = doctor?.canImageInquiry === true;
   return (
@@ -28,8 +46,12 @@ export function FinishArea({ doctor, employeeId }: { doctor: DoctorInfoEntity | 
       <div>您可以选择购买以下服务和医生继续交流哦</div>
       {video || image ? (
         <div className="chat-chips">
-          {video ? <ServiceChip label="视频问诊" count={doctor?.videoInquiryTimes ?? 0} employeeId={employeeId} /> : null}
-          {image ? <ServiceChip label="图文问诊" count={doctor?.imageInquiryTimes ?? 0} employeeId={employeeId} /> : null}
+          {video ? (
+            <ServiceChip label="视频问诊" count={doctor?.videoInquiryTimes ?? 0} employeeId={employeeId} />
+          ) : null}
+          {image ? (
+            <ServiceChip label="图文问诊" count={doctor?.imageInquiryTimes ?? 0} employeeId={employeeId} />
+          ) : null}
         </div>
       ) : null}
       <button type="button" className="chat-more" onClick={() => openDoctor(employeeId)}>

@@ -12,11 +12,24 @@ afterEach(() => {
 });
 
 function message(senderType: string, type: string, payload: unknown): Message {
-  return Message.fromJson({ id: `m-${type}`, roomId: 'r1', senderType, type, payload, createdAt: '2024-03-08T09:00:00Z' });
+  return Message.fromJson({
+    id: `m-${type}`,
+    roomId: 'r1',
+    senderType,
+    type,
+    payload,
+    createdAt: '2024-03-08T09:00:00Z',
+  });
 }
 
 function show(senderType: string, type: string, payload: unknown) {
-  return render(<MessageRow entry={serverEntry(message(senderType, type, payload))} doctorAvatar={null} onResend={() => undefined} />);
+  return render(
+    <MessageRow
+      entry={serverEntry(message(senderType, type, payload))}
+      doctorAvatar={null}
+      onResend={() => undefined}
+    />,
+  );
 }
 
 const bubble = (c: HTMLElement): HTMLElement | null => c.querySelector('.chat-bubble');

@@ -33,7 +33,8 @@ function textOf(payload: unknown): string {
 function ChatImage({ payload }: { payload: unknown }): ReactElement {
   const [failed, setFailed] = useState(false);
   const path = payload instanceof ImageMessagePayload ? payload.imageURL : null;
-  if (path === null || path === '' || failed) return <div className="chat-image-missing">{failed ? '图片加载失败' : '图片'}</div>;
+  if (path === null || path === '' || failed)
+    return <div className="chat-image-missing">{failed ? '图片加载失败' : '图片'}</div>;
   const url = mediaUrl(path);
   return (
     <div
@@ -53,12 +54,27 @@ function ChatImage({ payload }: { payload: unknown }): ReactElement {
 function Stars({ filled, color }: { filled: number; color: string }): ReactElement {
   return (
     <div className="chat-stars" aria-label={`${filled}星`}>
-      <Rate readOnly count={5} value={filled} style={{ '--star-size': lu(14), '--active-color': color, '--inactive-color': '#E3E6EB' }} />
+      <Rate
+        readOnly
+        count={5}
+        value={filled}
+        style={{ '--star-size': lu(14), '--active-color': color, '--inactive-color': '#E3E6EB' }}
+      />
     </div>
   );
 }
 
-function RecordCard({ text, picture, link, recordId }: { text: string; picture: string; link: string; recordId: string | null }) {
+function RecordCard({
+  text,
+  picture,
+  link,
+  recordId,
+}: {
+  text: string;
+  picture: string;
+  link: string;
+  recordId: string | null;
+}) {
   return (
     <div className="chat-card">
       <div className="chat-card-main">
@@ -144,12 +160,24 @@ function doctorContent(message: Message): ReactNode {
       );
     case 'prescription': {
       const rx = p instanceof PrescriptionMessagePayload ? p : null;
-      return <RecordCard text={rx?.text ?? ''} picture="images/icon_prescription.png" link="详细诊断处方" recordId={rx?.medicalRecordId ?? null} />;
+      return (
+        <RecordCard
+          text={rx?.text ?? ''}
+          picture="images/icon_prescription.png"
+          link="详细诊断处方"
+          recordId={rx?.medicalRecordId ?? null}
+        />
+      );
     }
     case 'recommendMedicine': {
       const rm = p instanceof RecommendMedicineMessagePayload ? p : null;
       return (
-        <RecordCard text={rm?.text ?? ''} picture="images/icon_recommend_medicine.png" link="查看药品详情" recordId={rm?.medicalRecordId ?? null} />
+        <RecordCard
+          text={rm?.text ?? ''}
+          picture="images/icon_recommend_medicine.png"
+          link="查看药品详情"
+          recordId={rm?.medicalRecordId ?? null}
+        />
       );
     }
     case 'completeHealthFile':
@@ -174,7 +202,13 @@ function doctorContent(message: Message): ReactNode {
   }
 }
 
-function SendMark({ entry, onResend }: { entry: ChatEntry<Message>; onResend: (key: string) => void }): ReactElement | null {
+function SendMark({
+  entry,
+  onResend,
+}: {
+  entry: ChatEntry<Message>;
+  onResend: (key: string) => void;
+}): ReactElement | null {
   if (entry.sendState === 'failed') {
     return (
       <div className="chat-send-mark">
@@ -235,7 +269,9 @@ function MessageRowBody({ entry, doctorAvatar, onResend }: MessageRowProps): Rea
   return (
     <div className="chat-row chat-row-doctor" data-testid="msg-doctor" data-type={message.type}>
       <DoctorAvatar url={doctorAvatar} />
-      <div className={`chat-bubble chat-bubble-doctor${message.type === 'image' ? ' chat-bubble-framed-image' : ''}`}>
+      <div
+        className={`chat-bubble chat-bubble-doctor${message.type === 'image' ? ' chat-bubble-framed-image' : ''}`}
+      >
         {bubbleContent(message, false)}
       </div>
     </div>

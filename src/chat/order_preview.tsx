@@ -104,7 +104,9 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
   // The blue button ignores taps until this settles, so a dismissed loading dialog gives no second order.
   const goNow = async (): Promise<void> => {
     const loading = WidgetUtil.showLoading();
-    const reply = await DioHttp.postRequest(`/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}/newOrder`);
+    const reply = await DioHttp.postRequest(
+      `/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}/newOrder`,
+    );
     loading.close();
     if (!alive.current) return;
     if (reply.success) Navigator.push({ kind: 'dialog', dismissible: false, element: <BuyDialog /> });
@@ -141,7 +143,9 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
             <div className="rx-medicines">{v.medicineTexts}</div>
             <Signature label="医生签名（盖章）:" path={v.employeeSignature} />
             <Signature label="药剂师审核（盖章）:" path={v.reviewerSignature} />
-            <div className="rx-buy">{WidgetUtil.createBlueMatchButton('前往购买药品处方', { bottom: 10, onTap: goNow })}</div>
+            <div className="rx-buy">
+              {WidgetUtil.createBlueMatchButton('前往购买药品处方', { bottom: 10, onTap: goNow })}
+            </div>
           </div>
         }
       />

@@ -46,5 +46,9 @@ it('reads every shown value of a full record, the report time unchanged', () => 
 it('shows empty values without a record or its consultation details', () => {
   const empty = prescriptionView(null);
   expect(Object.values(empty).every((v) => v === '')).toBe(true);
-  expect(prescriptionView(MedicalRecordTwoEntity.fromJson({ diagnosis: 'x' }))).toMatchObject({ gender: '', age: '', diagnosis: 'x' });
+  expect(prescriptionView(MedicalRecordTwoEntity.fromJson({ diagnosis: 'x' }))).toMatchObject({
+    gender: '',
+    age: '',
+    diagnosis: 'x',
+  });
 });

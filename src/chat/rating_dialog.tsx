@@ -5,7 +5,13 @@ import { Navigator } from '../utils/navigator';
 import { WidgetUtil } from '../utils/widget_util';
 import { Theme } from '../widget/theme';
 import { lu } from '../view_adapter_config';
-import { COMMENT_MAX_LENGTH, PRAISE_TAGS, limitComment, ratingDescription, ratingLabel } from './rating_logic';
+import {
+  COMMENT_MAX_LENGTH,
+  PRAISE_TAGS,
+  limitComment,
+  ratingDescription,
+  ratingLabel,
+} from './rating_logic';
 import './chat.css';
 
 export interface RatingChoice {
@@ -105,11 +111,18 @@ function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogPr
     <div className="rating-dialog" data-testid="rating-dialog" onClick={(e) => e.stopPropagation()}>
       <div className="rating-title">评价本次服务</div>
       {/* a tap on the lit star keeps it lit rather than clearing the rating */}
-      <Rate className="rating-stars" value={rating} allowClear={false} onChange={(v) => setRating(Math.trunc(v))} />
+      <Rate
+        className="rating-stars"
+        value={rating}
+        allowClear={false}
+        onChange={(v) => setRating(Math.trunc(v))}
+      />
       <div className="rating-label">{ratingLabel(rating)}</div>
       <div className="rating-tags">
         {PRAISE_TAGS.map((tag, i) => (
-          <div key={tag}>{createOutLineButton(tag, { isSelected: selectedTag === i, onTap: () => setSelectedTag(i) })}</div>
+          <div key={tag}>
+            {createOutLineButton(tag, { isSelected: selectedTag === i, onTap: () => setSelectedTag(i) })}
+          </div>
         ))}
       </div>
       <div className="rating-comment">

@@ -12,19 +12,38 @@ import { setupLongConnection } from '../longconnection/setup_long_connection';
 import { useChatRoom } from './use_chat_room';
 
 // the objects are made by each test; the set-up only says whether this screen created them
-vi.mock('../longconnection/setup_long_connection', () => ({ setupLongConnection: vi.fn(() => Promise.resolve(false)) }));
+vi.mock('../longconnection/setup_long_connection', () => ({
+  setupLongConnection: vi.fn(() => Promise.resolve(false)),
+}));
 
 const ROOM = 'room-1';
 
 function msg(id: string, type: string, payload: Record<string, unknown> | null, roomId = ROOM): Message {
-  return Message.fromJson({ roomId, senderType: 'doctor', type, payload, id, createdAt: '2024-03-01T08:00:00Z' });
+  return Message.fromJson({
+    roomId,
+    senderType: 'doctor',
+    type,
+    payload,
+    id,
+    createdAt: '2024-03-01T08:00:00Z',
+  });
 }
 const text = (id: string, t = id) => msg(id, 'text', { text: t });
 
 let bus: EventBus;
 let history: { resolve: (list: Message[]) => void; reject: (e: unknown) => void }[];
-let sends: { message: Message; event: string | undefined; resolve: (v: unknown) => void; reject: (e: unknown) => void }[];
-let plugin: { enterRoom: ReturnType<typeof vi.fn>; getRoomMessages: ReturnType<typeof vi.fn>; sendMessage: ReturnType<typeof vi.fn>; leaveRoom: ReturnType<typeof vi.fn> };
+let sends: {
+  message: Message;
+  event: string | undefined;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}[];
+let plugin: {
+  enterRoom: ReturnType<typeof vi.fn>;
+  getRoomMessages: ReturnType<typeof vi.fn>;
+  sendMessage: ReturnType<typeof vi.fn>;
+  leaveRoom: ReturnType<typeof vi.fn>;
+};
 
 beforeEach(() => {
   bus = new EventBus();
@@ -32,9 +51,12 @@ beforeEach(() => {
   sends = [];
   plugin = {
     enterRoom: vi.fn(() => Promise.resolve()),
-    getRoomMessages: vi.fn(() => new Promise<Message[]>((resolve, reject) => history.push({ resolve, reject }))),
+    getRoomMessages: vi.fn(
+      () => new Promise<Message[]>((resolve, reject) => history.push({ resolve, reject })),
+    ),
     sendMessage: vi.fn(
-      (message: Message, options: { event?: string }) => new Promise((resolve, reject) => sends.push({ message, event: options.event, resolve, reject })),
+      (message: Message, options: { event?: string }) =>
+        new Promise((resolve, reject) => sends.push({ message, event: options.event, resolve, reject })),
     ),
     leaveRoom: vi.fn(),
   };
@@ -58,7 +80,9 @@ async function settle(reply: () => void): Promise<void> {
 }
 
 const texts = (entries: readonly { message: Message }[]) =>
-  entries.map((e) => (e.message.payload instanceof TextMessagePayload ? e.message.payload.text : e.message.type));
+  entries.map((e) =>
+    e.message.payload instanceof TextMessagePayload ? e.message.payload.text : e.message.type,
+  );
 
 async function open(onEvaluation = vi.fn()) {
   const hook = renderHook(() => useChatRoom(ROOM, onEvaluation));
@@ -70,9 +94,17 @@ describe('live messages and history', () => {
   it('keeps live messages that came before the history and opens one rating for two requests', async () => {
     const { result, onEvaluation } = await open();
     act(() => {
-      bus.publish(ChatRoomEvent.inRoom('new', [text('9'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), msg('e2', 'evaluation', { evaluationId: 'ev-2' })]));
+      bus.publish(
+        ChatRoomEvent.inRoom('new', [
+          text('9'),
+          msg('e1', 'evaluation', { evaluationId: 'ev-1' }),
+          msg('e2', 'evaluation', { evaluationId: 'ev-2' }),
+        ]),
+      );
       bus.publish(ChatRoomEvent.inRoom('old', [text('old')]));
-      bus.publish(ChatRoomEvent.inRoom('new', [text('10', 'later'), msg('x', 'text', { text: 'elsewhere' }, 'room-2')]));
+      bus.publish(
+        ChatRoomEvent.inRoom('new', [text('10', 'later'), msg('x', 'text', { text: 'elsewhere' }, 'room-2')]),
+      );
     });
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
     expect(onEvaluation).toHaveBeenCalledTimes(1);
@@ -86,8 +118,18 @@ describe('live messages and history', () => {
     await settle(() => history[0]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' })]));
     act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
     await waitFor(() => expect(history).toHaveLength(2));
-    act(() => bus.publish(ChatRoomEvent.inRoom('new', [text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')])));
-    await settle(() => history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]));
+    act(() =>
+      bus.publish(
+        ChatRoomEvent.inRoom('new', [
+          text('1'),
+          msg('e1', 'evaluation', { evaluationId: 'ev-1' }),
+          text('2'),
+        ]),
+      ),
+    );
+    await settle(() =>
+      history[1]?.resolve([text('1'), msg('e1', 'evaluation', { evaluationId: 'ev-1' }), text('2')]),
+    );
     expect(texts(result.current.entries)).toEqual(['1', 'evaluation', '2']);
     expect(onEvaluation).not.toHaveBeenCalled();
   });
@@ -109,7 +151,12 @@ describe('sending', () => {
     const { result } = await open();
     act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
     expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
-    expect(sends[0]?.message.toJson()).toMatchObject({ senderId: null, senderType: 'patient', type: 'text', roomId: ROOM });
+    expect(sends[0]?.message.toJson()).toMatchObject({
+      senderId: null,
+      senderType: 'patient',
+      type: 'text',
+      roomId: ROOM,
+    });
     expect(result.current.entries[0]?.message.senderId).toBe('');
     await settle(() => sends[0]?.reject('NO ACK'));
     expect(result.current.entries[0]).toMatchObject({ sendState: 'failed' });
@@ -131,7 +178,9 @@ describe('sending', () => {
   ])('a rating with %s is not listed', async (_name, fail) => {
     const { result } = await open();
     let ok: boolean | undefined;
-    const done = result.current.sendRating({ rating: 4, description: '很好', evaluationId: 'ev-1' }).then((v) => (ok = v));
+    const done = result.current
+      .sendRating({ rating: 4, description: '很好', evaluationId: 'ev-1' })
+      .then((v) => (ok = v));
     await waitFor(() => expect(sends).toHaveLength(1));
     expect(sends[0]?.event).toBe('send_evaluation');
     await act(async () => {

@@ -6,13 +6,31 @@ import { Globals } from '../globals';
 import { describeError, log } from '../log';
 import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_plugin';
 import { IN_ROOM_NEW_MESSAGE_EVENT } from '../longconnection/chatroom/chat_room_event';
-import { EndMessagePayload, Message, RatingMessagePayload, tagOfPayload, type MessagePayload } from '../longconnection/chatroom/message';
+import {
+  EndMessagePayload,
+  Message,
+  RatingMessagePayload,
+  tagOfPayload,
+  type MessagePayload,
+} from '../longconnection/chatroom/message';
 import type { Unsubscribe } from '../longconnection/event_bus';
-import { LongConnectionEvent, LongConnectionState, STATE_CHANGE_EVENT } from '../longconnection/long_connection_event';
+import {
+  LongConnectionEvent,
+  LongConnectionState,
+  STATE_CHANGE_EVENT,
+} from '../longconnection/long_connection_event';
 import { setupLongConnection } from '../longconnection/setup_long_connection';
 import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/webrtc_types';
 import { ApplicationRouter } from '../utils/application_router';
-import { appendLive, listedAmong, localEntry, markSendState, markSent, mergeHistory, type ChatEntry } from './chat_entries';
+import {
+  appendLive,
+  listedAmong,
+  localEntry,
+  markSendState,
+  markSent,
+  mergeHistory,
+  type ChatEntry,
+} from './chat_entries';
 import { ChatVideoView } from './video/chat_video_view';
 import { isJsonObject } from '../model/json_object';
 
@@ -115,11 +133,14 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         if (created) {
           subscriptions.push(
             connection.on(WebRTCStatusChangeEvent, (event) => {
-              if (event.status === WebRTCCallStatus.Invited) void ApplicationRouter.callWidget(<ChatVideoView />);
+              if (event.status === WebRTCCallStatus.Invited)
+                void ApplicationRouter.callWidget(<ChatVideoView />);
             }),
           );
         }
-        plugin.enterRoom(roomId).catch((error: unknown) => log.info('enter room failed:', describeError(error)));
+        plugin
+          .enterRoom(roomId)
+          .catch((error: unknown) => log.info('enter room failed:', describeError(error)));
         subscriptions.push(connection.on(ChatRoomEvent, onRoomEvent));
         // A host-opened chat has no open socket yet: the request below waits in the socket's buffer and is
         // answered on the first opening, so only later openings (reconnects) ask again. A whole room's
@@ -127,7 +148,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         let answeredOnFirstOpening = created;
         subscriptions.push(
           connection.on(LongConnectionEvent, (event) => {
-            if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened) return;
+            if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened)
+              return;
             if (answeredOnFirstOpening) answeredOnFirstOpening = false;
             else loadHistory();
           }),
@@ -182,7 +204,10 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     async ({ rating, description, evaluationId }: RatingToSend): Promise<boolean> => {
       const payload = new RatingMessagePayload({ rating, description, evaluationId });
       try {
-        const ackedId = await sendThroughPlugin(Message.sendMessageWithPayload(roomId, payload), 'send_evaluation');
+        const ackedId = await sendThroughPlugin(
+          Message.sendMessageWithPayload(roomId, payload),
+          'send_evaluation',
+        );
         update((shown) => [...shown, localEntry(localCopy(roomId, payload), 'sent', ackedId)]);
         return true;
       } catch (error) {

@@ -35,16 +35,18 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
 
   useEffect(() => {
     let alive = true;
-    void DioHttp.getRequest(`/patients/${GlobalSharedInfo.userId}/serviceConsumes/${dialogueId}/status`).then((reply) => {
-      if (!alive) return;
-      const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
-      if (record === null) {
-        Toast.show({ content: '获取剩余时长失败' });
-        return;
-      }
-      setStatus(record);
-      setFinished(isFinishedByStatus(record));
-    });
+    void DioHttp.getRequest(`/patients/${GlobalSharedInfo.userId}/serviceConsumes/${dialogueId}/status`).then(
+      (reply) => {
+        if (!alive) return;
+        const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
+        if (record === null) {
+          Toast.show({ content: '获取剩余时长失败' });
+          return;
+        }
+        setStatus(record);
+        setFinished(isFinishedByStatus(record));
+      },
+    );
     void DioHttp.getRequest(`/employees/${employeeId}`).then((reply) => {
       if (!alive) return;
       const record = readRecord(reply, (json) => DoctorInfoEntity.fromJson(json));

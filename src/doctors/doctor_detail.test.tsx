@@ -24,7 +24,13 @@ async function settle(): Promise<void> {
 }
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
-const doctor = { id: 'e3001', name: '张建国', rank: 'chiefPhysician', departmentName: '心血管内科', expert: '高血压、冠心病' };
+const doctor = {
+  id: 'e3001',
+  name: '张建国',
+  rank: 'chiefPhysician',
+  departmentName: '心血管内科',
+  expert: '高血压、冠心病',
+};
 
 beforeEach(() => {
   replies.length = 0;

@@ -24,7 +24,17 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   return (
     <div style={{ background: '#FFFFFF', borderRadius: lu(8), padding: lu(14), marginTop: lu(10) }}>
       <div style={{ fontSize: lu(15), fontWeight: 600, color: Theme.textDark }}>{title}</div>
-      <div style={{ marginTop: lu(8), fontSize: lu(14), lineHeight: 1.6, color: Theme.textGrey, whiteSpace: 'pre-wrap' }}>{children}</div>
+      <div
+        style={{
+          marginTop: lu(8),
+          fontSize: lu(14),
+          lineHeight: 1.6,
+          color: Theme.textGrey,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -35,7 +45,15 @@ function DoctorContent({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
   const avatar = safeAvatarUrl(doctor.avatar) ?? '';
   return (
     <div style={{ padding: lu(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: Theme.primary, borderRadius: lu(10), padding: lu(16) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: Theme.primary,
+          borderRadius: lu(10),
+          padding: lu(16),
+        }}
+      >
         <CircleImage imageUrl={avatar} placeholder="images/user_default.png" size={60} />
         <div style={{ marginLeft: lu(14), minWidth: 0, color: '#FFFFFF' }}>
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
@@ -44,11 +62,15 @@ function DoctorContent({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
             </span>
             <span style={{ marginLeft: lu(8), fontSize: lu(13) }}>{doctorRankText(doctor.rank)}</span>
           </div>
-          <div style={{ marginTop: lu(6), fontSize: lu(13), opacity: 0.9 }}>{[hospital, department].filter((t) => t !== '').join(' · ')}</div>
+          <div style={{ marginTop: lu(6), fontSize: lu(13), opacity: 0.9 }}>
+            {[hospital, department].filter((t) => t !== '').join(' · ')}
+          </div>
         </div>
       </div>
       {doctor.expert !== null && doctor.expert !== '' && <Section title="擅长">{doctor.expert}</Section>}
-      {doctor.description !== null && doctor.description !== '' && <Section title="简介">{doctor.description}</Section>}
+      {doctor.description !== null && doctor.description !== '' && (
+        <Section title="简介">{doctor.description}</Section>
+      )}
     </div>
   );
 }

@@ -74,15 +74,30 @@ describe('envelope', () => {
   });
 
   it.each<[string, FaultRule, number, string]>([
-    ['404 whatever its body says', { path: '/patients/me', status: 404, body: '{"success":true,"data":{}}' }, 1001, '访问服务器错误'],
+    [
+      '404 whatever its body says',
+      { path: '/patients/me', status: 404, body: '{"success":true,"data":{}}' },
+      1001,
+      '访问服务器错误',
+    ],
     ['500', { path: '/patients/me', status: 500 }, 1001, '访问服务器错误'],
     ['a JSON list', { path: '/patients/me', body: '[1,2]' }, 1003, NET_FAIL],
     ['the text "success"', { path: '/patients/me', body: 'success' }, 1003, NET_FAIL],
     ['a text "success" field', { path: '/patients/me', body: '{"success":"true"}' }, 1003, NET_FAIL],
-    ['a fractional statusCode', { path: '/patients/me', body: '{"success":true,"statusCode":2.5}' }, 1003, NET_FAIL],
+    [
+      'a fractional statusCode',
+      { path: '/patients/me', body: '{"success":true,"statusCode":2.5}' },
+      1003,
+      NET_FAIL,
+    ],
     ['malformed JSON', { path: '/patients/me', body: '{"success":' }, 1003, NET_FAIL],
     ['204 no content', { path: '/patients/me', status: 204 }, 1003, NET_FAIL],
-    ['202 with an envelope', { path: '/patients/me', status: 202, body: '{"success":true,"data":1}' }, 1003, NET_FAIL],
+    [
+      '202 with an envelope',
+      { path: '/patients/me', status: 202, body: '{"success":true,"data":1}' },
+      1003,
+      NET_FAIL,
+    ],
     ['a dropped connection', { path: '/patients/me', closeConnection: true }, 1002, NET_FAIL],
   ])('%s gives failure %i', async (_name, rule, code, text) => {
     quietErrors();
@@ -109,7 +124,10 @@ describe('envelope', () => {
   it('completes overlapping requests each with its own envelope', async () => {
     fault({ path: '/patients/me', delayMs: 200, body: '{"success":true,"data":"slow"}' });
     fault({ path: '/notifications', body: '{"success":true,"data":"fast"}' });
-    const [slow, fast] = await Promise.all([DioHttp.getRequest('/patients/me'), DioHttp.getRequest('/notifications')]);
+    const [slow, fast] = await Promise.all([
+      DioHttp.getRequest('/patients/me'),
+      DioHttp.getRequest('/notifications'),
+    ]);
     expect([slow.data, fast.data]).toEqual(['slow', 'fast']);
   });
 });
@@ -135,16 +153,22 @@ describe('request', () => {
   it('keeps a query string the caller wrote into the path', async () => {
     quietErrors();
     await DioHttp.getRequest('/hospitals/1/departments?diseases=true&simpleEmployee=false');
-    expect(journal()[0]).toMatchObject({ path: '/api/hospitals/1/departments', query: { diseases: 'true', simpleEmployee: 'false' } });
+    expect(journal()[0]).toMatchObject({
+      path: '/api/hospitals/1/departments',
+      query: { diseases: 'true', simpleEmployee: 'false' },
+    });
   });
 
-  it.each(['postRequest', 'patchRequest', 'deleteRequest'] as const)('%s sends params as a JSON body', async (op) => {
-    quietErrors();
-    await DioHttp[op]('/patients/me', { page: 1, limit: 10, names: ['张三'] });
-    const entry = journal()[0]!;
-    expect(entry).toMatchObject({ query: {}, body: { page: 1, limit: 10, names: ['张三'] } });
-    expect(entry.headers['content-type']).toContain('application/json');
-  });
+  it.each(['postRequest', 'patchRequest', 'deleteRequest'] as const)(
+    '%s sends params as a JSON body',
+    async (op) => {
+      quietErrors();
+      await DioHttp[op]('/patients/me', { page: 1, limit: 10, names: ['张三'] });
+      const entry = journal()[0]!;
+      expect(entry).toMatchObject({ query: {}, body: { page: 1, limit: 10, names: ['张三'] } });
+      expect(entry.headers['content-type']).toContain('application/json');
+    },
+  );
 
   it.each([
     ['photo.jpg', 'image/jpeg', 'image/jpeg'],
@@ -185,11 +209,16 @@ describe('console lines', () => {
 
   it('writes request, reply and error lines with passwords and tokens masked', async () => {
     const lines = capture();
-    const login = await DioHttp.postRequest('/patients/login', { mobilePhone: '13800138000', password: 'demo123456' });
+    const login = await DioHttp.postRequest('/patients/login', {
+      mobilePhone: '13800138000',
+      password: 'demo123456',
+    });
     fault({ path: '/patients/me', status: 500 });
     await DioHttp.getRequest('/patients/me');
     const text = lines.join('\n');
-    expect(text).toContain(`onRequest:${service.url}/api/patients/login;params:{"mobilePhone":"13800138000","password":"******"}`);
+    expect(text).toContain(
+      `onRequest:${service.url}/api/patients/login;params:{"mobilePhone":"13800138000","password":"******"}`,
+    );
     expect(text).toMatch(/onResponse:.*"token":"\*{6}"/);
     expect(text).toContain('onError:');
     const token = (login.data as { token: string }).token;

@@ -1,6 +1,11 @@
 // Every request to the service API: a fresh client per call, the bearer token, masked console lines,
 // and always one envelope back, never an exception.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { describeError, log, maskValue } from '../log';
@@ -24,7 +29,9 @@ function requestBodyText(data: unknown): string {
     const parts: string[] = [];
     data.forEach((value, key) => {
       parts.push(
-        typeof value === 'string' ? `${key}=${value}` : `${key}=${value.name} (${value.type || OCTET_STREAM}, ${value.size} bytes)`,
+        typeof value === 'string'
+          ? `${key}=${value}`
+          : `${key}=${value.name} (${value.type || OCTET_STREAM}, ${value.size} bytes)`,
       );
     });
     return `FormData{${parts.join(', ')}}`;
@@ -107,7 +114,12 @@ export class DioHttp {
     return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   }
 
-  static async _request(method: HttpMethod, path: string, params?: Params, file?: UploadFile): Promise<BaseResponseEntity> {
+  static async _request(
+    method: HttpMethod,
+    path: string,
+    params?: Params,
+    file?: UploadFile,
+  ): Promise<BaseResponseEntity> {
     try {
       const dio = DioHttp.getDefaultDio(method);
       const token = GlobalSharedInfo.token;
@@ -117,7 +129,11 @@ export class DioHttp {
         const form = new FormData();
         const typed = file.blob.type !== '' ? file.blob : new Blob([file.blob], { type: OCTET_STREAM });
         form.append('file', typed, file.fileName);
-        response = await dio.request<string>({ url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
+        response = await dio.request<string>({
+          url: path,
+          data: form,
+          headers: { 'Content-Type': 'multipart/form-data' },
+        });
       } else if (method === 'GET') {
         response = await dio.request<string>({ url: path, params });
       } else {
@@ -129,7 +145,10 @@ export class DioHttp {
         log.error(`request ${method} ${path} failed: ${describeError(error)}`);
         return BaseResponseEntity.failure(failureCodeOf(error));
       }
-      log.error(`request ${method} ${path} unreadable: ${describeError(error)}`, error instanceof Error ? (error.stack ?? '') : '');
+      log.error(
+        `request ${method} ${path} unreadable: ${describeError(error)}`,
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
       return BaseResponseEntity.failure(1003);
     }
   }

@@ -72,7 +72,10 @@ export class BrowserMediaStack implements MediaStack {
     return stream;
   }
 
-  createPeerConnection(configuration: RTCConfiguration, callbacks: PeerConnectionCallbacks): Promise<PeerConnectionHandle> {
+  createPeerConnection(
+    configuration: RTCConfiguration,
+    callbacks: PeerConnectionCallbacks,
+  ): Promise<PeerConnectionHandle> {
     return Promise.resolve(new BrowserPeerConnection(new RTCPeerConnection(configuration), callbacks));
   }
 
@@ -80,7 +83,9 @@ export class BrowserMediaStack implements MediaStack {
     const old = stream.getVideoTracks()[0];
     if (old === undefined) return;
     const facingMode = this.facingMode === 'user' ? 'environment' : 'user';
-    const captured = await navigator.mediaDevices.getUserMedia({ video: { ...old.getConstraints(), facingMode } });
+    const captured = await navigator.mediaDevices.getUserMedia({
+      video: { ...old.getConstraints(), facingMode },
+    });
     const track = captured.getVideoTracks()[0];
     if (track === undefined) return;
     // The call may end while the other camera starts: its capture must not stay on after the call.

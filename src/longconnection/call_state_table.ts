@@ -11,7 +11,10 @@ export const LEGAL_PREDECESSORS: ReadonlyMap<S, readonly S[]> = new Map<S, reado
   [S.LocalConnected, [S.LocalAnswerSent]],
   [S.LocalConnectionClosed, [S.LocalConnected, S.LocalAnswerSent]],
   [S.LocalEndCall, [S.LocalConnected, S.LocalAnswerSent, S.RemoteOfferReceived, S.LocalAccepted]],
-  [S.RemoteEndCall, [S.RemoteInviting, S.LocalAccepted, S.RemoteOfferReceived, S.LocalAnswerSent, S.LocalConnected]],
+  [
+    S.RemoteEndCall,
+    [S.RemoteInviting, S.LocalAccepted, S.RemoteOfferReceived, S.LocalAnswerSent, S.LocalConnected],
+  ],
 ]);
 
 export function isStepLegal(from: S, to: S): boolean {

@@ -101,7 +101,10 @@ export class FakeMediaStack implements MediaStack {
     return stream;
   }
 
-  createPeerConnection(configuration: RTCConfiguration, callbacks: PeerConnectionCallbacks): Promise<PeerConnectionHandle> {
+  createPeerConnection(
+    configuration: RTCConfiguration,
+    callbacks: PeerConnectionCallbacks,
+  ): Promise<PeerConnectionHandle> {
     const peer = new FakePeerConnection(configuration, callbacks);
     this.peers.push(peer);
     return Promise.resolve(peer);

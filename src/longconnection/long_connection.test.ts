@@ -30,7 +30,11 @@ describe('LongConnection against the demo service', () => {
     const c = connection();
     const plugin = new LongConnectionPlugin('chatroom');
     c.addPlugin(plugin);
-    const opened = nextEvent(c, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    const opened = nextEvent(
+      c,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     void c.connect();
     await opened;
     const pushed = nextEvent(c, LongConnectionEvent, (e) => e.event === 'on_messages');
@@ -39,7 +43,11 @@ describe('LongConnection against the demo service', () => {
     expect(event.namespace).toBe('chatroom');
     expect((event.payload as Array<{ payload: unknown }>)[0]?.payload).toEqual({ text: '您好' });
 
-    const history = await plugin.sendWithAck('get_room_messages', { roomId: 'room-1001', direction: 'old', fromMessageId: null });
+    const history = await plugin.sendWithAck('get_room_messages', {
+      roomId: 'room-1001',
+      direction: 'old',
+      fromMessageId: null,
+    });
     expect(Array.isArray(history)).toBe(true);
     expect(fx.control.received().at(-1)).toEqual({
       userId: PATIENT.userId,
@@ -54,11 +62,17 @@ describe('LongConnection against the demo service', () => {
     await expect(c.send('chatroom', 'get_user_unread_messages', {})).rejects.toThrow(SOCKET_NOT_ESTABLISHED);
     const plugin = new LongConnectionPlugin('chatroom');
     c.addPlugin(plugin);
-    const opened = nextEvent(c, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    const opened = nextEvent(
+      c,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     void c.connect();
     await opened;
     fx.control.dropAcks(true);
-    await expect(plugin.sendWithAck('get_user_unread_messages', {}, { ackTimeoutSeconds: 0.2 })).rejects.toThrow(NO_ACK);
+    await expect(
+      plugin.sendWithAck('get_user_unread_messages', {}, { ackTimeoutSeconds: 0.2 }),
+    ).rejects.toThrow(NO_ACK);
     expect(fx.control.received().map((r) => r.event)).toContain('get_user_unread_messages');
   });
 
@@ -133,7 +147,11 @@ describe('LongConnection wire details', () => {
     c.on(LongConnectionEvent, (e) => {
       if (e.status === null) seen.push(`${e.namespace}/${e.event}:${JSON.stringify(e.payload)}`);
     });
-    const opened = nextEvent(c, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    const opened = nextEvent(
+      c,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     void c.connect();
     await opened;
     // reach the raw socket through an unacknowledged emit of a custom name
@@ -147,9 +165,15 @@ describe('LongConnection wire details', () => {
 
 describe('readEnvelope', () => {
   it.each([
-    [{ namespace: 'a', event: 'b', payload: { x: 1 } }, { namespace: 'a', event: 'b', payload: { x: 1 } }],
+    [
+      { namespace: 'a', event: 'b', payload: { x: 1 } },
+      { namespace: 'a', event: 'b', payload: { x: 1 } },
+    ],
     ['{"namespace":"a","event":"b","payload":[]}', { namespace: 'a', event: 'b', payload: [] }],
-    [{ namespace: 'a', event: 'b' }, { namespace: 'a', event: 'b', payload: null }],
+    [
+      { namespace: 'a', event: 'b' },
+      { namespace: 'a', event: 'b', payload: null },
+    ],
     [{ namespace: 'a', event: 2, payload: {} }, null],
     [null, null],
     ['{broken', null],

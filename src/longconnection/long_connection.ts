@@ -80,7 +80,8 @@ export class LongConnection extends EventBus {
       socket.emit(SOCKET_EVENT, envelope);
       return Promise.resolve([]);
     }
-    const timeoutMs = options.ackTimeoutSeconds !== undefined ? options.ackTimeoutSeconds * 1000 : config.ackTimeoutMs;
+    const timeoutMs =
+      options.ackTimeoutSeconds !== undefined ? options.ackTimeoutSeconds * 1000 : config.ackTimeoutMs;
     return new Promise((resolve) => {
       socket.timeout(timeoutMs).emit(SOCKET_EVENT, envelope, (error: unknown, ...values: unknown[]) => {
         resolve(error !== null && error !== undefined ? [NO_ACK] : values);

@@ -42,7 +42,11 @@ export class LongConnectionPlugin extends EventBus {
   }
 
   /** Completes with the first acknowledgement value; fails with "NO ACK" on time-out. */
-  async sendWithAck(event: string, payload: unknown, options: Pick<SendOptions, 'ackTimeoutSeconds'> = {}): Promise<unknown> {
+  async sendWithAck(
+    event: string,
+    payload: unknown,
+    options: Pick<SendOptions, 'ackTimeoutSeconds'> = {},
+  ): Promise<unknown> {
     const connection = this.connection;
     if (connection === null) throw new TypeError('plugin is not set up');
     const values = await connection.send(this.namespace, event, payload, { ack: true, ...options });

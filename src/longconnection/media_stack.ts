@@ -34,7 +34,10 @@ export interface PeerConnectionHandle {
 
 export interface MediaStack {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
-  createPeerConnection(configuration: RTCConfiguration, callbacks: PeerConnectionCallbacks): Promise<PeerConnectionHandle>;
+  createPeerConnection(
+    configuration: RTCConfiguration,
+    callbacks: PeerConnectionCallbacks,
+  ): Promise<PeerConnectionHandle>;
   /** Re-captures the first video track from the other camera and replaces it in the stream and the connection. */
   switchCamera(stream: MediaStream, peerConnection: PeerConnectionHandle | null): Promise<void>;
   /** Stops every track of a stream this side captured. */
@@ -60,7 +63,12 @@ export function captureConstraints(mediaType: WebRTCMediaType): MediaStreamConst
     case WebRTCMediaType.Video:
       return {
         audio: true,
-        video: { width: { ideal: 720 }, height: { ideal: 1080 }, frameRate: { ideal: 30 }, facingMode: 'user' },
+        video: {
+          width: { ideal: 720 },
+          height: { ideal: 1080 },
+          frameRate: { ideal: 30 },
+          facingMode: 'user',
+        },
       };
     case WebRTCMediaType.Unknown:
       return {};

@@ -1,7 +1,11 @@
 // Test harness: the demo service's socket.io side on a random local port, and helpers to wait for events.
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { attachRealtime, type RealtimeControl, type RealtimeDeps } from '../../demo-service/realtime/realtime_server';
+import {
+  attachRealtime,
+  type RealtimeControl,
+  type RealtimeDeps,
+} from '../../demo-service/realtime/realtime_server';
 import { demoSettings } from '../../demo-service/settings';
 import type { EventBus, EventClass } from './event_bus';
 
@@ -30,7 +34,12 @@ export async function startRealtime(deps: Partial<RealtimeDeps> = {}): Promise<R
 }
 
 /** Resolves with the first event of the class that passes the test. */
-export function nextEvent<T>(bus: EventBus, type: EventClass<T>, test: (e: T) => boolean = () => true, timeoutMs = 5000): Promise<T> {
+export function nextEvent<T>(
+  bus: EventBus,
+  type: EventClass<T>,
+  test: (e: T) => boolean = () => true,
+  timeoutMs = 5000,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       off();

@@ -19,7 +19,10 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 const DOCTOR = 'e3001';
 const CALL = { from: DOCTOR, fromUserName: '张建国', fromUserAvatar: '/a.png', media: 'video' };
 const OFFER = { from: DOCTOR, description: { sdp: 'offer-sdp', type: 'offer' } };
-const candidate = (n: number) => ({ from: DOCTOR, candidate: { candidate: `candidate:${n}`, sdpMid: '0', sdpMLineIndex: 0 } });
+const candidate = (n: number) => ({
+  from: DOCTOR,
+  candidate: { candidate: `candidate:${n}`, sdpMid: '0', sdpMLineIndex: 0 },
+});
 
 interface Harness {
   plugin: WebRTCPlugin;
@@ -31,7 +34,10 @@ interface Harness {
 }
 
 function harness(): Harness {
-  const connection = new LongConnection('http://127.0.0.1:1/socket', new LongConnectionIdentity('t', '20001'));
+  const connection = new LongConnection(
+    'http://127.0.0.1:1/socket',
+    new LongConnectionIdentity('t', '20001'),
+  );
   const sent: Array<[string, unknown]> = [];
   connection.send = (namespace, event, payload) => {
     if (namespace === 'webrtc') sent.push([event, payload]);
@@ -42,7 +48,9 @@ function harness(): Harness {
   connection.addPlugin(plugin);
   const statuses: string[] = [];
   const streams: WebRTCStreamEventType[] = [];
-  connection.on(WebRTCStatusChangeEvent, (e) => statuses.push(e.payload === null ? e.status : `${e.status}(${e.payload['reason']})`));
+  connection.on(WebRTCStatusChangeEvent, (e) =>
+    statuses.push(e.payload === null ? e.status : `${e.status}(${e.payload['reason']})`),
+  );
   connection.on(WebRTCStreamEvent, (e) => streams.push(e.type));
   return {
     plugin,
@@ -76,12 +84,24 @@ describe('WebRTCPlugin signalling', () => {
     ['an invitation while idle rings once', [['in', 'call', CALL]], [], ['Invited'], S.RemoteInviting],
     [
       'a second invitation while ringing is busy and leaves the call',
-      [['in', 'call', CALL], ['in', 'call', { ...CALL, from: 'e3002' }]],
+      [
+        ['in', 'call', CALL],
+        ['in', 'call', { ...CALL, from: 'e3002' }],
+      ],
       [['reject', { to: 'e3002', reason: 'busy' }]],
       ['Invited'],
       S.RemoteInviting,
     ],
-    ['the peer hangs up while ringing', [['in', 'call', CALL], ['in', 'endcall', { from: DOCTOR }]], [], ['Invited', 'Idle(remote end calls)'], S.LocalIdle],
+    [
+      'the peer hangs up while ringing',
+      [
+        ['in', 'call', CALL],
+        ['in', 'endcall', { from: DOCTOR }],
+      ],
+      [],
+      ['Invited', 'Idle(remote end calls)'],
+      S.LocalIdle,
+    ],
     [
       'the user rejects while ringing',
       [['in', 'call', CALL], ['reject']],
@@ -92,7 +112,10 @@ describe('WebRTCPlugin signalling', () => {
     [
       'the user ends an accepted call before the offer',
       [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['end']],
-      [['accept', { to: DOCTOR, media: 'video' }], ['endcall', { to: DOCTOR }]],
+      [
+        ['accept', { to: DOCTOR, media: 'video' }],
+        ['endcall', { to: DOCTOR }],
+      ],
       ['Invited', 'Connecting', 'Idle(local end call)'],
       S.LocalIdle,
     ],
@@ -103,22 +126,50 @@ describe('WebRTCPlugin signalling', () => {
       ['Invited', 'Connecting'],
       S.LocalAccepted,
     ],
-    ['an offer while ringing is refused', [['in', 'call', CALL], ['in', 'offer', OFFER]], [], ['Invited'], S.RemoteInviting],
+    [
+      'an offer while ringing is refused',
+      [
+        ['in', 'call', CALL],
+        ['in', 'offer', OFFER],
+      ],
+      [],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
     [
       'answer, accept and reject from the caller change nothing',
-      [['in', 'call', CALL], ['in', 'answer', OFFER], ['in', 'accept', { from: DOCTOR }], ['in', 'reject', { from: DOCTOR }]],
+      [
+        ['in', 'call', CALL],
+        ['in', 'answer', OFFER],
+        ['in', 'accept', { from: DOCTOR }],
+        ['in', 'reject', { from: DOCTOR }],
+      ],
       [],
       ['Invited'],
       S.RemoteInviting,
     ],
     [
       'messages of another user, or without a call, are dropped',
-      [['in', 'endcall', { from: DOCTOR }], ['in', 'call', CALL], ['in', 'endcall', { from: 'e3009' }], ['in', 'endcall', {}]],
+      [
+        ['in', 'endcall', { from: DOCTOR }],
+        ['in', 'call', CALL],
+        ['in', 'endcall', { from: 'e3009' }],
+        ['in', 'endcall', {}],
+      ],
       [],
       ['Invited'],
       S.RemoteInviting,
     ],
-    ['accepting an unknown media type does nothing', [['in', 'call', CALL], ['accept', WebRTCMediaType.Unknown]], [], ['Invited'], S.RemoteInviting],
+    [
+      'accepting an unknown media type does nothing',
+      [
+        ['in', 'call', CALL],
+        ['accept', WebRTCMediaType.Unknown],
+      ],
+      [],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
     ['ending or rejecting with no call does nothing', [['end'], ['reject']], [], [], S.LocalIdle],
   ])('%s', async (_name, steps, sent, statuses, inner) => {
     const h = harness();
@@ -131,8 +182,9 @@ describe('WebRTCPlugin signalling', () => {
   it('knows the caller before the invitation is delivered', async () => {
     const h = harness();
     const seen: Array<string | null> = [];
-    const off = (h.plugin as unknown as { connection: LongConnection }).connection.on(WebRTCStatusChangeEvent, () =>
-      seen.push(h.plugin.peerUserInfo?.name ?? null),
+    const off = (h.plugin as unknown as { connection: LongConnection }).connection.on(
+      WebRTCStatusChangeEvent,
+      () => seen.push(h.plugin.peerUserInfo?.name ?? null),
     );
     await h.incoming('call', CALL);
     off();
@@ -146,7 +198,11 @@ describe('WebRTCPlugin with a new call right after a hang-up', () => {
     ['the patient hangs up and the doctor calls again at once', (h) => h.plugin.endCall()],
   ])('%s: the new call rings and is not answered busy', async (_name, hangUp) => {
     const h = harness();
-    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'offer', OFFER]]);
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', WebRTCMediaType.Video],
+      ['in', 'offer', OFFER],
+    ]);
     const connection = (h.plugin as unknown as { connection: LongConnection }).connection;
     const publish = (event: string, payload: unknown): void =>
       connection.publish(LongConnectionEvent.businessEvent('webrtc', event, payload));
@@ -166,11 +222,20 @@ describe('WebRTCPlugin media', () => {
   });
 
   async function acceptAndOffer(media = WebRTCMediaType.Video): Promise<void> {
-    await run(h, [['in', 'call', CALL], ['accept', media], ['in', 'offer', OFFER]]);
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', media],
+      ['in', 'offer', OFFER],
+    ]);
   }
 
   it('answers an offer with relay-only ICE, adds early candidates in order and connects on stable', async () => {
-    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'candidate', candidate(2)]]);
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', WebRTCMediaType.Video],
+      ['in', 'candidate', candidate(1)],
+      ['in', 'candidate', candidate(2)],
+    ]);
     await h.incoming('offer', OFFER);
     const peer = h.stack.peers[0]!;
     expect(peer.configuration).toEqual({
@@ -181,34 +246,51 @@ describe('WebRTCPlugin media', () => {
       iceTransportPolicy: 'relay',
     });
     expect(h.stack.captures).toEqual([
-      { audio: true, video: { width: { ideal: 720 }, height: { ideal: 1080 }, frameRate: { ideal: 30 }, facingMode: 'user' } },
+      {
+        audio: true,
+        video: {
+          width: { ideal: 720 },
+          height: { ideal: 1080 },
+          frameRate: { ideal: 30 },
+          facingMode: 'user',
+        },
+      },
     ]);
     expect(peer.remote).toEqual({ sdp: 'offer-sdp', type: 'offer' });
     await h.incoming('candidate', candidate(3));
     expect(peer.added.map((c) => c.candidate)).toEqual(['candidate:1', 'candidate:2', 'candidate:3']);
-    expect(h.sent.at(-1)).toEqual(['answer', { to: DOCTOR, description: { sdp: 'answer-sdp', type: 'answer' } }]);
+    expect(h.sent.at(-1)).toEqual([
+      'answer',
+      { to: DOCTOR, description: { sdp: 'answer-sdp', type: 'answer' } },
+    ]);
     expect(h.statuses).toEqual(['Invited', 'Connecting', 'Connected']);
     expect(h.plugin.innerStatus).toBe(S.LocalConnected);
     expect(h.streams).toEqual([WebRTCStreamEventType.LocalStream]);
 
     peer.callbacks.onIceCandidate({ candidate: 'candidate:local', sdpMid: '0', sdpMLineIndex: 0 });
-    expect(h.sent.at(-1)).toEqual(['candidate', { to: DOCTOR, candidate: { sdpMLineIndex: 0, sdpMid: '0', candidate: 'candidate:local' } }]);
+    expect(h.sent.at(-1)).toEqual([
+      'candidate',
+      { to: DOCTOR, candidate: { sdpMLineIndex: 0, sdpMid: '0', candidate: 'candidate:local' } },
+    ]);
   });
 
-  it.each(['failed', 'closed'])('ends the call and releases the camera when the connection is %s', async (state) => {
-    await acceptAndOffer();
-    const peer = h.stack.peers[0]!;
-    const local = h.plugin.localStream;
-    peer.callbacks.onConnectionState(state);
-    await settle();
-    expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
-    expect(tracksOf(local).every((t) => t.stopped)).toBe(true);
-    expect([peer.closed, h.plugin.localStream, h.plugin.peerUserInfo]).toEqual([true, null, null]);
-    // the media stack's later notices change nothing
-    peer.callbacks.onSignalingState('closed');
-    await settle();
-    expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
-  });
+  it.each(['failed', 'closed'])(
+    'ends the call and releases the camera when the connection is %s',
+    async (state) => {
+      await acceptAndOffer();
+      const peer = h.stack.peers[0]!;
+      const local = h.plugin.localStream;
+      peer.callbacks.onConnectionState(state);
+      await settle();
+      expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+      expect(tracksOf(local).every((t) => t.stopped)).toBe(true);
+      expect([peer.closed, h.plugin.localStream, h.plugin.peerUserInfo]).toEqual([true, null, null]);
+      // the media stack's later notices change nothing
+      peer.callbacks.onSignalingState('closed');
+      await settle();
+      expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+    },
+  );
 
   it('lets a hang-up during capture win: what the offer made is released and nothing is sent', async () => {
     h.stack.holdCapture();
@@ -227,9 +309,18 @@ describe('WebRTCPlugin media', () => {
 
   it('applies the offer and early candidates while the camera starts, and answers once its tracks are added', async () => {
     h.stack.holdCapture();
-    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'offer', OFFER]]);
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', WebRTCMediaType.Video],
+      ['in', 'candidate', candidate(1)],
+      ['in', 'offer', OFFER],
+    ]);
     const peer = h.stack.peers[0]!;
-    expect([peer.remote, peer.added.map((c) => c.candidate), peer.streams]).toEqual([OFFER.description, ['candidate:1'], []]);
+    expect([peer.remote, peer.added.map((c) => c.candidate), peer.streams]).toEqual([
+      OFFER.description,
+      ['candidate:1'],
+      [],
+    ]);
     expect(h.sent.map(([e]) => e)).toEqual(['accept']);
     h.stack.release();
     await settle();
@@ -255,16 +346,32 @@ describe('WebRTCPlugin media', () => {
   });
 
   it('releases the camera and early candidates of a call ended before its offer, and takes the next call with its own media', async () => {
-    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ['in', 'candidate', candidate(1)], ['in', 'endcall', { from: DOCTOR }]]);
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', WebRTCMediaType.Video],
+      ['in', 'candidate', candidate(1)],
+      ['in', 'endcall', { from: DOCTOR }],
+    ]);
     expect(tracksOf(h.stack.streams[0]!).every((t) => t.stopped)).toBe(true);
-    await run(h, [['in', 'call', { ...CALL, media: 'audio' }], ['accept', WebRTCMediaType.Audio], ['in', 'offer', OFFER]]);
+    await run(h, [
+      ['in', 'call', { ...CALL, media: 'audio' }],
+      ['accept', WebRTCMediaType.Audio],
+      ['in', 'offer', OFFER],
+    ]);
     expect(h.stack.captures.at(-1)).toEqual({ audio: true });
     expect(h.plugin.localStream).toBe(h.stack.streams[1]);
     expect(h.stack.peers.map((p) => [p.closed, p.added])).toEqual([
       [true, []],
       [false, []],
     ]);
-    expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(remote end calls)', 'Invited', 'Connecting', 'Connected']);
+    expect(h.statuses).toEqual([
+      'Invited',
+      'Connecting',
+      'Idle(remote end calls)',
+      'Invited',
+      'Connecting',
+      'Connected',
+    ]);
   });
 
   it('reports remote streams and switches the camera only with a local video stream', async () => {

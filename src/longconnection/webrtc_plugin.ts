@@ -178,7 +178,9 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       this.pendingCandidates.push(candidate);
       return;
     }
-    pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
+    pc.addIceCandidate(candidate).catch((error: unknown) =>
+      log.info('add candidate failed:', describeError(error)),
+    );
   }
 
   private runStep(target: S, payload: Payload): void {
@@ -201,9 +203,12 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       return undefined;
     }
     const handler = this.stateHandlers.get(target);
-    if (handler === undefined) throw new Error('Can not handle message for status: ' + innerStatusName(target));
+    if (handler === undefined)
+      throw new Error('Can not handle message for status: ' + innerStatusName(target));
     const result = handler(payload);
-    return result instanceof Promise ? result.then((r) => this.record(target, r)) : this.record(target, result);
+    return result instanceof Promise
+      ? result.then((r) => this.record(target, r))
+      : this.record(target, result);
   }
 
   private record(target: S, result: StepResult): Promise<void> | undefined {
@@ -274,7 +279,9 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       if (ended()) return;
       this.remoteDescriptionSet = true;
       for (const candidate of this.pendingCandidates.splice(0)) {
-        pc.addIceCandidate(candidate).catch((error: unknown) => log.info('add candidate failed:', describeError(error)));
+        pc.addIceCandidate(candidate).catch((error: unknown) =>
+          log.info('add candidate failed:', describeError(error)),
+        );
       }
     });
     remoteApplied.catch(() => undefined);
@@ -287,9 +294,14 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     if (ended()) return CANCELLED;
     const answer = await pc.createAnswer();
     if (ended()) return CANCELLED;
-    pc.setLocalDescription(answer).catch((error: unknown) => log.info('set local description failed:', describeError(error)));
+    pc.setLocalDescription(answer).catch((error: unknown) =>
+      log.info('set local description failed:', describeError(error)),
+    );
     log.debug('> answer:', answer);
-    this.send('answer', { to: payload?.['from'] ?? null, description: { sdp: answer.sdp, type: answer.type } });
+    this.send('answer', {
+      to: payload?.['from'] ?? null,
+      description: { sdp: answer.sdp, type: answer.type },
+    });
     return new RunNextStatus(S.LocalAnswerSent);
   }
 
@@ -301,7 +313,11 @@ export class WebRTCPlugin extends LongConnectionPlugin {
         if (!current() || this.callerId === null) return;
         this.send('candidate', {
           to: this.callerId,
-          candidate: { sdpMLineIndex: candidate.sdpMLineIndex, sdpMid: candidate.sdpMid, candidate: candidate.candidate },
+          candidate: {
+            sdpMLineIndex: candidate.sdpMLineIndex,
+            sdpMid: candidate.sdpMid,
+            candidate: candidate.candidate,
+          },
         });
       },
       onRemoteStreamAdded: (remote) => {
@@ -346,11 +362,17 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   private releaseMedia(): void {
     this.callSerial += 1;
     // also a capture still under way, or done but not yet in use
-    void this.capture?.then((stream) => this.mediaStack.disposeStream(stream), () => undefined);
+    void this.capture?.then(
+      (stream) => this.mediaStack.disposeStream(stream),
+      () => undefined,
+    );
     if (this.localStream !== null) this.mediaStack.disposeStream(this.localStream);
     this.localStream = null;
     // also a connection still being made, or made while ringing and never used
-    void this.prepared?.then((pc) => pc.close(), () => undefined);
+    void this.prepared?.then(
+      (pc) => pc.close(),
+      () => undefined,
+    );
     this.peerConnection?.close();
     this.peerConnection = null;
     this.prepared = null;

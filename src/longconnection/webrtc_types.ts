@@ -62,7 +62,12 @@ export class PeerUserInfo {
       const value = payload[key];
       return typeof value === 'string' ? value : null;
     };
-    return new PeerUserInfo(textOf('from'), textOf('fromUserName'), textOf('fromUserAvatar'), textOf('media'));
+    return new PeerUserInfo(
+      textOf('from'),
+      textOf('fromUserName'),
+      textOf('fromUserAvatar'),
+      textOf('media'),
+    );
   }
 }
 

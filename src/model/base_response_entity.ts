@@ -22,7 +22,11 @@ export class BaseResponseEntity {
       throw new EnvelopeReadError('BaseResponseEntity.success: not a truth value');
     }
     const statusCode = o['statusCode'];
-    if (statusCode !== undefined && statusCode !== null && !(typeof statusCode === 'number' && Number.isInteger(statusCode))) {
+    if (
+      statusCode !== undefined &&
+      statusCode !== null &&
+      !(typeof statusCode === 'number' && Number.isInteger(statusCode))
+    ) {
       throw new EnvelopeReadError('BaseResponseEntity.statusCode: not an integer');
     }
     return new BaseResponseEntity(

@@ -64,7 +64,6 @@ const FLAG: ValueKind<boolean> = {
 
 const isAbsent = (raw: unknown): raw is null | undefined => raw === null || raw === undefined;
 
-
 interface PlainOptions<T> {
   /** Read from this JSON key instead of the field's name. */
   key?: string;

@@ -27,7 +27,12 @@ export function parseUserAgent(ua: string): DeviceDetails {
   const ios = /\((iPhone|iPad|iPod)[^)]*?OS ([\d_]+)/.exec(ua);
   if (ios !== null) {
     const model = ios[1] ?? null;
-    return { platform: 'ios', osVersion: ios[2]?.replace(/_/g, '.') ?? null, deviceVersion: model, deviceName: model };
+    return {
+      platform: 'ios',
+      osVersion: ios[2]?.replace(/_/g, '.') ?? null,
+      deviceVersion: model,
+      deviceName: model,
+    };
   }
   return { platform: 'other', osVersion: null, deviceVersion: null, deviceName: null };
 }

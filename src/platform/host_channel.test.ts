@@ -4,7 +4,9 @@ import { HostChannel, HostChannelError } from './host_channel';
 describe('HostChannel', () => {
   it('posts {id, method, arguments} as JSON on Android and as an object on iOS', async () => {
     const android: string[] = [];
-    const androidWin = { tovira_channel: { postMessage: (json: string) => android.push(json) } } as unknown as Window;
+    const androidWin = {
+      tovira_channel: { postMessage: (json: string) => android.push(json) },
+    } as unknown as Window;
     await expect(HostChannel.invoke('audioSetting', { speakerMode: 1 }, androidWin)).resolves.toEqual({});
     expect(JSON.parse(android[0]!)).toMatchObject({ method: 'audioSetting', arguments: { speakerMode: 1 } });
 
@@ -17,7 +19,9 @@ describe('HostChannel', () => {
   });
 
   it('fails the call, without throwing, when there is no host or the host throws', async () => {
-    await expect(HostChannel.invoke('audioSetting', {}, {} as Window)).rejects.toBeInstanceOf(HostChannelError);
+    await expect(HostChannel.invoke('audioSetting', {}, {} as Window)).rejects.toBeInstanceOf(
+      HostChannelError,
+    );
     const broken = {
       tovira_channel: {
         postMessage: () => {

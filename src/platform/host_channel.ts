@@ -30,7 +30,11 @@ export class HostChannel {
   static readonly channelName = 'tovira_channel';
 
   /** Posts the call to the host. The web transports carry no reply, so a delivered call yields {}. */
-  static invoke(method: string, args: Record<string, unknown>, win: Window = window): Promise<Record<string, unknown>> {
+  static invoke(
+    method: string,
+    args: Record<string, unknown>,
+    win: Window = window,
+  ): Promise<Record<string, unknown>> {
     const message: HostMessage = { id: nextId++, method, arguments: args };
     const host = win as unknown as HostWindow;
     try {

@@ -19,7 +19,9 @@ export class PreferenceStore {
 
   static getString(key: string): Promise<string | null> {
     const raw = storage()?.getItem(key) ?? null;
-    return Promise.resolve(raw !== null && raw.startsWith(STRING_PREFIX) ? raw.slice(STRING_PREFIX.length) : null);
+    return Promise.resolve(
+      raw !== null && raw.startsWith(STRING_PREFIX) ? raw.slice(STRING_PREFIX.length) : null,
+    );
   }
 
   static setString(key: string, value: string): Promise<boolean> {

@@ -43,7 +43,10 @@ export class ApplicationRouter {
     return new Promise<never>(() => undefined);
   }
 
-  static callAndroidViewWithArgs(method: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
+  static callAndroidViewWithArgs(
+    method: string,
+    args: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     return HostChannel.invoke(method, args);
   }
 }

@@ -3,8 +3,41 @@
 import { log } from '../log';
 
 const AREA_CODES = [
-  '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41', '42', '43',
-  '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65', '71', '81', '82', '91',
+  '11',
+  '12',
+  '13',
+  '14',
+  '15',
+  '21',
+  '22',
+  '23',
+  '31',
+  '32',
+  '33',
+  '34',
+  '35',
+  '36',
+  '37',
+  '41',
+  '42',
+  '43',
+  '44',
+  '45',
+  '46',
+  '50',
+  '51',
+  '52',
+  '53',
+  '54',
+  '61',
+  '62',
+  '63',
+  '64',
+  '65',
+  '71',
+  '81',
+  '82',
+  '91',
 ];
 
 // Check character of ISO 7064 MOD 11-2: weights of positions 1 to 17 and characters by remainder.
@@ -27,8 +60,18 @@ export class CardIdCheck {
   init(): void {
     this.areaCodes = new Set(AREA_CODES);
     this.dateMap = new Map<string, number | null>([
-      ['01', 31], ['02', null], ['03', 31], ['04', 30], ['05', 31], ['06', 30],
-      ['07', 31], ['08', 31], ['09', 30], ['10', 31], ['11', 30], ['12', 31],
+      ['01', 31],
+      ['02', null],
+      ['03', 31],
+      ['04', 30],
+      ['05', 31],
+      ['06', 30],
+      ['07', 31],
+      ['08', 31],
+      ['09', 30],
+      ['10', 31],
+      ['11', 30],
+      ['12', 31],
     ]);
     this.ai = new Array<number>(18).fill(0);
     this.errMsg = '';
@@ -40,7 +83,9 @@ export class CardIdCheck {
     if (!this.containsAllNumber(idcard)) return this.fail(`${PREFIX}位包含字母`);
     const full = idcard.length === 15 ? this.uptoeighteen(idcard) : idcard;
     if (!this.verifyAreaCode(full)) {
-      return this.fail(`${PREFIX}的地区码(1-2位)[${full.slice(0, 2)}]不符合中国行政区划分代码规定(GB/T2260-1999)`);
+      return this.fail(
+        `${PREFIX}的地区码(1-2位)[${full.slice(0, 2)}]不符合中国行政区划分代码规定(GB/T2260-1999)`,
+      );
     }
     if (!this.verifyBirthdayCode(full)) return this.fail(this.errMsg);
     return this.verifyMOD(full);

@@ -1,7 +1,13 @@
 // React side of the page stack: renders every entry, keeps covered pages mounted, and gives
 // pages their place on the stack.
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { BrowserHistorySync, NavigatorStore, type PushOptions, type PushedEntry, type StackEntry } from './navigator_store';
+import {
+  BrowserHistorySync,
+  NavigatorStore,
+  type PushOptions,
+  type PushedEntry,
+  type StackEntry,
+} from './navigator_store';
 import './navigator.css';
 
 let store = new NavigatorStore(typeof window !== 'undefined' ? new BrowserHistorySync(window) : null);
@@ -78,7 +84,13 @@ export function usePageActive(): boolean {
 }
 
 /** Renders the stack. `initial` becomes the bottom page on first render. */
-export function NavigatorHost({ initial, initialName }: { initial: ReactElement; initialName?: string }): ReactElement {
+export function NavigatorHost({
+  initial,
+  initialName,
+}: {
+  initial: ReactElement;
+  initialName?: string;
+}): ReactElement {
   if (store.stack.length === 0) store.reset(initial, initialName);
   const { stack, exited } = useStack();
   if (exited) return <div className="nav-exited" />;

@@ -35,9 +35,7 @@ export async function uploadFile(file: Blob, fileName: string, loadingText: stri
 }
 
 export type PhotoUploadOutcome =
-  | { kind: 'cancelled' }
-  | { kind: 'notCompressed' }
-  | { kind: 'uploaded'; result: UploadResult };
+  { kind: 'cancelled' } | { kind: 'notCompressed' } | { kind: 'uploaded'; result: UploadResult };
 
 /**
  * Pick, compress, upload. `beforeCompress` runs once a picture was chosen (or the pick was cancelled),

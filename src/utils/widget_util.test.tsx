@@ -44,7 +44,9 @@ describe('showNormalDialog', () => {
     const left = vi.fn();
     let handle = { close: () => undefined as void };
     act(() => {
-      handle = WidgetUtil.showNormalDialog('取消预约', '确定取消吗？', '取消', left, '确定', () => handle.close());
+      handle = WidgetUtil.showNormalDialog('取消预约', '确定取消吗？', '取消', left, '确定', () =>
+        handle.close(),
+      );
     });
     fireEvent.click(screen.getByTestId('nav-mask'));
     fireEvent.click(screen.getByText('取消'));

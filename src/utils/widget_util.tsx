@@ -1,6 +1,13 @@
 // The shared app bars, blue button and the two modal dialogs of every screen.
 import type { CSSProperties, ReactElement } from 'react';
-import { BlueAppBar, SearchAppBar, WhiteAppBar, type BlueAppBarProps, type SearchAppBarProps, type WhiteAppBarProps } from '../widget/app_bar';
+import {
+  BlueAppBar,
+  SearchAppBar,
+  WhiteAppBar,
+  type BlueAppBarProps,
+  type SearchAppBarProps,
+  type WhiteAppBarProps,
+} from '../widget/app_bar';
 import { BlueMatchButton } from '../widget/blue_match_button';
 import { LoadingDialog } from '../widget/loading_dialog';
 import { NormalDialog } from '../widget/normal_dialog';
@@ -30,12 +37,18 @@ export class WidgetUtil {
     return <WhiteAppBar title={title} {...options} />;
   }
 
-  static createWhiteAppBarWithSearch(searchHint: string, options: Omit<SearchAppBarProps, 'searchHint'> = {}): ReactElement {
+  static createWhiteAppBarWithSearch(
+    searchHint: string,
+    options: Omit<SearchAppBarProps, 'searchHint'> = {},
+  ): ReactElement {
     return <SearchAppBar searchHint={searchHint} {...options} />;
   }
 
   /** `onTap` may return a promise: taps are ignored until it settles. */
-  static createBlueMatchButton(btnText: string, { bottom = 40, onTap }: { bottom?: number; onTap?: () => void | Promise<unknown> } = {}): ReactElement {
+  static createBlueMatchButton(
+    btnText: string,
+    { bottom = 40, onTap }: { bottom?: number; onTap?: () => void | Promise<unknown> } = {},
+  ): ReactElement {
     return <BlueMatchButton btnText={btnText} bottom={bottom} onTap={onTap} />;
   }
 
@@ -69,7 +82,11 @@ export class WidgetUtil {
 
   /** Shows the loading dialog at once; a tap outside closes it. The caller closes it with the handle. */
   static showLoading(tips: string = DEFAULT_LOADING_TIPS): DialogHandle {
-    const { id } = Navigator.push({ kind: 'dialog', dismissible: true, element: <LoadingDialog tips={tips} /> });
+    const { id } = Navigator.push({
+      kind: 'dialog',
+      dismissible: true,
+      element: <LoadingDialog tips={tips} />,
+    });
     return handleFor(id);
   }
 }

@@ -18,12 +18,23 @@ interface AppBarFrameProps {
 const BAR_HEIGHT = 44;
 const SIDE = 48;
 
-function AppBarFrame({ background, leadingIcon, onTap, centerTile, title, action, testId }: AppBarFrameProps): ReactElement {
+function AppBarFrame({
+  background,
+  leadingIcon,
+  onTap,
+  centerTile,
+  title,
+  action,
+  testId,
+}: AppBarFrameProps): ReactElement {
   const titleBox: CSSProperties = centerTile
     ? { position: 'absolute', left: lu(SIDE), right: lu(SIDE), top: 0, bottom: 0, justifyContent: 'center' }
     : { flex: 1, minWidth: 0, justifyContent: 'flex-start' };
   return (
-    <header data-testid={testId} style={{ background, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+    <header
+      data-testid={testId}
+      style={{ background, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
+    >
       <div style={{ position: 'relative', height: lu(BAR_HEIGHT), display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -122,7 +133,13 @@ export interface WhiteAppBarProps {
   rightBtnTxt?: string;
 }
 
-export function WhiteAppBar({ title, centerTile = true, onTap, rightBtnCallBack, rightBtnTxt }: WhiteAppBarProps): ReactElement {
+export function WhiteAppBar({
+  title,
+  centerTile = true,
+  onTap,
+  rightBtnCallBack,
+  rightBtnTxt,
+}: WhiteAppBarProps): ReactElement {
   return (
     <AppBarFrame
       testId="white-app-bar"
@@ -146,7 +163,11 @@ export interface SearchAppBarProps {
   searchKey?: string;
 }
 
-function SearchField({ searchHint, searchKey, searchCallBack }: Pick<SearchAppBarProps, 'searchHint' | 'searchKey' | 'searchCallBack'>): ReactElement {
+function SearchField({
+  searchHint,
+  searchKey,
+  searchCallBack,
+}: Pick<SearchAppBarProps, 'searchHint' | 'searchKey' | 'searchCallBack'>): ReactElement {
   const [text, setText] = useState(searchKey ?? '');
   const submit = (e: FormEvent): void => {
     e.preventDefault();
@@ -177,7 +198,15 @@ function SearchField({ searchHint, searchKey, searchCallBack }: Pick<SearchAppBa
   );
 }
 
-export function SearchAppBar({ searchHint, centerTile = true, onTap, rightBtnCallBack, rightBtnTxt, searchCallBack, searchKey }: SearchAppBarProps): ReactElement {
+export function SearchAppBar({
+  searchHint,
+  centerTile = true,
+  onTap,
+  rightBtnCallBack,
+  rightBtnTxt,
+  searchCallBack,
+  searchKey,
+}: SearchAppBarProps): ReactElement {
   return (
     <AppBarFrame
       testId="search-app-bar"
@@ -186,7 +215,14 @@ export function SearchAppBar({ searchHint, centerTile = true, onTap, rightBtnCal
       onTap={onTap}
       centerTile={centerTile}
       // A new field with the page's key every time the bar is built with another key.
-      title={<SearchField key={searchKey ?? ''} searchHint={searchHint} searchKey={searchKey} searchCallBack={searchCallBack} />}
+      title={
+        <SearchField
+          key={searchKey ?? ''}
+          searchHint={searchHint}
+          searchKey={searchKey}
+          searchCallBack={searchCallBack}
+        />
+      }
       action={rightAction(rightBtnTxt, rightBtnCallBack)}
     />
   );

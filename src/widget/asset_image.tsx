@@ -4,7 +4,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import { lu } from '../view_adapter_config';
 import sizes from '../assets/images/image_sizes.json';
 
-const urls = import.meta.glob<string>('../assets/images/*.png', { eager: true, query: '?url', import: 'default' });
+const urls = import.meta.glob<string>('../assets/images/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const logicalSizes: Record<string, readonly number[] | undefined> = sizes;
 

@@ -28,14 +28,28 @@ export interface BaseLoadingStateProps {
 
 function DefaultEmpty(): ReactElement {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <AssetImage src="images/image_appoint_empty.png" />
       <span style={{ marginTop: lu(12), color: Theme.textLight, fontSize: lu(14) }}>{NO_DATA_TEXT}</span>
     </div>
   );
 }
 
-export function BaseLoadingState({ getTitle, requestData, buildChild, buildEmpty, onTap }: BaseLoadingStateProps): ReactElement {
+export function BaseLoadingState({
+  getTitle,
+  requestData,
+  buildChild,
+  buildEmpty,
+  onTap,
+}: BaseLoadingStateProps): ReactElement {
   const [loadStatus, setLoadStatus] = useState<number>(LoadStatus.loading);
   const alive = useRef(true);
   const started = useRef(false);
@@ -46,7 +60,11 @@ export function BaseLoadingState({ getTitle, requestData, buildChild, buildEmpty
     const set = (status: number) => (): void => {
       if (alive.current) setLoadStatus(status);
     };
-    return { setSuccess: set(LoadStatus.success), setEmpty: set(LoadStatus.empty), setFailed: set(LoadStatus.failed) };
+    return {
+      setSuccess: set(LoadStatus.success),
+      setEmpty: set(LoadStatus.empty),
+      setFailed: set(LoadStatus.failed),
+    };
   }, []);
 
   useEffect(() => {
@@ -91,7 +109,9 @@ export function BaseLoadingState({ getTitle, requestData, buildChild, buildEmpty
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
       {WidgetUtil.createWhiteAppBar(getTitle(), { onTap: back })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        {body}
+      </div>
     </div>
   );
 }

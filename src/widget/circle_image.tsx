@@ -15,7 +15,13 @@ interface CircleImageProps {
 export function CircleImage({ imageUrl, placeholder, size, fit = 'cover' }: CircleImageProps): ReactElement {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const loaded = imageUrl !== '' && loadedUrl === imageUrl;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit };
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+  };
   return (
     <div
       style={{

@@ -38,13 +38,22 @@ export function LoadingPageWidget({
   let layer: ReactNode = null;
   if (view === 'loading') {
     layer = (
-      <div data-testid="page-loading" style={{ ...centred, background: backgroundColor }} onClick={(e) => e.stopPropagation()}>
+      <div
+        data-testid="page-loading"
+        style={{ ...centred, background: backgroundColor }}
+        onClick={(e) => e.stopPropagation()}
+      >
         <SpinLoading color="primary" style={{ '--size': lu(32) }} />
       </div>
     );
   } else if (view === 'error') {
     layer = (
-      <div data-testid="page-error" role="button" style={{ ...centred, background: backgroundColor }} onClick={() => onRetry?.()}>
+      <div
+        data-testid="page-error"
+        role="button"
+        style={{ ...centred, background: backgroundColor }}
+        onClick={() => onRetry?.()}
+      >
         <span style={{ color: Theme.textLight, fontSize: lu(15) }}>{ERROR_TEXT}</span>
       </div>
     );
@@ -53,7 +62,11 @@ export function LoadingPageWidget({
       emptyView !== undefined && emptyView !== null ? (
         <div style={{ position: 'absolute', inset: 0 }}>{emptyView}</div>
       ) : (
-        <div data-testid="page-no-data" style={{ ...centred, background: backgroundColor }} onClick={() => onRetry?.()}>
+        <div
+          data-testid="page-no-data"
+          style={{ ...centred, background: backgroundColor }}
+          onClick={() => onRetry?.()}
+        >
           <AssetImage src="images/image_appoint_empty.png" />
           <span style={{ marginTop: lu(12), color: Theme.textLight, fontSize: lu(14) }}>{NO_DATA_TEXT}</span>
         </div>

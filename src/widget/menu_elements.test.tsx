@@ -48,7 +48,9 @@ describe('CircleImage', () => {
   it('shows only the placeholder for an empty address, and fades in a picture once it loads', () => {
     const { rerender } = render(<CircleImage imageUrl="" placeholder="images/user_default.png" size={64} />);
     expect(screen.queryByTestId('circle-image-picture')).toBeNull();
-    rerender(<CircleImage imageUrl="http://127.0.0.1/a.png" placeholder="images/user_default.png" size={64} />);
+    rerender(
+      <CircleImage imageUrl="http://127.0.0.1/a.png" placeholder="images/user_default.png" size={64} />,
+    );
     const picture = screen.getByTestId('circle-image-picture');
     expect(picture.style.opacity).toBe('0');
     fireEvent.load(picture);

@@ -28,7 +28,12 @@ export function MenuItem({ text, image, onTap }: MenuItemProps): ReactElement {
         cursor: 'pointer',
       }}
     >
-      <TextImage text={text} image={image} padding={10} textStyle={{ color: Theme.textGrey, fontSize: lu(14) }} />
+      <TextImage
+        text={text}
+        image={image}
+        padding={10}
+        textStyle={{ color: Theme.textGrey, fontSize: lu(14) }}
+      />
     </div>
   );
 }

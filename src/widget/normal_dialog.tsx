@@ -13,7 +13,15 @@ export interface NormalDialogProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
-export function NormalDialog({ title, msg, leftBtn, callbackLeft, rightBtn, callbackRight, textAlign = 'center' }: NormalDialogProps): ReactElement {
+export function NormalDialog({
+  title,
+  msg,
+  leftBtn,
+  callbackLeft,
+  rightBtn,
+  callbackRight,
+  textAlign = 'center',
+}: NormalDialogProps): ReactElement {
   const half: CSSProperties = {
     flex: 1,
     height: '100%',
@@ -23,10 +31,19 @@ export function NormalDialog({ title, msg, leftBtn, callbackLeft, rightBtn, call
     fontSize: lu(16),
   };
   return (
-    <div data-testid="normal-dialog" style={{ width: lu(290), background: '#FFFFFF', borderRadius: lu(10), overflow: 'hidden' }}>
+    <div
+      data-testid="normal-dialog"
+      style={{ width: lu(290), background: '#FFFFFF', borderRadius: lu(10), overflow: 'hidden' }}
+    >
       <div style={{ padding: `${lu(20)} ${lu(20)} ${lu(18)}` }}>
-        <div style={{ fontWeight: 'bold', textAlign: 'center', fontSize: lu(17), color: Theme.textDark }}>{title}</div>
-        <div style={{ marginTop: lu(12), textAlign, fontSize: lu(15), lineHeight: 1.5, color: Theme.textGrey }}>{msg}</div>
+        <div style={{ fontWeight: 'bold', textAlign: 'center', fontSize: lu(17), color: Theme.textDark }}>
+          {title}
+        </div>
+        <div
+          style={{ marginTop: lu(12), textAlign, fontSize: lu(15), lineHeight: 1.5, color: Theme.textGrey }}
+        >
+          {msg}
+        </div>
       </div>
       <div style={{ height: 1, background: Theme.divider }} />
       <div style={{ display: 'flex', height: lu(48) }}>

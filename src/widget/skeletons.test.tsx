@@ -28,7 +28,9 @@ describe('LoadingPageWidget', () => {
 
   it('shows a given empty view without a tap action, and the default one retries only when it can', () => {
     const onRetry = vi.fn();
-    const { rerender } = render(<LoadingPageWidget type={2} onRetry={onRetry} emptyView={<p>nothing here</p>} child={null} />);
+    const { rerender } = render(
+      <LoadingPageWidget type={2} onRetry={onRetry} emptyView={<p>nothing here</p>} child={null} />,
+    );
     fireEvent.click(screen.getByText('nothing here'));
     expect(onRetry).not.toHaveBeenCalled();
     rerender(<LoadingPageWidget type={2} onRetry={onRetry} child={null} />);
@@ -91,7 +93,13 @@ describe('BaseLoadingState', () => {
   it('closes on the back arrow only when onTap returns nothing', () => {
     render(<NavigatorHost initial={<p>home</p>} />);
     act(() => {
-      void Navigator.push({ kind: 'page', element: page(() => undefined, () => false) });
+      void Navigator.push({
+        kind: 'page',
+        element: page(
+          () => undefined,
+          () => false,
+        ),
+      });
     });
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(Navigator.stack).toHaveLength(2);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, computeOffsets, findKey, scrollForAnchor, updateOffsets, visibleRange } from './list_layout';
+import {
+  anchorAt,
+  computeOffsets,
+  findKey,
+  scrollForAnchor,
+  updateOffsets,
+  visibleRange,
+} from './list_layout';
 
 const keys = ['a', 'b', 'c', 'd', 'e'];
 
@@ -46,11 +53,15 @@ describe('offsets kept up to date', () => {
     ['nothing changed', keys, new Map(heights), Infinity],
     ['an empty list', [], new Map(heights), Infinity],
   ])('match a fresh computation: %s', (_name, next, nextHeights, changedFrom) => {
-    expect(Array.from(updateOffsets(before, next, nextHeights, 20, changedFrom))).toEqual(Array.from(computeOffsets(next, nextHeights, 20)));
+    expect(Array.from(updateOffsets(before, next, nextHeights, 20, changedFrom))).toEqual(
+      Array.from(computeOffsets(next, nextHeights, 20)),
+    );
   });
 
   it('computes afresh for another estimate or no previous offsets', () => {
-    expect(Array.from(updateOffsets(before, keys, heights, 25, Infinity))).toEqual(Array.from(computeOffsets(keys, heights, 25)));
+    expect(Array.from(updateOffsets(before, keys, heights, 25, Infinity))).toEqual(
+      Array.from(computeOffsets(keys, heights, 25)),
+    );
     expect(Array.from(updateOffsets(null, keys, heights, 20, Infinity))).toEqual(Array.from(before.offsets));
   });
 });

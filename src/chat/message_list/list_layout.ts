@@ -2,7 +2,11 @@
 // and how to keep one row still on screen while heights change around it.
 
 /** offsets[i] is the top of row i; offsets[n] is the whole height. */
-export function computeOffsets(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number): Float64Array {
+export function computeOffsets(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+): Float64Array {
   const offsets = new Float64Array(keys.length + 1);
   let y = 0;
   for (let i = 0; i < keys.length; i++) {
@@ -64,7 +68,11 @@ export function rowAt(offsets: Float64Array, y: number): number {
 }
 
 /** Rows [start, end) that meet the band from top to bottom. */
-export function visibleRange(offsets: Float64Array, top: number, bottom: number): { start: number; end: number } {
+export function visibleRange(
+  offsets: Float64Array,
+  top: number,
+  bottom: number,
+): { start: number; end: number } {
   const n = offsets.length - 1;
   if (n === 0) return { start: 0, end: 0 };
   const start = Math.min(rowAt(offsets, Math.max(0, top)), n - 1);
@@ -82,7 +90,12 @@ export interface Anchor {
 }
 
 /** The row at the viewport's bottom edge, so it can be held in place. */
-export function anchorAt(keys: readonly string[], offsets: Float64Array, scrollTop: number, viewport: number): Anchor | null {
+export function anchorAt(
+  keys: readonly string[],
+  offsets: Float64Array,
+  scrollTop: number,
+  viewport: number,
+): Anchor | null {
   if (keys.length === 0) return null;
   const bottom = scrollTop + viewport;
   const i = Math.min(rowAt(offsets, bottom - 1), keys.length - 1);
@@ -103,7 +116,12 @@ export function clampScroll(scrollTop: number, total: number, viewport: number):
 }
 
 /** The scroll position that puts the anchor row where it was; null when that row is gone. */
-export function scrollForAnchor(anchor: Anchor, keys: readonly string[], offsets: Float64Array, viewport: number): number | null {
+export function scrollForAnchor(
+  anchor: Anchor,
+  keys: readonly string[],
+  offsets: Float64Array,
+  viewport: number,
+): number | null {
   const i = findKey(keys, anchor.key, anchor.index);
   if (i < 0) return null;
   anchor.index = i;

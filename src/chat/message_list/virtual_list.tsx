@@ -3,7 +3,15 @@
 // last row and stays there while rows arrive; once the user scrolls up, the row at the bottom of the
 // viewport is held still while heights above or below it change.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { anchorAt, findKey, scrollForAnchor, updateOffsets, visibleRange, type Anchor, type OffsetsOf } from './list_layout';
+import {
+  anchorAt,
+  findKey,
+  scrollForAnchor,
+  updateOffsets,
+  visibleRange,
+  type Anchor,
+  type OffsetsOf,
+} from './list_layout';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -52,7 +60,13 @@ export function VirtualList<T>({
   const lastOffsets = useRef<OffsetsOf | null>(null);
   // `version` marks a change of the measured heights held in the ref.
   const offsets = useMemo(() => {
-    const next = updateOffsets(lastOffsets.current, keys, heights.current, estimatedRowHeight, changedFrom.current);
+    const next = updateOffsets(
+      lastOffsets.current,
+      keys,
+      heights.current,
+      estimatedRowHeight,
+      changedFrom.current,
+    );
     changedFrom.current = Infinity;
     lastOffsets.current = { keys, offsets: next, estimate: estimatedRowHeight };
     return next;
@@ -151,7 +165,8 @@ export function VirtualList<T>({
     }
     let target = scrollTop.current;
     if (stick.current) target = Math.max(0, total - viewport.current);
-    else if (anchor.current !== null) target = scrollForAnchor(anchor.current, keys, offsets, viewport.current) ?? target;
+    else if (anchor.current !== null)
+      target = scrollForAnchor(anchor.current, keys, offsets, viewport.current) ?? target;
     if (Math.abs(target - scrollTop.current) > 0.5) {
       el.scrollTop = target;
       scrollTop.current = el.scrollTop;
@@ -183,7 +198,13 @@ export function VirtualList<T>({
         key={key}
         ref={refFor(key)}
         data-row-key={key}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${-fromBottom(i)}px)` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          transform: `translateY(${-fromBottom(i)}px)`,
+        }}
       >
         {renderItem(items[i] as T)}
       </div>,
@@ -195,7 +216,12 @@ export function VirtualList<T>({
       ref={scrollRef}
       className={className}
       data-testid={testId}
-      style={{ overflowY: 'auto', overflowAnchor: 'none', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+      style={{
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        position: 'relative',
+        WebkitOverflowScrolling: 'touch',
+      }}
       onScroll={onScroll}
       onClick={onBackgroundClick}
     >

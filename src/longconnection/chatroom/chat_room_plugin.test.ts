@@ -5,7 +5,12 @@ import { LongConnection } from '../long_connection';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from '../long_connection_event';
 import { nextEvent, PATIENT, type RealtimeFixture, startRealtime, waitFor } from '../realtime_fixture';
 import { ChatRoomEvent, IN_ROOM_NEW_MESSAGE_EVENT, OUT_ROOM_NEW_MESSAGE_EVENT } from './chat_room_event';
-import { ChatRoomPlugin, MESSAGES_PER_SLICE, parseMessagesPayload, parseMessagesPayloadInSlices } from './chat_room_plugin';
+import {
+  ChatRoomPlugin,
+  MESSAGES_PER_SLICE,
+  parseMessagesPayload,
+  parseMessagesPayloadInSlices,
+} from './chat_room_plugin';
 import { Message, TextMessagePayload } from './message';
 import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
 
@@ -18,7 +23,16 @@ async function restored(events: ChatRoomEvent[]): Promise<void> {
 }
 
 function msg(roomId: string, id: string, text = id): Record<string, unknown> {
-  return { id, roomId, dialogueId: 'd', senderId: 'e3001', senderType: 'doctor', type: 'text', payload: { text }, createdAt: '2024-05-01T08:00:00Z' };
+  return {
+    id,
+    roomId,
+    dialogueId: 'd',
+    senderId: 'e3001',
+    senderType: 'doctor',
+    type: 'text',
+    payload: { text },
+    createdAt: '2024-05-01T08:00:00Z',
+  };
 }
 
 function stored(): Record<string, Record<string, unknown>> {
@@ -142,7 +156,10 @@ describe('ChatRoomPlugin with the demo service', () => {
   });
 
   function online(): { connection: LongConnection; plugin: ChatRoomPlugin; events: ChatRoomEvent[] } {
-    const connection = new LongConnection(fx.socketUrl, new LongConnectionIdentity(PATIENT.token, PATIENT.userId));
+    const connection = new LongConnection(
+      fx.socketUrl,
+      new LongConnectionIdentity(PATIENT.token, PATIENT.userId),
+    );
     const plugin = new ChatRoomPlugin('chatroom');
     const events: ChatRoomEvent[] = [];
     connection.on(ChatRoomEvent, (e) => events.push(e));
@@ -159,10 +176,18 @@ describe('ChatRoomPlugin with the demo service', () => {
     });
     await waitFor(() => plugin.roomNewMessages.has('room-1002'));
     const firstUnread = plugin.roomNewMessages.get('room-1002')?.id;
-    const reopened = nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened, 8000);
+    const reopened = nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+      8000,
+    );
     fx.control.dropSocket(PATIENT.userId);
     await waitFor(() => !fx.control.connectedUsers().includes(PATIENT.userId));
-    const whileAway = fx.control.pushDoctorMessage('room-1003', { type: 'text', payload: { text: '复查结果出来了吗？' } });
+    const whileAway = fx.control.pushDoctorMessage('room-1003', {
+      type: 'text',
+      payload: { text: '复查结果出来了吗？' },
+    });
     await reopened;
     await waitFor(() => plugin.roomNewMessages.get('room-1003')?.id === whileAway?.id, 8000);
     await settle();
@@ -175,7 +200,11 @@ describe('ChatRoomPlugin with the demo service', () => {
 
   it('enters a room with its history, gets pushes of that room as new, and sends with acknowledgement', async () => {
     const { connection, plugin, events } = online();
-    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     await plugin.enterRoom('room-1001');
     await vi.waitFor(() => expect(events.some((e) => e.direction === 'old')).toBe(true));
     const old = events.find((e) => e.direction === 'old');
@@ -184,11 +213,20 @@ describe('ChatRoomPlugin with the demo service', () => {
 
     const live = nextEvent(connection, ChatRoomEvent, (e) => e.direction === 'new');
     fx.control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '今天血压多少？' } });
-    expect((await live).messages.map((m) => (m.payload as TextMessagePayload).text)).toEqual(['今天血压多少？']);
+    expect((await live).messages.map((m) => (m.payload as TextMessagePayload).text)).toEqual([
+      '今天血压多少？',
+    ]);
     expect(plugin.roomNewMessages.has('room-1001')).toBe(false);
 
-    const ack = await plugin.sendMessage(Message.sendMessageWithPayload('room-1001', new TextMessagePayload({ text: '135/85' })));
-    expect(ack).toMatchObject({ roomId: 'room-1001', senderId: PATIENT.userId, senderType: 'patient', type: 'text' });
+    const ack = await plugin.sendMessage(
+      Message.sendMessageWithPayload('room-1001', new TextMessagePayload({ text: '135/85' })),
+    );
+    expect(ack).toMatchObject({
+      roomId: 'room-1001',
+      senderId: PATIENT.userId,
+      senderType: 'patient',
+      type: 'text',
+    });
     await settle();
     // the service does not echo the patient's own message back
     expect(events.filter((e) => e.direction === 'new')).toHaveLength(1);
@@ -200,7 +238,11 @@ describe('ChatRoomPlugin with the demo service', () => {
 
   it('drops a history that arrives after the user went on to another room', async () => {
     const { connection, plugin, events } = online();
-    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     const first = plugin.enterRoom('room-1001');
     const second = plugin.enterRoom('room-1003');
     await Promise.all([first, second]);
@@ -211,7 +253,11 @@ describe('ChatRoomPlugin with the demo service', () => {
 
   it('opens the room and clears its entry even when the history request fails', async () => {
     const { connection, plugin, events } = online();
-    await nextEvent(connection, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionOpened);
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
     await waitFor(() => plugin.roomNewMessages.has('room-1002'));
     config.ackTimeoutMs = 200;
     fx.control.dropAcks(true);
@@ -225,7 +271,9 @@ describe('ChatRoomPlugin with the demo service', () => {
 describe('reading a long history in slices', () => {
   const long = Array.from({ length: MESSAGES_PER_SLICE * 2 + 3 }, (_, i) =>
     // unreadable ones on both sides of a slice boundary
-    [MESSAGES_PER_SLICE - 1, MESSAGES_PER_SLICE].includes(i) ? { ...msg('A', `m${i}`), createdAt: 'soon' } : msg('A', `m${i}`),
+    [MESSAGES_PER_SLICE - 1, MESSAGES_PER_SLICE].includes(i)
+      ? { ...msg('A', `m${i}`), createdAt: 'soon' }
+      : msg('A', `m${i}`),
   );
 
   it('reads what the whole read gives, in order, and lets other tasks run before it is done', async () => {

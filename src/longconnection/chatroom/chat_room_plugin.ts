@@ -105,7 +105,11 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     this.openRoomId = null;
   }
 
-  async getRoomMessages(roomId: string, direction: MessageDirection, options: { fromMessageId?: string } = {}): Promise<Message[]> {
+  async getRoomMessages(
+    roomId: string,
+    direction: MessageDirection,
+    options: { fromMessageId?: string } = {},
+  ): Promise<Message[]> {
     const ack = await this.sendWithAck('get_room_messages', {
       roomId,
       direction,
@@ -152,7 +156,11 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
       const stored = await loadUnreadMap();
       // Live entries (arrived or cleared while the store was read) win over stored ones.
       for (const [roomId, message] of stored) {
-        if (this.roomNewMessages.has(roomId) || this.clearedBeforeRestore.has(roomId) || roomId === this.openRoomId) {
+        if (
+          this.roomNewMessages.has(roomId) ||
+          this.clearedBeforeRestore.has(roomId) ||
+          roomId === this.openRoomId
+        ) {
           continue;
         }
         this.roomNewMessages.set(roomId, message);

@@ -13,7 +13,17 @@ import {
 const AT = '2020-01-02T03:04:05.678Z';
 
 function wire(type: string, payload: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { roomId: 'r1', dialogueId: 'd1', senderId: 'e3001', senderType: 'doctor', type, payload, id: 'm1', createdAt: AT, ...extra };
+  return {
+    roomId: 'r1',
+    dialogueId: 'd1',
+    senderId: 'e3001',
+    senderType: 'doctor',
+    type,
+    payload,
+    id: 'm1',
+    createdAt: AT,
+    ...extra,
+  };
 }
 
 // Every kind with a payload as the service sends it; each must come back unchanged after write and read.
@@ -47,7 +57,16 @@ describe('Message JSON', () => {
     expect(message.payload).toBeInstanceOf(PAYLOAD_CLASSES[type as keyof typeof PAYLOAD_CLASSES]);
     const written = message.toJson();
     expect(written).toEqual(json);
-    expect(Object.keys(written)).toEqual(['roomId', 'dialogueId', 'senderId', 'senderType', 'type', 'payload', 'id', 'createdAt']);
+    expect(Object.keys(written)).toEqual([
+      'roomId',
+      'dialogueId',
+      'senderId',
+      'senderType',
+      'type',
+      'payload',
+      'id',
+      'createdAt',
+    ]);
     expect(Message.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(json);
   });
 

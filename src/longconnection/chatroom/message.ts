@@ -28,7 +28,10 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
 }
 
 function readPayload(type: MessageType, raw: unknown): MessagePayload {
-  const payloadClass = PAYLOAD_CLASSES[type] as { new (): MessagePayload; fromJson(json: unknown): MessagePayload };
+  const payloadClass = PAYLOAD_CLASSES[type] as {
+    new (): MessagePayload;
+    fromJson(json: unknown): MessagePayload;
+  };
   if ((raw === null || raw === undefined) && PAYLOAD_OPTIONAL.has(type)) return new payloadClass();
   try {
     return payloadClass.fromJson(raw);
@@ -48,7 +51,11 @@ export class Message {
   createdAt: DateTimeValue | null = null;
 
   /** An outgoing message of the user for a room. */
-  static sendMessageWithPayload(roomId: string, payload: MessagePayload, options: { dialogueId?: string } = {}): Message {
+  static sendMessageWithPayload(
+    roomId: string,
+    payload: MessagePayload,
+    options: { dialogueId?: string } = {},
+  ): Message {
     const message = new Message();
     message.senderType = 'patient';
     message.roomId = roomId;
@@ -68,7 +75,8 @@ export class Message {
     message.senderId = optionalText(o, 'senderId');
     message.senderType = optionalText(o, 'senderType');
     const tag = optionalText(o, 'type');
-    if (tag === null || !isMessageType(tag)) throw new MessageReadError(`unknown type ${JSON.stringify(tag)}`);
+    if (tag === null || !isMessageType(tag))
+      throw new MessageReadError(`unknown type ${JSON.stringify(tag)}`);
     message.type = tag;
     message.payload = readPayload(tag, o['payload']);
     message.id = optionalText(o, 'id');
@@ -97,7 +105,9 @@ export class Message {
       senderType: this.senderType,
       type: this.type,
       payload:
-        this.payload === null || (this.type !== null && PAYLOAD_WRITTEN_AS_NULL.has(this.type)) ? null : this.payload.toJson(),
+        this.payload === null || (this.type !== null && PAYLOAD_WRITTEN_AS_NULL.has(this.type))
+          ? null
+          : this.payload.toJson(),
     };
     if (this.id !== null) out['id'] = this.id;
     if (this.createdAt !== null) out['createdAt'] = this.createdAt.toIso8601String();

@@ -5,7 +5,8 @@ import { anyValue, defineRecord, type FieldDecl, integer, number, text } from '.
 
 /** "callAt": integer milliseconds since the epoch. */
 function epochMilliseconds(): FieldDecl<DateTimeValue | null> {
-  const write = (value: DateTimeValue | null): number | null => (value === null ? null : value.millisecondsSinceEpoch);
+  const write = (value: DateTimeValue | null): number | null =>
+    value === null ? null : value.millisecondsSinceEpoch;
   return {
     key: null,
     writeKey: null,
@@ -25,7 +26,9 @@ export class TextMessagePayload extends defineRecord('TextMessagePayload', { tex
 export class ImageMessagePayload extends defineRecord('ImageMessagePayload', { imageURL: text() }) {}
 export class AudioMessagePayload extends defineRecord('AudioMessagePayload', { audioURL: text() }) {}
 export class CallMessagePayload extends defineRecord('CallMessagePayload', { callAt: epochMilliseconds() }) {}
-export class VideoMessagePayload extends defineRecord('VideoMessagePayload', { videoURL: text({ key: 'vidoeURL' }) }) {}
+export class VideoMessagePayload extends defineRecord('VideoMessagePayload', {
+  videoURL: text({ key: 'vidoeURL' }),
+}) {}
 export class MedicalRecordMessagePayload extends defineRecord('MedicalRecordMessagePayload', {}) {}
 export class PrescriptionMessagePayload extends defineRecord('PrescriptionMessagePayload', {
   medicalRecordId: text(),
@@ -43,7 +46,9 @@ export class RecommendMedicineMessagePayload extends defineRecord('RecommendMedi
   text: text(),
   medicalRecordId: text(),
 }) {}
-export class HealthFileMessagePayload extends defineRecord('HealthFileMessagePayload', { duration: anyValue() }) {}
+export class HealthFileMessagePayload extends defineRecord('HealthFileMessagePayload', {
+  duration: anyValue(),
+}) {}
 export class CompleteHealthFileMessagePayload extends defineRecord('CompleteHealthFileMessagePayload', {}) {}
 export class AcceptMessagePayload extends defineRecord('AcceptMessagePayload', { status: anyValue() }) {}
 export class RejectMessagePayload extends defineRecord('RejectMessagePayload', { status: anyValue() }) {}
@@ -72,7 +77,10 @@ export type MessageType = keyof typeof PAYLOAD_CLASSES;
 export type MessagePayload = InstanceType<(typeof PAYLOAD_CLASSES)[MessageType]>;
 
 /** Kinds whose "payload" may be missing: they carry no data. */
-export const PAYLOAD_OPTIONAL: ReadonlySet<MessageType> = new Set<MessageType>(['medicalRecord', 'completeHealthFile']);
+export const PAYLOAD_OPTIONAL: ReadonlySet<MessageType> = new Set<MessageType>([
+  'medicalRecord',
+  'completeHealthFile',
+]);
 /** Kinds whose "payload" is written as null. */
 export const PAYLOAD_WRITTEN_AS_NULL: ReadonlySet<MessageType> = new Set<MessageType>(['completeHealthFile']);
 
