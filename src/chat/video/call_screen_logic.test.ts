@@ -89,15 +89,18 @@ describe('opening, accepting and leaving by the plugin state', () => {
     expect(onOpened(INITIAL_CALL_SCREEN, S.RemoteInviting).effects).toEqual([]);
   });
 
-  it.each<[S, boolean]>([
-    [S.RemoteInviting, true],
-    [S.LocalIdle, false],
-    [S.LocalAccepted, false],
-  ])('"接听" in %s accepts: %s', (inner, accept) => {
+  it.each<[S, boolean, boolean]>([
+    [S.RemoteInviting, true, false],
+    [S.LocalIdle, false, true],
+    [S.RemoteEndCall, false, true],
+    // a second tap while the answer is under way leaves the call and the screen alone
+    [S.LocalAccepted, false, false],
+    [S.LocalAnswerSent, false, false],
+  ])('"接听" in %s accepts: %s, closes the screen: %s', (inner, accept, closes) => {
     const t = onAcceptTapped(INITIAL_CALL_SCREEN, inner);
     expect(t.accept).toBe(accept);
-    expect(t.model.ended).toBe(!accept);
-    expect(t.effects.includes('closeLater')).toBe(!accept);
+    expect(t.model.ended).toBe(closes);
+    expect(t.effects.includes('closeLater')).toBe(closes);
   });
 });
 

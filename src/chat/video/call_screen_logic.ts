@@ -51,12 +51,23 @@ export function onOpened(model: CallScreenModel, inner: CallInnerStatus): Transi
   return { model, effects: [] };
 }
 
-/** "接听" that the call can no longer take (it ended or was answered already) closes the screen. */
+// The answer already went through: a second tap before the view changes must not touch the call.
+const ANSWERED = new Set([
+  CallInnerStatus.LocalAccepted,
+  CallInnerStatus.RemoteOfferReceived,
+  CallInnerStatus.LocalAnswerSent,
+  CallInnerStatus.LocalConnected,
+]);
+
+/**
+ * "接听" that the call can no longer take closes the screen; one repeated while the answer is under way
+ * changes nothing.
+ */
 export function onAcceptTapped(
   model: CallScreenModel,
   inner: CallInnerStatus,
 ): Transition & { accept: boolean } {
-  if (model.ended) return { model, effects: [], accept: false };
+  if (model.ended || ANSWERED.has(inner)) return { model, effects: [], accept: false };
   if (isStepLegal(inner, CallInnerStatus.LocalAccepted)) return { model, effects: [], accept: true };
   return { model: { ...model, ended: true }, effects: ENDED, accept: false };
 }

@@ -155,6 +155,8 @@ export function ChatVideoView(): ReactElement {
     const t = onAcceptTapped(modelRef.current, innerStatus());
     apply(t);
     if (t.accept) Globals.webRTCPlugin?.acceptCall(WebRTCMediaType.Video);
+    // a refused answer closes the screen, so nothing of the call may stay behind it
+    else if (t.model.ended) hangUp();
   };
 
   const { full, small } = windowStreams(model.localInSmallView, streams.local, streams.remote);
