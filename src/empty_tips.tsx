@@ -1,9 +1,8 @@
 // A placeholder page: title, the empty-state picture and one line of text.
+import { EmptyPicture } from './widget/empty_picture';
 import type { ReactElement } from 'react';
 import { ApplicationRouter } from './utils/application_router';
 import { WidgetUtil } from './utils/widget_util';
-import { lu } from './view_adapter_config';
-import { AssetImage } from './widget/asset_image';
 import { Theme } from './widget/theme';
 
 export function EmptyTips({ title, tips }: { title: string; tips: string }): ReactElement {
@@ -19,8 +18,7 @@ export function EmptyTips({ title, tips }: { title: string; tips: string }): Rea
           justifyContent: 'center',
         }}
       >
-        <AssetImage src="images/image_appoint_empty.png" />
-        <span style={{ marginTop: lu(14), color: Theme.textLight, fontSize: lu(14) }}>{tips}</span>
+        <EmptyPicture text={tips} gap={14} />
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
 // The frame of pages that load once when they open: white app bar, and a body that shows the spinner,
 // the page's content, its empty view or the error view with tap-to-retry, by the load status.
+import { EmptyPicture } from './empty_picture';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
-import { AssetImage } from './asset_image';
 import { bodyViewFor, LoadStatus, PageType } from './load_status';
 import { LoadingPageWidget, NO_DATA_TEXT } from './loading_page_widget';
 import { Theme } from './theme';
@@ -37,8 +36,7 @@ function DefaultEmpty(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <AssetImage src="images/image_appoint_empty.png" />
-      <span style={{ marginTop: lu(12), color: Theme.textLight, fontSize: lu(14) }}>{NO_DATA_TEXT}</span>
+      <EmptyPicture text={NO_DATA_TEXT} />
     </div>
   );
 }

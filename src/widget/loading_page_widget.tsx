@@ -1,9 +1,9 @@
 // Covers a page's content with a spinner, an error view with tap-to-retry or a no-data view, chosen by
 // `type`. The content is always laid out beneath, so it must build without its data.
+import { EmptyPicture } from './empty_picture';
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { lu } from '../view_adapter_config';
-import { AssetImage } from './asset_image';
 import { pageViewFor } from './load_status';
 import { Theme } from './theme';
 
@@ -67,8 +67,7 @@ export function LoadingPageWidget({
           style={{ ...centred, background: backgroundColor }}
           onClick={() => onRetry?.()}
         >
-          <AssetImage src="images/image_appoint_empty.png" />
-          <span style={{ marginTop: lu(12), color: Theme.textLight, fontSize: lu(14) }}>{NO_DATA_TEXT}</span>
+          <EmptyPicture text={NO_DATA_TEXT} />
         </div>
       );
   }
