@@ -39,6 +39,7 @@ import { MessageEntity } from './model/message_entity';
 import { PatientInfoEntity } from './model/patient_info_entity';
 import { DeviceInfo } from './platform/device_info';
 import { ApplicationRouter } from './utils/application_router';
+import { readList } from './utils/read_list';
 import { WidgetUtil } from './utils/widget_util';
 import { getScreenAdapterSize, lu } from './view_adapter_config';
 import { AssetImage } from './widget/asset_image';
@@ -51,17 +52,6 @@ import { Theme } from './widget/theme';
 
 function blankProfile(): PatientInfoEntity {
   return new PatientInfoEntity({ avatar: '', displayName: '', cardLevel: 0 });
-}
-
-/** Reads every element of a list reply; null when the reply is not a list of such records. */
-function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] | null {
-  if (!Array.isArray(data)) return null;
-  try {
-    return data.map(read);
-  } catch (error) {
-    log.error(what, describeError(error));
-    return null;
-  }
 }
 
 const CONNECTION_POLL_MS = 1000;

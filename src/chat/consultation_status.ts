@@ -1,6 +1,6 @@
 // Where the consultation stands: header status, the tips strip and the open/finished rule.
 import { DateTimeValue } from '../model/date_time';
-import { isUnlimitedCount } from './unlimited_count';
+import { isUnlimitedTimes } from '../utils/unlimited_times';
 
 /** What the status reply gives the chat (the fields it reads of the status record). */
 export interface ConsultationStatus {
@@ -32,7 +32,7 @@ export function isFinishedByStatus(status: ConsultationStatus): boolean {
 export function countPart(status: ConsultationStatus | null): string {
   const raw = status?.videoInquiryTimes;
   const n = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
-  return isUnlimitedCount(n) ? '不限 | ' : `${n}次 | `;
+  return isUnlimitedTimes(n) ? '不限 | ' : `${n}次 | `;
 }
 
 function pad2(n: number): string {
@@ -75,5 +75,5 @@ export function tipsParts(status: ConsultationStatus | null, isFinished: boolean
 
 /** The count line of a service chip: empty for an unlimited count. */
 export function chipCountLine(count: number): string {
-  return isUnlimitedCount(count) ? '' : `剩余次数${count}`;
+  return isUnlimitedTimes(count) ? '' : `剩余次数${count}`;
 }

@@ -7,6 +7,7 @@ import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { lu } from '../view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { CircleImage } from '../widget/circle_image';
+import { formatPath } from '../utils/request_path';
 import { Theme } from '../widget/theme';
 import { doctorRankText } from './doctor_rank';
 
@@ -17,7 +18,7 @@ export interface DoctorDetailProps {
 
 /** The request path of one doctor; the id is one path segment whatever it holds. */
 export function doctorPath(employeeId: string): string {
-  return `/employees/${encodeURIComponent(employeeId)}`;
+  return formatPath('/employees/%s', employeeId);
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {

@@ -10,16 +10,21 @@ import { isJsonObject } from '../model/json_object';
 
 export interface UploadResult {
   response: BaseResponseEntity;
-  /** Server-relative path of a stored picture, when the upload succeeded. */
+  /** Server-relative path of a stored picture, when the upload succeeded and gave one. */
   show: string | null;
   /** Server-relative path of a stored audio file, when the upload succeeded. */
   stream: string | null;
 }
 
-function textField(data: unknown, key: string): string | null {
+/** A stored file's path as an upload reply must give it: server-relative, starting with exactly one "/". */
+export function isStoredFilePath(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//');
+}
+
+function storedPath(data: unknown, key: string): string | null {
   if (!isJsonObject(data)) return null;
   const value = data[key];
-  return typeof value === 'string' && value !== '' ? value : null;
+  return isStoredFilePath(value) ? value : null;
 }
 
 export async function uploadFile(file: Blob, fileName: string, loadingText: string): Promise<UploadResult> {
@@ -29,8 +34,8 @@ export async function uploadFile(file: Blob, fileName: string, loadingText: stri
   const usable = response.usable;
   return {
     response,
-    show: usable ? textField(response.data, 'show') : null,
-    stream: usable ? textField(response.data, 'stream') : null,
+    show: usable ? storedPath(response.data, 'show') : null,
+    stream: usable ? storedPath(response.data, 'stream') : null,
   };
 }
 
