@@ -17,6 +17,8 @@ import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerHealthRoutes } from './api/health_routes.ts';
+import { registerHealthControlRoutes } from './control_health_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -179,6 +181,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
+  registerHealthRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),
@@ -216,6 +219,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
   registerControlRoutes(app, store, control);
   registerRealtimeControlRoutes(app, realtime);
+  registerHealthControlRoutes(app, store);
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 8787, host });

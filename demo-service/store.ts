@@ -14,6 +14,7 @@ import {
 } from './seed.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { HealthStore } from './health_store.ts';
 import {
   ConsumeTimeEntity,
   DoctorInfoEntity,
@@ -79,6 +80,7 @@ export class DemoStore {
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  health = new HealthStore();
 
   constructor() {
     this.reset();
@@ -119,6 +121,7 @@ export class DemoStore {
         medicalRecords,
       });
     }
+    this.health = HealthStore.seeded(this.patients, now);
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
