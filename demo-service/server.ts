@@ -16,6 +16,7 @@ import { attachRealtime, type RealtimeControl } from './realtime/realtime_server
 import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
+import { registerAppointmentRoutes } from './api/appointment_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import './request_context.ts';
 
@@ -178,6 +179,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerSessionRoutes(app, store);
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
+  registerAppointmentRoutes(app, store);
   registerFileRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {

@@ -9,18 +9,24 @@ import {
   SEED_FILES,
   SEED_MEDICAL_RECORDS,
   seedDoctors,
+  seedDepartments,
   seedPatients,
   type Json,
 } from './seed.ts';
+import { seedDiseases, seedEvaluations, seedPersonalDoctors } from './seed_care.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import {
   ConsumeTimeEntity,
+  CommentEntity,
+  DepartmentEntity,
   DoctorInfoEntity,
   InquiryRecordEntity,
+  LookDoctorMainOfficesEntity2Disease,
   MedicalRecordTwoEntity,
   MessageEntity,
   PatientInfoEntity,
+  PersonalDoctorEntity,
 } from '../src/model/index.ts';
 
 export interface AuthUser {
@@ -42,6 +48,14 @@ export interface PatientState {
   consumes: Map<string, Json>;
   /** Doctor-written records by id. */
   medicalRecords: Map<string, Json>;
+  /** Personal-doctor contracts of the patient and the family. */
+  personalDoctors: Json[];
+}
+
+/** A hospital department with its diseases; its doctors come from the doctor store when asked. */
+export interface DepartmentState {
+  department: Json;
+  diseases: Json[];
 }
 
 export interface ClientRegistration {
@@ -76,6 +90,9 @@ export class DemoStore {
   tokens = new Map<string, AuthUser>();
   patients = new Map<string, PatientState>();
   doctors = new Map<string, Json>();
+  departments: DepartmentState[] = [];
+  /** Evaluations by doctor id. */
+  evaluations = new Map<string, Json[]>();
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
@@ -93,6 +110,17 @@ export class DemoStore {
     ]);
     const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    const diseases = seedDiseases();
+    this.departments = seedDepartments().map((department) => ({
+      department: served(DepartmentEntity, department),
+      diseases: (diseases.get(Number(department['id'])) ?? []).map((d) =>
+        served(LookDoctorMainOfficesEntity2Disease, d),
+      ),
+    }));
+    this.evaluations = new Map(
+      [...seedEvaluations(now)].map(([id, list]) => [id, list.map((e) => served(CommentEntity, e))]),
+    );
+    const contracts = seedPersonalDoctors(this.doctors);
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
@@ -117,6 +145,9 @@ export class DemoStore {
         notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
+        personalDoctors: (contracts.get(String(seed.profile['id'])) ?? []).map((c) =>
+          served(PersonalDoctorEntity, c),
+        ),
       });
     }
     this.files = new Map(seedMedia());

@@ -1,0 +1,13 @@
+// Whether the component is still on screen, so a reply that arrives after its page closed changes nothing.
+import { useEffect, useRef, type RefObject } from 'react';
+
+export function useAlive(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
