@@ -8,7 +8,7 @@ import { readList } from '../utils/read_list';
 export const CANCEL_FAILED_TEXT = '取消预约失败';
 
 export function waitingListPath(userId: string): string {
-  return formatPath('/patients/%s/inquiryRecords', userId) + '?filter=queueStatus||eq||stay';
+  return formatPath('/patients/%s/inquiryRecords?filter=queueStatus||eq||stay', userId);
 }
 
 export function cancelPath(userId: string, recordId: string): string {
