@@ -1,6 +1,6 @@
 // Finding a doctor: the steps of a consultation, then the hospital's departments beside the diseases of the
 // chosen one; a disease opens the department's doctors who treat it.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type {
   LookDoctorMainOfficesEntity,
@@ -161,7 +161,7 @@ export function KeshiListView(): ReactElement {
   const alive = useAlive();
   const started = useRef(false);
 
-  const getInfo = async (): Promise<void> => {
+  const getInfo = useCallback(async (): Promise<void> => {
     setLoadType(PageType.loading);
     const list = readDepartments(await DioHttp.getRequest(DEPARTMENTS_PATH));
     if (!alive.current) return;
@@ -171,15 +171,14 @@ export function KeshiListView(): ReactElement {
     }
     setDepartments(list);
     setLoadType(PageType.content);
-  };
+  }, [alive]);
 
   useEffect(() => {
     // Once per visit, also when React mounts effects twice in development.
     if (started.current) return;
     started.current = true;
     void getInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getInfo]);
 
   const selected = departments[selectedIndex] ?? null;
   const openDisease = (disease: LookDoctorMainOfficesEntity2Disease): void => {
