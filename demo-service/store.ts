@@ -14,6 +14,7 @@ import {
 } from './seed.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { seedBooking, type BookingState } from './seed_booking.ts';
 import {
   ConsumeTimeEntity,
   DoctorInfoEntity,
@@ -79,6 +80,7 @@ export class DemoStore {
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  booking: BookingState = seedBooking();
 
   constructor() {
     this.reset();
@@ -122,6 +124,7 @@ export class DemoStore {
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
+    this.booking = seedBooking();
   }
 
   userForToken(token: string): AuthUser | null {
