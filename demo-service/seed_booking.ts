@@ -93,7 +93,7 @@ function seedSchedules(): Map<string, ScheduleDay[]> {
   return new Map([
     [demoSettings.doctorId, [day(0, true, true, false), day(1, true, false, true)]],
     ['e3002', [day(0, false, true, false), day(1, true, true, true, 0)]],
-    ['e3003', []],
+    ['e3003', [day(1, false, true, false)]],
     ['e3004', [day(0, false, false, false)]],
   ]);
 }

@@ -118,7 +118,7 @@ export function AddPatient(): ReactElement {
       loading.close();
       if (!alive.current) return;
       if (reply.usable) ApplicationRouter.popWithParams(ADD_PATIENT_SUCCESS);
-      else Toast.show({ content: failureToast('添加就诊人失败', reply.statusCode) });
+      else Toast.show({ content: failureToast('添加就诊人失败', reply.success ? null : reply.statusCode) });
     });
 
   return (

@@ -101,7 +101,7 @@ export function AppointTime({ count, type, doctor }: AppointTimeProps): ReactEle
           ? []
           : readList(reply.data, (json) => SchedulingEntity.fromJson(json), 'schedule:');
       if (days === null) {
-        Toast.show({ content: failureToast('获取医生排班失败', reply.statusCode) });
+        Toast.show({ content: '获取医生排班失败' });
         return;
       }
       // Days without a single slot are no schedule either: say so rather than open an empty sheet.
@@ -136,7 +136,7 @@ export function AppointTime({ count, type, doctor }: AppointTimeProps): ReactEle
           ? []
           : readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
       if (!reply.success || read === null) {
-        Toast.show({ content: failureToast('获取问诊人失败', reply.statusCode) });
+        Toast.show({ content: failureToast('获取问诊人失败', reply.success ? null : reply.statusCode) });
         return;
       }
       const list = [...read, new PatientInfoEntity({ name: ADD_PATIENT_ROW, id: '-1' })];
