@@ -155,7 +155,6 @@ export function AddPatient(): ReactElement {
           testId="patient-phone"
           value={mobilePhone}
           placeholder="请填写手机号"
-          maxLength={11}
           inputMode="numeric"
           onChange={(text) => setMobilePhone(phoneInput(text))}
         />

@@ -63,7 +63,9 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 31, 23, 30));
-  render(<NavigatorHost initial={<AppointTime count={5} type="image" doctor={doctor} />} />);
+  render(
+    <NavigatorHost initial={<AppointTime serviceTime={5} serviceType="image" doctorInfoEntity={doctor} />} />,
+  );
 });
 afterEach(() => {
   cleanup();

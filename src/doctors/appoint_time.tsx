@@ -33,9 +33,10 @@ import { UploadCondition } from './upload_condition';
 
 export interface AppointTimeProps {
   /** The remaining count of the chosen service (987654 or more: unlimited). */
-  count: number;
-  type: 'video' | 'image' | 'custom';
-  doctor: DoctorInfoEntity;
+  serviceTime: number;
+  /** "video", "image" or "custom". */
+  serviceType: string;
+  doctorInfoEntity: DoctorInfoEntity;
 }
 
 const NO_SCHEDULE = '暂无医生排班信息';
@@ -70,7 +71,7 @@ function showPatientSheet(patients: PatientInfoEntity[]): Promise<number | undef
   ));
 }
 
-export function AppointTime({ count, type, doctor }: AppointTimeProps): ReactElement {
+export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: AppointTimeProps): ReactElement {
   const [offlineVisit, setOfflineVisit] = useState<OfflineVisit>(-1);
   const [schedule, setSchedule] = useState<SchedulingEntity[] | null>(null);
   const [patients, setPatients] = useState<PatientInfoEntity[] | null>(null);
@@ -89,7 +90,7 @@ export function AppointTime({ count, type, doctor }: AppointTimeProps): ReactEle
   const getScheduleTime = (): Promise<void> =>
     scheduleLoad.run(async () => {
       const loading = WidgetUtil.showLoading('获取数据');
-      const reply = await DioHttp.getRequest(schedulingsPath(doctor.id ?? '', new Date()));
+      const reply = await DioHttp.getRequest(schedulingsPath(doctorInfoEntity.id ?? '', new Date()));
       loading.close();
       if (!alive.current) return;
       if (!reply.success) {
@@ -155,9 +156,9 @@ export function AppointTime({ count, type, doctor }: AppointTimeProps): ReactEle
       <UploadCondition
         selectedPatient={selectedPatient}
         selectedSchedule={selectedSchedule}
-        doctorInfoEntity={doctor}
-        serviceTime={count}
-        serviceType={type}
+        doctorInfoEntity={doctorInfoEntity}
+        serviceTime={serviceTime}
+        serviceType={serviceType}
         status={offlineVisit}
       />,
     );

@@ -102,7 +102,7 @@ export function UploadCondition({
         }),
       );
       loading.close();
-      if (!alive.current) return;
+      // Told and finished even when the form was left meanwhile: the consultation exists either way.
       if (!reply.usable) {
         Toast.show({ content: '创建问诊失败' });
         return;
