@@ -17,6 +17,7 @@ import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -179,6 +180,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
+  registerOrderRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),
