@@ -1,6 +1,6 @@
 // What the browser journeys and the benches share: the host's route into the module, the seeded users,
 // the demo service's control API and the doctor page.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
 
 export const HOST_USER = { userId: demoSettings.hostPatientId, userToken: demoSettings.hostToken };
@@ -188,4 +188,13 @@ const PHOTO_JPEG = Buffer.from(
 /** A small real JPEG for a file input (`fileChooser.setFiles(photo())`). */
 export function photo(name = 'photo.jpg'): { name: string; mimeType: string; buffer: Buffer } {
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(PHOTO_JPEG) };
+}
+
+/** Opens the module as the host does for the seeded patient and waits until the main page's menu is shown. */
+export async function openMainPage(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
+  await page.goto(hostRoute(`/?${JSON.stringify(HOST_USER)}`));
+  await page.getByText('进入远程问诊').tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByText('我的问诊')).toBeVisible();
 }

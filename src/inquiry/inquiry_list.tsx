@@ -104,7 +104,10 @@ export function InquiryList(): ReactElement {
       getTitle={() => '我的问诊'}
       requestData={(controls) => void requestData(controls)}
       buildEmpty={() => (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="inquiry-empty"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AssetImage src="images/image_appoint_empty.png" />
         </div>
       )}
