@@ -54,7 +54,7 @@ describe('order detail texts', () => {
   it.each([
     ['2024-05-01', '2024-05-31', '2024-05-01-2024-05-31'],
     ['2024-05-01', null, '2024-05-01-'],
-    [null, null, ''],
+    [null, null, '-'],
   ])('validity %j to %j reads %j', (from, to, text) => {
     expect(validityText(from, to)).toBe(text);
   });

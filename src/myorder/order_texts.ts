@@ -29,9 +29,8 @@ export function medicineSummaryText(order: OrderMedicalEntity): string {
   return `共${count}件商品${total}${postage}`;
 }
 
-/** "2024-05-01-2024-05-31" as received; nothing when neither date is there. */
+/** "2024-05-01-2024-05-31" as received; an absent date leaves its side of the "-" empty. */
 export function validityText(effectiveDate: string | null, invalidDate: string | null): string {
-  if (effectiveDate === null && invalidDate === null) return '';
   return `${effectiveDate ?? ''}-${invalidDate ?? ''}`;
 }
 
