@@ -55,7 +55,7 @@ describe('order detail', () => {
 
     fireEvent.click(screen.getByTestId('order-doctor'));
     fireEvent.click(screen.getByRole('button', { name: '立即问诊' }));
-    expect(pushed.map((page) => page.props)).toEqual([
+    expect(pushed.map((page) => page.props as unknown)).toEqual([
       { employeeId: 'e3001', title: '张建国' },
       { employeeId: 'e3001', title: '张建国' },
     ]);
