@@ -124,6 +124,10 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
     `${tomorrow}  19:00-20:00`,
   ]);
   await stillScreenshot(page, 'e2e-artifacts/booking-slots.png');
+  const asked = (await journal(page.request)).filter(
+    (e) => e.path === `/api/employees/${DOCTOR_ID}/schedulings`,
+  );
+  expect(asked.map((e) => e.query?.['filter'])).toEqual([`day||between||${today},${tomorrow}`]);
   await sheetRows(page).nth(3).tap();
   await expect(row(page, '意向通话时间')).toContainText(`${tomorrow}  19:00-20:00`);
 

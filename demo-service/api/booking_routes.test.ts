@@ -28,6 +28,16 @@ afterAll(async () => {
 beforeEach(() => service.control.reset());
 
 describe('schedules', () => {
+  it.each([
+    // late evening in UTC is already the next day in the service's zone
+    ['2026-12-30T19:40:00Z', 0, 20261231],
+    ['2026-12-30T19:40:00Z', 1, 20270101],
+    ['2026-12-30T15:59:00Z', 0, 20261230],
+    ['2028-02-28T16:00:00Z', 1, 20280301],
+  ])('counts days in the service zone: %s %+d gives %d', (at, offset, day) => {
+    expect(localDayNumber(offset, new Date(at))).toBe(day);
+  });
+
   const today = localDayNumber(0);
   const tomorrow = localDayNumber(1);
 

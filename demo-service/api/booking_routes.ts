@@ -2,6 +2,7 @@
 // patient, and the creation of a consultation, which spends one of the patient's counts with that doctor.
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
+import { demoSettings } from '../settings.ts';
 import { served } from '../records.ts';
 import type { Json } from '../seed.ts';
 import type { ScheduleDay } from '../seed_booking.ts';
@@ -16,10 +17,17 @@ const SLOT_TIMES = { am: '08:00-11:00', pm: '13:00-18:00', night: '19:00-20:00' 
 const DURATIONS = ['一周', '一月', '半年', '大于半年'];
 const MAX_PHOTOS = 9;
 
-/** The date number (yyyyMMdd) of a day counted from today in the service's local zone. */
+/** The date number (yyyyMMdd) of a day counted from today in the service's zone. */
 export function localDayNumber(dayOffset: number, now = new Date()): number {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: demoSettings.timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(now);
+  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  const d = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + dayOffset));
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
 
 function scheduleJson(doctorId: string, s: ScheduleDay, now: Date): Json {
