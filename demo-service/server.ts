@@ -17,6 +17,7 @@ import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerExpertRoutes } from './api/expert_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -69,7 +70,7 @@ async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faults.take(request.method, pathOf(request));
+  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
   if (fault === null) return false;
   if (fault.delayMs !== undefined && fault.delayMs > 0)
     await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -179,6 +180,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
+  registerExpertRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),
