@@ -102,6 +102,8 @@ export async function control(request: APIRequestContext, path: string, body: un
 export interface JournalEntry {
   method: string;
   path: string;
+  body?: unknown;
+  query?: Record<string, string>;
   parts?: Array<{ name: string; fileName: string; contentType: string; size: number }>;
 }
 
@@ -163,4 +165,27 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await page.screenshot({ path });
+}
+
+// A 48 x 36 baseline JPEG (a skin-coloured patch with a dark spot), small enough to inline.
+const PHOTO_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABh' +
+    'Y3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+    'AAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAAB' +
+    'UAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAA' +
+    'AAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9Y' +
+    'WVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAM' +
+    'ZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAoHBwgHBgoICAgLCgoLDhgQDg0NDh0VFhEY' +
+    'Ix8lJCIfIiEmKzcvJik0KSEiMEExNDk7Pj4+JS5ESUM8SDc9Pjv/2wBDAQoLCw4NDhwQEBw7KCIoOzs7Ozs7Ozs7Ozs7Ozs7Ozs7' +
+    'Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozv/wAARCAAkADADASIAAhEBAxEB/8QAGgABAAMBAQEAAAAAAAAAAAAABAAC' +
+    'BgMBB//EACQQAAIDAAECBgMAAAAAAAAAAAEDAAIEETFBBQYUIWGBEiKR/8QAGAEAAwEBAAAAAAAAAAAAAAAAAQIEAwX/xAAYEQEB' +
+    'AQEBAAAAAAAAAAAAAAAAAgESEf/aAAwDAQACEQMRAD8A3LLwrLy7LwrLzlu1OKMvDMvMr4z5s0DVdGD8aUWTUsI5Nj8c9py8N8z6' +
+    'L6Kp2mt63PAYBwan6h51vONKy8Ky8uy8Ky8RRMtSy8My8sy8Ky8KWcfN9uZmTY1DARalj17jsZ5lRfTpWpY/a1v58zcbseXZx6hN' +
+    'WEdCfYj7hlZc2MH06a056ke5P3H7b5Proy8My8sy8Ky8yUzLVsJhWEySRkcisJhmEySQKJFYTCsJkkgUS//Z',
+  'base64',
+);
+
+/** A small real JPEG for a file input (`fileChooser.setFiles(photo())`). */
+export function photo(name = 'photo.jpg'): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(PHOTO_JPEG) };
 }
