@@ -82,6 +82,18 @@ describe('the hospital doctors', () => {
   );
 });
 
+describe('the hospital departments', () => {
+  it('are those of its doctors, each once, with an id and a name', async () => {
+    const res = await fetch(service.url + '/api/hospitals/1/departments?diseases=true&simpleEmployee=false', {
+      headers: host,
+    });
+    const { data } = (await res.json()) as { data: Array<{ id: number; name: string }> };
+    expect(data.length).toBeGreaterThan(1);
+    expect(new Set(data.map((d) => d.id)).size).toBe(data.length);
+    expect(data.every((d) => typeof d.name === 'string' && d.name !== '')).toBe(true);
+  });
+});
+
 describe('a fault on one query', () => {
   it('fails only the page it names', async () => {
     await fault({ path: '/hospitals/1/employees', query: { page: '2' }, status: 500 });
