@@ -18,6 +18,7 @@ import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import { registerExpertRoutes } from './api/expert_routes.ts';
+import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -181,6 +182,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
   registerExpertRoutes(app, store);
+  registerOrderRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),

@@ -12,6 +12,7 @@ import {
   seedPatients,
   type Json,
 } from './seed.ts';
+import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import { seedExpertDoctors } from './seed_experts.ts';
@@ -21,6 +22,8 @@ import {
   InquiryRecordEntity,
   MedicalRecordTwoEntity,
   MessageEntity,
+  OrderMedicalEntity,
+  OrderServicePackageEntity,
   PatientInfoEntity,
 } from '../src/model/index.ts';
 
@@ -43,6 +46,9 @@ export interface PatientState {
   consumes: Map<string, Json>;
   /** Doctor-written records by id. */
   medicalRecords: Map<string, Json>;
+  /** Orders, newest first. */
+  servicePackageOrders: Json[];
+  medicineOrders: Json[];
 }
 
 export interface ClientRegistration {
@@ -113,6 +119,7 @@ export class DemoStore {
           );
         }
       }
+      const orders = seedOrders(String(seed.profile['id']), doctors, orderCounts(seed.profile), now);
       this.patients.set(String(seed.profile['id']), {
         profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
@@ -120,6 +127,8 @@ export class DemoStore {
         notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
+        servicePackageOrders: orders.servicePackage.map((o) => served(OrderServicePackageEntity, o)),
+        medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
     this.files = new Map(seedMedia());
