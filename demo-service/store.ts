@@ -16,6 +16,7 @@ import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import { seedBooking, type BookingState } from './seed_booking.ts';
+import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
   DoctorInfoEntity,
@@ -101,6 +102,8 @@ export class DemoStore {
     ]);
     const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    for (const d of seedExpertDoctors(doctors))
+      this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
