@@ -43,6 +43,10 @@ function patch(patient: PatientState, body: Json): void {
   if (body['personalDoctors'] !== undefined) {
     patient.personalDoctors = listOrFail(body['personalDoctors'], 'personalDoctors') as Json[];
   }
+  if (body['servicePackageOrders'] !== undefined)
+    patient.servicePackageOrders = listOrFail(body['servicePackageOrders'], 'servicePackageOrders') as Json[];
+  if (body['medicineOrders'] !== undefined)
+    patient.medicineOrders = listOrFail(body['medicineOrders'], 'medicineOrders') as Json[];
   if (body['medicalRecords'] !== undefined) {
     for (const [id, value] of Object.entries(objectOrFail(body['medicalRecords'], 'medicalRecords'))) {
       patient.medicalRecords.set(id, objectOrFail(value, `medicalRecords.${id}`));
@@ -52,9 +56,10 @@ function patch(patient: PatientState, body: Json): void {
 
 /**
  * Applies a patch: `profile`, `counts` and each `consumes` entry are merged, `packages`,
- * `notifications` (a list, or a number of generated ones) and `medicalRecords` entries replaced;
- * `doctors` entries are merged into the doctor of that id; `departments` (each with its `diseases`),
- * each `evaluations[doctorId]` and `personalDoctors` are replaced. `userId` picks one patient, else all.
+ * `notifications` (a list, or a number of generated ones), `servicePackageOrders`, `medicineOrders`,
+ * `personalDoctors` and `medicalRecords` entries replaced; `doctors` entries are merged into the doctor of
+ * that id; `departments` (each with its `diseases`) and each `evaluations[doctorId]` are replaced.
+ * `userId` picks one patient, else all.
  */
 export function applyStatePatch(store: DemoStore, json: unknown): void {
   const body = objectOrFail(json, 'state');

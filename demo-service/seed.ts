@@ -205,7 +205,7 @@ const DOCTORS: DoctorSeed[] = [
   },
   {
     id: 'e3006',
-    name: '孙伟',
+    name: '黄志明',
     gender: 'male',
     rank: 'attendingPhysician',
     departmentId: 11,

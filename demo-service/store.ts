@@ -14,8 +14,11 @@ import {
   type Json,
 } from './seed.ts';
 import { seedDiseases, seedEvaluations, seedPersonalDoctors } from './seed_care.ts';
+import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { seedBooking, type BookingState } from './seed_booking.ts';
+import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
   CommentEntity,
@@ -25,6 +28,8 @@ import {
   LookDoctorMainOfficesEntity2Disease,
   MedicalRecordTwoEntity,
   MessageEntity,
+  OrderMedicalEntity,
+  OrderServicePackageEntity,
   PatientInfoEntity,
   PersonalDoctorEntity,
 } from '../src/model/index.ts';
@@ -50,6 +55,9 @@ export interface PatientState {
   medicalRecords: Map<string, Json>;
   /** Personal-doctor contracts of the patient and the family. */
   personalDoctors: Json[];
+  /** Orders, newest first. */
+  servicePackageOrders: Json[];
+  medicineOrders: Json[];
 }
 
 /** A hospital department with its diseases; its doctors come from the doctor store when asked. */
@@ -96,6 +104,7 @@ export class DemoStore {
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  booking: BookingState = seedBooking();
 
   constructor() {
     this.reset();
@@ -121,6 +130,8 @@ export class DemoStore {
       [...seedEvaluations(now)].map(([id, list]) => [id, list.map((e) => served(CommentEntity, e))]),
     );
     const contracts = seedPersonalDoctors(this.doctors);
+    for (const d of seedExpertDoctors(doctors))
+      this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
@@ -138,6 +149,7 @@ export class DemoStore {
           );
         }
       }
+      const orders = seedOrders(String(seed.profile['id']), doctors, orderCounts(seed.profile), now);
       this.patients.set(String(seed.profile['id']), {
         profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
@@ -148,11 +160,14 @@ export class DemoStore {
         personalDoctors: (contracts.get(String(seed.profile['id'])) ?? []).map((c) =>
           served(PersonalDoctorEntity, c),
         ),
+        servicePackageOrders: orders.servicePackage.map((o) => served(OrderServicePackageEntity, o)),
+        medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
+    this.booking = seedBooking();
   }
 
   userForToken(token: string): AuthUser | null {

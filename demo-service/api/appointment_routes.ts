@@ -1,37 +1,16 @@
-// The signed-in patient's personal doctors and consultations: the list with its field filter, and cancelling
-// a waiting one.
+// The signed-in patient's personal doctors, and cancelling a waiting consultation.
 import type { FastifyInstance } from 'fastify';
 import { failure, ok } from '../envelope.ts';
-import type { Json } from '../seed.ts';
 import type { DemoStore } from '../store.ts';
 import { patientOf, sendFailure } from './api_support.ts';
 
 type RecordParams = { pid: string; recordId: string };
-
-/** "field||eq||value" keeps the records whose field equals the value; no filter keeps all. */
-export function filterRecords(records: Json[], filter: unknown): Json[] | null {
-  if (filter === undefined) return records;
-  if (typeof filter !== 'string') return null;
-  const [field, op, value, ...rest] = filter.split('||');
-  if (field === undefined || op !== 'eq' || value === undefined || rest.length > 0) return null;
-  return records.filter((r) => String(r[field]) === value);
-}
 
 export function registerAppointmentRoutes(app: FastifyInstance, store: DemoStore): void {
   app.get('/api/patients/me/doctors', async (request, reply) => {
     const patient = patientOf(store, request, reply);
     return patient === null ? reply : ok(patient.personalDoctors);
   });
-
-  app.get<{ Params: { pid: string }; Querystring: { filter?: unknown } }>(
-    '/api/patients/:pid/inquiryRecords',
-    async (request, reply) => {
-      const patient = patientOf(store, request, reply, request.params.pid);
-      if (patient === null) return reply;
-      const records = filterRecords(patient.packages, request.query.filter);
-      return records === null ? sendFailure(reply, 400, '筛选条件有误') : ok(records);
-    },
-  );
 
   app.post<{ Params: RecordParams }>(
     '/api/patients/:pid/inquiryRecords/:recordId/cancel',

@@ -6,7 +6,7 @@ import { DioHttp } from '../http/dio_http';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { InFlightGuard } from '../utils/in_flight_guard';
 import { formatPoints } from '../utils/price_format';
-import { useAlive } from '../utils/use_alive';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
@@ -98,7 +98,7 @@ function AppointCard({
 
 export function AppointList(): ReactElement {
   const [records, setRecords] = useState<InquiryRecordEntity[]>([]);
-  const alive = useAlive();
+  const alive = useAliveRef();
   // One guard per record: a cancel in flight ignores its row's button, also once its loading dialog is gone.
   const guards = useRef(new WeakMap<InquiryRecordEntity, InFlightGuard>());
 

@@ -7,7 +7,7 @@ import type {
   LookDoctorMainOfficesEntity2Disease,
 } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAlive } from '../utils/use_alive';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { AssetImage, assetUrl } from '../widget/asset_image';
@@ -158,7 +158,7 @@ export function KeshiListView(): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
   const [loadType, setLoadType] = useState<number>(PageType.loading);
-  const alive = useAlive();
+  const alive = useAliveRef();
   const started = useRef(false);
 
   const getInfo = useCallback(async (): Promise<void> => {

@@ -1,7 +1,7 @@
-// Whether the component is still on screen, so a reply that arrives after its page closed changes nothing.
+// False once the component has gone, so a reply that arrives after its page closed changes nothing.
 import { useEffect, useRef, type RefObject } from 'react';
 
-export function useAlive(): RefObject<boolean> {
+export function useAliveRef(): RefObject<boolean> {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
