@@ -207,7 +207,7 @@ function SendMark({
   entry,
   onResend,
 }: {
-  entry: ChatEntry<Message>;
+  entry: ChatEntry;
   onResend: (key: string) => void;
 }): ReactElement | null {
   if (entry.sendState === 'failed') {
@@ -227,7 +227,7 @@ function SendMark({
       </div>
     );
   }
-  if (entry.sendState === 'sending') {
+  if (entry.sendState === 'sending' || entry.sendState === 'unconfirmed') {
     return (
       <div className="chat-send-mark chat-send-pending" aria-label="发送中">
         <SpinLoading style={{ '--size': '100%', '--color': '#B4B9C2' }} />
@@ -246,7 +246,7 @@ function DoctorAvatar({ url }: { url: string | null }): ReactElement {
 }
 
 interface MessageRowProps {
-  entry: ChatEntry<Message>;
+  entry: ChatEntry;
   /** The doctor's picture address, already checked; null shows the placeholder. */
   doctorAvatar: string | null;
   onResend: (key: string) => void;
