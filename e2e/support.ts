@@ -1,6 +1,6 @@
 // What the browser journeys and the benches share: the host's route into the module, the seeded users,
 // the demo service's control API and the doctor page.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
 
 export const HOST_USER = { userId: demoSettings.hostPatientId, userToken: demoSettings.hostToken };
@@ -35,6 +35,33 @@ export const FINISHED_ROOM: ChatRoomArgs = {
 /** The address the host opens for a route string: the route travels in the URL fragment. */
 export function hostRoute(route: string): string {
   return '/#' + encodeURIComponent(route);
+}
+
+/**
+ * Opens the module as the host does for the seeded patient (device already registered) and waits until
+ * the main page's menu is shown. The patient's profile may still be loading.
+ */
+export async function openMainPage(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
+  await page.goto(hostRoute(`/?${JSON.stringify(HOST_USER)}`));
+  await page.getByText('进入远程问诊').tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** A finger's touch that lasts a moment (80 ms) at the middle of the element, sent through the DevTools protocol. */
+export async function fingerTap(page: Page, locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('fingerTap: the element is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(80);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export function chatRoute(room: ChatRoomArgs): string {
