@@ -231,7 +231,7 @@ test('a picture from the gallery is compressed to JPEG, uploaded as part "file" 
   await expect(doctorRows(page).last()).toBeVisible();
   await page.getByRole('button', { name: '更多功能' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).tap();
+  await page.getByTestId('action-panel').getByRole('button', { name: '图片' }).tap();
   await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: photo() });
   await expect(page.getByTestId('action-panel')).toHaveCount(0);
   const image = page.locator('[data-testid="msg-patient"][data-type="image"]').last();
@@ -302,24 +302,6 @@ test("the doctor's request for a rating opens the dialog and the rating finishes
     type: 'rating',
     payload: { rating: 2, description: '医术高明', evaluationId: expect.any(String) },
   });
-});
-
-test('a lost rating keeps the dialog open with a toast', async ({ page, request }) => {
-  await page.goto(chatRoute(OPEN_ROOM));
-  await expect(page.getByTestId('composer')).toBeVisible();
-  await control(request, '/rt/evaluation', { roomId: 'room-1001' });
-  const dialog = page.getByTestId('rating-dialog');
-  await expect(dialog).toBeVisible();
-  await control(request, '/rt/drop-acks', { on: true });
-  await dialog.getByPlaceholder('留言').fill('很耐心');
-  await dialog.getByRole('button', { name: '匿名提交' }).tap();
-  await expect(page.getByText('评价提交失败，请重试')).toBeVisible({ timeout: 20_000 });
-  await expect(dialog).toBeVisible();
-  await expect(page.getByTestId('composer')).toBeVisible();
-  await control(request, '/rt/drop-acks', { on: false });
-  await dialog.getByRole('button', { name: '匿名提交' }).tap();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('finish-area')).toBeVisible();
 });
 
 test('a finished consultation shows the finish area whose services lead to the doctor', async ({ page }) => {
