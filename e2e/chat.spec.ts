@@ -1,6 +1,6 @@
 // A patient consults a doctor by chat: opened by the host or from a package card, history, live replies,
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import {
   FINISHED_ROOM,
@@ -9,6 +9,7 @@ import {
   chatRoute,
   control,
   exitCount,
+  fingerTap,
   hostRoute,
   journal,
   onlineUsers,
@@ -28,24 +29,12 @@ const composerInput = (page: Page) => page.getByLabel('输入消息');
 const patientRows = (page: Page) => page.getByTestId('msg-patient');
 const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
 
-/** A finger's tap: the touch lasts a moment, as the viewer ignores a touch that ends the instant it starts. */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function sendText(page: Page, text: string): Promise<void> {
   await composerInput(page).fill(text);
   await page.getByRole('button', { name: '发送' }).tap();
 }
 
-/** A small PNG photo, as a gallery would hand it over. */
+/** A small PNG photo, as a gallery would hand it over (the shared photo is a JPEG already). */
 function photo(): Buffer {
   const width = 40;
   const height = 30;
