@@ -141,6 +141,11 @@ test('what the patient sends is brought into view wherever the list was scrolled
   await expect(page.getByTestId('emoji-panel')).toBeVisible();
   await expect(newest).toBeInViewport();
   await page.screenshot({ path: 'e2e-artifacts/chat_newest_above_panel.png' });
+  // scrolled up, the action panel opening brings the newest message back above it
+  await scrollListToTop(page);
+  await page.getByRole('button', { name: '更多功能' }).tap();
+  await expect(page.getByTestId('action-panel')).toBeVisible();
+  await expect(newest).toBeInViewport();
 });
 
 test('a photo handed over after the window regained its focus is still sent; a file that is not a picture says so', async ({
