@@ -409,6 +409,9 @@ test('an unacknowledged send is marked on its bubble and a tap sends it again', 
   await control(request, '/rt/drop-acks', { on: false });
   await mark.tap();
   await expect(mark).toHaveCount(0);
+  // the resend first looks at the history (the lost check may have missed a stored copy), then sends
+  await expect(page.getByLabel('发送中')).toHaveCount(0, { timeout: 20_000 });
+  await expect(mark).toHaveCount(0);
   const history = await roomHistory(request, OPEN_ROOM.chatRoomId);
   expect(history.filter((m) => m.payload?.text === '请问这个药饭前吃还是饭后吃？')).toHaveLength(1);
 });
