@@ -62,6 +62,24 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
   await stillScreenshot(page, 'e2e-artifacts/health-family-end.png');
 });
 
+test('without members the list shows its own empty view, which a tap does not reload', async ({
+  page,
+  request,
+}) => {
+  await control(request, '/health', { userId: HOST, members: 0 });
+  await openFamily(page);
+  const empty = page.getByText('请添加联系人，进行档案管理');
+  await expect(empty).toBeVisible();
+  await empty.tap();
+  await page.waitForTimeout(300);
+  const loads = (await journal(page.request)).filter(
+    (e) => e.path === `/api/patients/${HOST}/registrationInfos`,
+  );
+  expect(loads).toHaveLength(1);
+  await expect(page.getByText('添加家庭联系人')).toBeVisible();
+  await stillScreenshot(page, 'e2e-artifacts/health-family-empty.png');
+});
+
 test('a member opens to its headline, its doctor count and its record timeline', async ({ page }) => {
   await openMember(page, '王晓明');
   await expect(page.getByTestId('member-header')).toContainText('男');
