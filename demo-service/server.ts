@@ -19,6 +19,8 @@ import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import { registerHealthRoutes } from './api/health_routes.ts';
 import { registerHealthControlRoutes } from './control_health_routes.ts';
+import { registerExpertRoutes } from './api/expert_routes.ts';
+import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -71,7 +73,7 @@ async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faults.take(request.method, pathOf(request));
+  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
   if (fault === null) return false;
   if (fault.delayMs !== undefined && fault.delayMs > 0)
     await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -182,6 +184,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
   registerHealthRoutes(app, store);
+  registerExpertRoutes(app, store);
+  registerOrderRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),

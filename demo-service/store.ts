@@ -12,15 +12,19 @@ import {
   seedPatients,
   type Json,
 } from './seed.ts';
+import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import { HealthStore } from './health_store.ts';
+import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
   DoctorInfoEntity,
   InquiryRecordEntity,
   MedicalRecordTwoEntity,
   MessageEntity,
+  OrderMedicalEntity,
+  OrderServicePackageEntity,
   PatientInfoEntity,
 } from '../src/model/index.ts';
 
@@ -43,6 +47,9 @@ export interface PatientState {
   consumes: Map<string, Json>;
   /** Doctor-written records by id. */
   medicalRecords: Map<string, Json>;
+  /** Orders, newest first. */
+  servicePackageOrders: Json[];
+  medicineOrders: Json[];
 }
 
 export interface ClientRegistration {
@@ -95,6 +102,8 @@ export class DemoStore {
     ]);
     const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    for (const d of seedExpertDoctors(doctors))
+      this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
@@ -112,6 +121,7 @@ export class DemoStore {
           );
         }
       }
+      const orders = seedOrders(String(seed.profile['id']), doctors, orderCounts(seed.profile), now);
       this.patients.set(String(seed.profile['id']), {
         profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
@@ -119,6 +129,8 @@ export class DemoStore {
         notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
+        servicePackageOrders: orders.servicePackage.map((o) => served(OrderServicePackageEntity, o)),
+        medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
     this.health = HealthStore.seeded(this.patients, now);
