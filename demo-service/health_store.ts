@@ -131,16 +131,17 @@ export class HealthStore {
     return this.membersOf(patientId).find((m) => m.info['id'] === memberId) ?? null;
   }
 
-  /** Registers a member with an empty health file; the info must carry its `id`. */
-  addMember(patientId: string, info: Json, doctors = 0): MemberState {
-    const id = String(info['id']);
+  /** Registers a member with an empty health file, at the end of the list or, when `first`, at its start. */
+  addMember(patientId: string, info: Json, first = false): MemberState {
     const member: MemberState = {
       info,
-      healthFile: healthFileJson(id, {}, new Date().toISOString()),
+      healthFile: healthFileJson(String(info['id']), {}, new Date().toISOString()),
       manualRecords: new Map(),
-      doctors,
+      doctors: 0,
     };
-    this.membersOf(patientId).push(member);
+    const list = this.membersOf(patientId);
+    if (first) list.unshift(member);
+    else list.push(member);
     return member;
   }
 

@@ -19,6 +19,7 @@ import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import { registerHealthRoutes } from './api/health_routes.ts';
 import { registerHealthControlRoutes } from './control_health_routes.ts';
+import { registerBookingRoutes } from './api/booking_routes.ts';
 import { registerExpertRoutes } from './api/expert_routes.ts';
 import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
@@ -184,6 +185,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
   registerHealthRoutes(app, store);
+  registerBookingRoutes(app, store);
   registerExpertRoutes(app, store);
   registerOrderRoutes(app, store);
 

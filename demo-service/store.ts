@@ -16,6 +16,7 @@ import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
 import { HealthStore } from './health_store.ts';
+import { seedBooking, type BookingState } from './seed_booking.ts';
 import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
@@ -88,6 +89,7 @@ export class DemoStore {
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
   health = new HealthStore();
+  booking: BookingState = seedBooking();
 
   constructor() {
     this.reset();
@@ -137,6 +139,7 @@ export class DemoStore {
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
+    this.booking = seedBooking();
   }
 
   userForToken(token: string): AuthUser | null {

@@ -47,8 +47,8 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
 
   const list = page.getByTestId('member-list');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(memberCard(page, '赵磊')).toBeVisible();
-  await expect(memberCard(page, '孙悦')).toHaveCount(0);
+  await expect(memberCard(page, '李秀兰')).toBeVisible();
+  await expect(memberCard(page, '赵磊')).toHaveCount(0);
   await pullUp(page, list);
   await expect(memberCard(page, '周宁')).toHaveCount(1);
   const pages = (await journal(page.request))

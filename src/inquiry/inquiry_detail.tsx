@@ -3,8 +3,8 @@
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 import { safeAvatarUrl } from '../chat/media_url';
-import { ChatWidgetPage } from '../main_routes';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
+import { openRecordChat } from './open_record_chat';
 import { writeClipboard } from '../platform/clipboard';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
@@ -120,17 +120,7 @@ function contactDoctor(record: InquiryRecordEntity): void {
     Toast.show({ content: CONTACT_NOT_READY_TOAST });
     return;
   }
-  void ApplicationRouter.callWidget(
-    <ChatWidgetPage
-      chatRoomId={record.chatRoomId}
-      employeeId={record.employeeId}
-      dialogueId={record.dialogueId}
-      employeeName={record.employeeName}
-      departmentName={record.departmentName}
-      servicePackageName={record.servicePackageName}
-      isFromApp={false}
-    />,
-  );
+  void openRecordChat(record);
 }
 
 export function InquiryDetail({ recordEntity: record }: InquiryDetailProps): ReactElement {
