@@ -131,16 +131,17 @@ export class HealthStore {
     return this.membersOf(patientId).find((m) => m.info['id'] === memberId) ?? null;
   }
 
-  /** Registers a member with an empty health file; the info must carry its `id`. */
-  addMember(patientId: string, info: Json, doctors = 0): MemberState {
-    const id = String(info['id']);
+  /** Registers a member with an empty health file, at the end of the list or, when `first`, at its start. */
+  addMember(patientId: string, info: Json, first = false): MemberState {
     const member: MemberState = {
       info,
-      healthFile: healthFileJson(id, {}, new Date().toISOString()),
+      healthFile: healthFileJson(String(info['id']), {}, new Date().toISOString()),
       manualRecords: new Map(),
-      doctors,
+      doctors: 0,
     };
-    this.membersOf(patientId).push(member);
+    const list = this.membersOf(patientId);
+    if (first) list.unshift(member);
+    else list.push(member);
     return member;
   }
 
@@ -155,6 +156,32 @@ export class HealthStore {
     return [...member.manualRecords.values(), ...written].sort((a, b) =>
       recordDate(b).localeCompare(recordDate(a)),
     );
+  }
+
+  /** The patient's personal-doctor contracts: as many per member as the member's card counts. */
+  personalDoctors(patientId: string, doctors: readonly Json[]): Json[] {
+    if (doctors.length === 0) return [];
+    const contracts: Json[] = [];
+    for (const member of this.membersOf(patientId)) {
+      for (let i = 0; i < member.doctors; i++) {
+        const doctor = doctors[contracts.length % doctors.length]!;
+        const department = doctor['department'] as Json | null;
+        contracts.push({
+          patientName: member.info['name'] ?? null,
+          employeeId: doctor['id'],
+          employeeName: doctor['name'],
+          employeeAvatar: doctor['avatar'],
+          departmentName: doctor['departmentName'],
+          departmentId: department?.['id'] ?? null,
+          hospitalName: doctor['hospitalName'],
+          hospitalId: doctor['hospitalId'],
+          servicePackageName: '家庭医生服务包',
+          servicePackageId: `sp-${String(doctor['id'])}`,
+          lastVisitDate: '2024-05-18',
+        });
+      }
+    }
+    return contracts;
   }
 
   /** The member as a row of the member list, with its counters. */

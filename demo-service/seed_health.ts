@@ -52,10 +52,12 @@ export interface ManualRecordSeed {
 export interface MemberSeed {
   id: string;
   name: string;
-  gender: 'male' | 'female';
-  birthday: string;
+  gender: 'male' | 'female' | null;
+  /** With `serial`, gives the age and the identity number; null for a person registered without them. */
+  birthday: string | null;
   serial: string;
-  mobilePhone: string;
+  mobilePhone: string | null;
+  address?: string;
   /** Personal doctors counted on the member's card. */
   doctors: number;
   /** "default" gives the service's default avatar. */
@@ -79,6 +81,7 @@ const HOST_MEMBERS: MemberSeed[] = [
     birthday: '1985-06-12',
     serial: '341',
     mobilePhone: '13912345678',
+    address: '上海市浦东新区世纪大道100号',
     doctors: 1,
     avatar: 'default',
     file: {
@@ -132,6 +135,18 @@ const HOST_MEMBERS: MemberSeed[] = [
         prescription: '维生素D滴剂',
       },
     ],
+  },
+  // registered before gender, age and phone were asked for
+  {
+    id: 'ri-6013',
+    name: '张秀英',
+    gender: null,
+    birthday: null,
+    serial: '',
+    mobilePhone: null,
+    doctors: 0,
+    file: {},
+    manual: [],
   },
   {
     id: 'ri-6003',
@@ -321,11 +336,11 @@ export function memberInfoJson(seed: MemberSeed, now: number): Json {
     id: seed.id,
     name: seed.name,
     gender: seed.gender,
-    age: ageOn(seed.birthday, now),
+    age: seed.birthday === null ? null : ageOn(seed.birthday, now),
     birthday: seed.birthday,
-    idNumber: idNumber('310115', seed.birthday, seed.serial),
+    idNumber: seed.birthday === null ? null : idNumber('110105', seed.birthday, seed.serial),
     mobilePhone: seed.mobilePhone,
-    address: null,
+    address: seed.address ?? null,
     avatar: seed.avatar === 'default' ? '/images/avatar.png' : '',
   };
 }
