@@ -151,7 +151,12 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
           bottom: 0,
           onTap: () =>
             openAndRefresh(
-              <MedicalRecordsCreate patientId={memberId} />,
+              <MedicalRecordsCreate
+                patientId={memberId}
+                onDetailResult={(result) => {
+                  if (alive.current && isTrue(result)) controller.refresh();
+                }}
+              />,
               (result) => result !== null && result !== undefined,
             ),
         })}

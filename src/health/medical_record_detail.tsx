@@ -1,7 +1,31 @@
-// A record the user entered by hand: its sections and their editors.
-import type { ReactElement } from 'react';
-import { EmptyTips } from '../empty_tips';
-import { NOT_BUILT_TIPS } from '../widget/not_built';
+// A record the user entered by hand: the visit shown read-only, its five sections each opening their
+// editor, and its deletion.
+import { Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { mediaUrl } from '../chat/media_url';
+import { GlobalSharedInfo } from '../global_shared_info';
+import { DioHttp } from '../http/dio_http';
+import type { CommonEditableDescribe } from '../model/common_editable_describe';
+import type { MedicalRecordEntity } from '../model/medical_record_entity';
+import { ApplicationRouter } from '../utils/application_router';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../view_adapter_config';
+import { FormRow } from '../widget/form_row';
+import { LoadingPageWidget } from '../widget/loading_page_widget';
+import { PageType } from '../widget/load_status';
+import { Theme } from '../widget/theme';
+import { CommonEditableForHealth } from './common_editable_for_health';
+import {
+  HEALTH_SECTIONS,
+  manualRecordPath,
+  readManualRecord,
+  sectionDescribe,
+  sectionTexts,
+  visitTexts,
+  withSectionSaved,
+  type HealthSection,
+} from './medical_record_detail_logic';
 
 export interface MedicalRecordDetailProps {
   /** The record's id. */
@@ -10,7 +34,176 @@ export interface MedicalRecordDetailProps {
   patientId: string;
 }
 
+const PHOTO = 70;
+const Gap = (): ReactElement => <div style={{ height: lu(10) }} />;
+const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.divider }} />;
+
+function DetailPhoto({ url }: { url: string }): ReactElement {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      src={url}
+      alt=""
+      data-testid="detail-photo"
+      onLoad={() => setLoaded(true)}
+      style={{
+        width: lu(PHOTO),
+        height: lu(PHOTO),
+        objectFit: 'fill',
+        display: 'block',
+        marginLeft: 'auto',
+        opacity: loaded ? 1 : 0,
+        transition: 'opacity 0.3s',
+      }}
+    />
+  );
+}
+
+// A section's text runs over several lines rather than being cut; its photo stands right-aligned below.
+function DetailRow({
+  title,
+  text,
+  image,
+  onTap,
+}: {
+  title: string;
+  text: string;
+  image?: string | null;
+  onTap?: () => void;
+}): ReactElement {
+  const photoUrl = mediaUrl(image);
+  return (
+    <div
+      role={onTap !== undefined ? 'button' : undefined}
+      data-testid="detail-row"
+      onClick={onTap}
+      style={{ background: '#FFFFFF', cursor: onTap !== undefined ? 'pointer' : undefined }}
+    >
+      <FormRow
+        label={title}
+        arrow={onTap !== undefined}
+        value={
+          text === '' ? (
+            ''
+          ) : (
+            <span
+              style={{
+                display: 'block',
+                padding: `${lu(14)} 0`,
+                whiteSpace: 'pre-wrap',
+                wordBreak: 'break-all',
+              }}
+            >
+              {text}
+            </span>
+          )
+        }
+      />
+      {photoUrl !== null && (
+        <div style={{ padding: `${lu(10)} ${lu(15)} ${lu(12)}` }}>
+          <DetailPhoto url={photoUrl} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 // Pops true once the record was deleted, so the member's timeline reloads.
-export function MedicalRecordDetail(_props: MedicalRecordDetailProps): ReactElement {
-  return <EmptyTips title="病历详情" tips={NOT_BUILT_TIPS} />;
+export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps): ReactElement {
+  const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
+  const [record, setRecord] = useState<MedicalRecordEntity | null>(null);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const deleting = useInFlightGuard();
+  const path = manualRecordPath(GlobalSharedInfo.userId, patientId, id);
+
+  const getRecord = useCallback(async (): Promise<void> => {
+    setLoadStatus(PageType.loading);
+    const reply = await DioHttp.getRequest(path);
+    if (!alive.current) return;
+    const read = readManualRecord(reply);
+    if (read === null) {
+      setLoadStatus(PageType.error);
+      return;
+    }
+    setRecord(read);
+    setLoadStatus(PageType.content);
+  }, [path]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void getRecord();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [getRecord]);
+
+  const delectRecord = (): Promise<void | undefined> =>
+    deleting.run(async () => {
+      const loading = WidgetUtil.showLoading('删除中..');
+      const reply = await DioHttp.deleteRequest(path);
+      loading.close();
+      if (!alive.current) return;
+      if (reply.success) ApplicationRouter.popWithParams(true);
+      else Toast.show({ content: '删除失败' });
+    });
+
+  const goEditPage = async (section: HealthSection): Promise<void> => {
+    const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
+      <CommonEditableForHealth
+        describe={sectionDescribe(record, section)}
+        recordId={id}
+        patientId={patientId}
+        healthType={section.healthType}
+      />,
+    );
+    if (saved === undefined || saved === null || !alive.current) return;
+    setRecord((shown) => (shown === null ? shown : withSectionSaved(shown, section, saved)));
+  };
+
+  const visit = visitTexts(record);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
+      {WidgetUtil.createWhiteAppBar('病历详情', {
+        onTap: () => ApplicationRouter.pop(),
+        rightBtnTxt: '删除',
+        rightBtnCallBack: () => void delectRecord(),
+      })}
+      <LoadingPageWidget
+        type={loadStatus}
+        onRetry={() => void getRecord()}
+        backgroundColor="#FAFAFA"
+        child={
+          <div data-testid="record-detail" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Gap />
+            <DetailRow title="挂号信息" text={visit.visitType} />
+            <Divider />
+            <DetailRow title="就诊时间" text={visit.inquiryDate} />
+            <Divider />
+            <DetailRow title="科室/医生" text={visit.departmentDoctor} />
+            <Divider />
+            <DetailRow title="医院" text={visit.hospitalName} />
+            {HEALTH_SECTIONS.map((section) => {
+              const shown = sectionTexts(record, section);
+              return (
+                <div key={section.healthType}>
+                  <Gap />
+                  <DetailRow
+                    title={section.title}
+                    text={shown.text}
+                    image={shown.image}
+                    onTap={() => void goEditPage(section)}
+                  />
+                </div>
+              );
+            })}
+            <Gap />
+          </div>
+        }
+      />
+    </div>
+  );
 }
