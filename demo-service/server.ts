@@ -19,6 +19,7 @@ import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerAppointmentRoutes } from './api/appointment_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import { registerHealthRoutes } from './api/health_routes.ts';
+import { registerManualRecordRoutes } from './api/manual_record_routes.ts';
 import { registerHealthControlRoutes } from './control_health_routes.ts';
 import { registerBookingRoutes } from './api/booking_routes.ts';
 import { registerExpertRoutes } from './api/expert_routes.ts';
@@ -187,6 +188,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerAppointmentRoutes(app, store);
   registerFileRoutes(app, store);
   registerHealthRoutes(app, store);
+  registerManualRecordRoutes(app, store);
   registerBookingRoutes(app, store);
   registerExpertRoutes(app, store);
   registerOrderRoutes(app, store);
