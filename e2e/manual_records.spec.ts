@@ -16,6 +16,14 @@ const row = (page: Page, label: string) => page.getByTestId('form-row').filter({
 const detailRow = (page: Page, title: string) => page.getByTestId('detail-row').filter({ hasText: title });
 const cards = (page: Page) => page.getByTestId('record-card');
 
+/** Turns the year wheel one year on at a time, through its own "选择下一项" action. */
+async function turnYearWheel(page: Page, from: number, to: number): Promise<void> {
+  for (let year = from + 1; year <= to; year++) {
+    await page.getByRole('button', { name: `选择下一项：${year}年` }).dispatchEvent('click');
+    await expect(page.getByRole('button', { name: `当前选择的是：${year}年` })).toHaveCount(1);
+  }
+}
+
 async function openMemberPage(page: Page): Promise<void> {
   await openMainPage(page);
   await page.getByText('健康档案').tap();
@@ -61,17 +69,24 @@ test('a record made with a picked date, a type and its three texts gets a sectio
   await expect(row(page, '就诊时间')).toContainText(`${today.year}-${today.month}-${today.day}`);
   await stillScreenshot(page, 'e2e-artifacts/manual-create.png');
 
-  // A future year is accepted; "取消" leaves the date as it was.
+  // A future year is accepted; "取消" or the back action leaves the date as it was.
   await row(page, '就诊时间').tap();
   const sheet = page.getByTestId('date-sheet');
   await expect(sheet).toContainText(`${today.month}月`);
-  await sheet.getByText(`${today.year + 2}年`).tap();
+  await turnYearWheel(page, today.year, today.year + 2);
   await sheet.getByText('取消').tap();
   await expect(row(page, '就诊时间')).toContainText(`${today.year}-${today.month}-${today.day}`);
+  // The back action closes the sheet, not the form.
   await row(page, '就诊时间').tap();
-  await sheet.getByText(`${today.year + 2}年`).tap();
-  // The wheel springs to the tapped year; let it come to rest.
-  await page.waitForTimeout(1200);
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(topBar(page)).toContainText('新建病历');
+  await expect(row(page, '就诊时间')).toContainText(`${today.year}-${today.month}-${today.day}`);
+  await row(page, '就诊时间').tap();
+  await turnYearWheel(page, today.year, today.year + 2);
+  // The wheel springs to the chosen year; let it come to rest.
+  await page.waitForTimeout(800);
   await stillScreenshot(page, 'e2e-artifacts/manual-date-sheet.png');
   await sheet.getByText('确定').tap();
   const date = `${today.year + 2}-${today.month}-${today.day}`;
