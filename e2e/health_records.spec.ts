@@ -62,6 +62,45 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
   await stillScreenshot(page, 'e2e-artifacts/health-family-end.png');
 });
 
+test('a member added through the add bar leads the list once it is refreshed', async ({ page }) => {
+  await openFamily(page);
+  await expect(memberCard(page, '王晓明')).toBeVisible();
+  const firstPages = async () =>
+    (await journal(page.request)).filter(
+      (e) =>
+        e.method === 'GET' &&
+        e.path === `/api/patients/${HOST}/registrationInfos` &&
+        e.query?.['page'] === '1',
+    ).length;
+
+  await page.getByText('添加家庭联系人').tap();
+  await expect(page.getByTestId('add-patient')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await firstPages()).toBe(1);
+
+  await page.getByText('添加家庭联系人').tap();
+  await page.getByTestId('patient-name').fill('刘芳');
+  await page.getByTestId('patient-id-number').fill('110101199003071233');
+  await page.getByTestId('patient-phone').fill('13900139000');
+  await page.getByRole('switch').tap();
+  await page.getByText('保存', { exact: true }).tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await expect(page.getByTestId('member-name').first()).toHaveText('刘芳');
+  expect(await firstPages()).toBe(2);
+  await expect(memberCard(page, '刘芳').getByTestId('member-counter')).toHaveText([
+    '0电子病例',
+    '0我的医生',
+    '0%健康信息',
+  ]);
+  await stillScreenshot(page, 'e2e-artifacts/health-family-added.png');
+
+  await memberCard(page, '刘芳').getByText('立即查看').tap();
+  await page.getByText('查看健康信息').tap();
+  await expect(values(page)).toHaveText(['暂无', '暂无', '暂无', '暂无', '暂无', '暂无']);
+});
+
 test('without members the list shows its own empty view, which a tap does not reload', async ({
   page,
   request,

@@ -3,8 +3,8 @@ import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../global_shared_info';
-import { ChatWidgetPage } from '../main_routes';
 import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
+import { openRecordChat } from '../inquiry/open_record_chat';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
@@ -99,7 +99,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
   const openChat = (): void => {
     const chat = consultationChat(record);
     // The chat's result is not awaited: the page stays as it was when the chat closes.
-    if (chat !== null) void ApplicationRouter.callWidget(<ChatWidgetPage {...chat} />);
+    if (chat !== null) void openRecordChat(chat);
   };
 
   const texts = detailTexts(record);
