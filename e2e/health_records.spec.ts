@@ -157,7 +157,7 @@ test('a health file edited through every option table is saved whole and shown b
   await page.getByTestId('app-bar-action').last().tap();
   await expect(page.getByTestId('health-file-form')).toBeVisible();
   // The stored marital code is outside the table: no chip of that row is chosen.
-  await expect(section(page, '婚姻状况').getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(section(page, '婚姻状况').getByRole('radio', { checked: true })).toHaveCount(0);
   const taps: Array<[string, string]> = [
     ['婚姻状况', '离异'],
     ['生育状态', '已生育'],
@@ -170,10 +170,14 @@ test('a health file edited through every option table is saved whole and shown b
     ['个人习惯', '吸烟'],
   ];
   for (const [title, chip] of taps) {
-    await section(page, title).getByRole('button', { name: chip, exact: true }).tap();
+    await section(page, title).getByText(chip, { exact: true }).tap();
   }
   await page.getByPlaceholder('可输入补充你的药物过敏').fill('头孢皮试阳性');
-  await expect(section(page, '离异').getByRole('button', { name: '离异' })).toHaveAttribute(
+  await expect(section(page, '婚姻状况').getByRole('radio', { name: '离异' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(section(page, '个人习惯').getByRole('button', { name: '熬夜' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -8,6 +8,7 @@ import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
+import { Chips } from '../widget/chips';
 import { Theme } from '../widget/theme';
 import { healthFilePath } from './health_base_info_logic';
 import { HealthFileNotice } from './health_file_notice';
@@ -110,56 +111,8 @@ function Block({ title, children }: { title: string; children: ReactNode }): Rea
   );
 }
 
-function ChipWrap({
-  options,
-  isChosen,
-  onTap,
-}: {
-  options: readonly string[];
-  isChosen: (option: string) => boolean;
-  onTap: (option: string) => void;
-}): ReactElement {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${lu(10)} ${lu(10)}`, marginTop: lu(12) }}>
-      {options.map((option) => (
-        <OptionChip key={option} text={option} chosen={isChosen(option)} onTap={() => onTap(option)} />
-      ))}
-    </div>
-  );
-}
-
-const CHOSEN = '#4684F5';
-
-function OptionChip({
-  text,
-  chosen,
-  onTap,
-}: {
-  text: string;
-  chosen: boolean;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        height: lu(30),
-        padding: `0 ${lu(14)}`,
-        borderRadius: lu(15),
-        border: `1px solid ${chosen ? CHOSEN : '#EBEEF5'}`,
-        background: '#FAFBFC',
-        color: chosen ? CHOSEN : '#646572',
-        fontSize: lu(13),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
+const chipsGap = { marginTop: lu(12) } as const;
+const nullIfAbsent = (index: number): number | null => (index < 0 ? null : index);
 
 function StatusBlock({
   section,
@@ -172,7 +125,14 @@ function StatusBlock({
 }): ReactElement {
   return (
     <Block title={section.title}>
-      <ChipWrap options={section.options} isChosen={(label) => label === chosen} onTap={onTap} />
+      <div style={chipsGap}>
+        <Chips
+          items={section.options}
+          selected={chosen === null ? null : nullIfAbsent(section.options.indexOf(chosen))}
+          onSelect={(i) => onTap(section.options[i] ?? '')}
+          look="outlined"
+        />
+      </div>
     </Block>
   );
 }
@@ -192,7 +152,14 @@ function ListBlock({
 }): ReactElement {
   return (
     <Block title={section.title}>
-      <ChipWrap options={section.options} isChosen={(option) => selection.includes(option)} onTap={onTap} />
+      <div style={chipsGap}>
+        <Chips
+          items={section.options}
+          isChosen={(i) => selection.includes(section.options[i] ?? '')}
+          onSelect={(i) => onTap(section.options[i] ?? '')}
+          look="outlined"
+        />
+      </div>
       <div
         style={{
           marginTop: lu(12),
