@@ -40,7 +40,7 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
   await expect(first).toContainText('岁');
   await expect(first.getByTestId('member-counter')).toHaveText([
     '2电子病例',
-    '1我的医生',
+    '2我的医生',
     /^\d+(\.\d+)?%健康信息$/,
   ]);
   await stillScreenshot(page, 'e2e-artifacts/health-family.png');
@@ -122,7 +122,10 @@ test('without members the list shows its own empty view, which a tap does not re
 test('a member opens to its headline, its doctor count and its record timeline', async ({ page }) => {
   await openMember(page, '王晓明');
   await expect(page.getByTestId('member-header')).toContainText('男');
-  await expect(page.getByTestId('form-row').filter({ hasText: '我的医生' })).toContainText(/\d+/);
+  // the user's own personal doctors, whoever they were signed for
+  await expect(
+    page.getByTestId('form-row').filter({ hasText: '我的医生' }).getByTestId('form-row-value'),
+  ).toHaveText('3');
   await expect(page.getByTestId('record-card')).toHaveCount(2);
   await stillScreenshot(page, 'e2e-artifacts/health-member.png');
 });

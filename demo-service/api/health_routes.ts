@@ -56,12 +56,6 @@ export function registerHealthRoutes(app: FastifyInstance, store: DemoStore): vo
     },
   );
 
-  app.get('/api/patients/me/doctors', async (request, reply) => {
-    const patient = patientOf(store, request, reply);
-    if (patient === null) return reply;
-    return ok(store.health.personalDoctors(String(patient.profile['id']), [...store.doctors.values()]));
-  });
-
   app.get<{ Params: MemberParams }>(
     '/api/patients/:pid/registrationInfos/:rid/healthFile',
     async (request, reply) => {
