@@ -1,11 +1,12 @@
 // The health file editor: option chips and supplements on a copy of the file, "保存" sends the whole copy.
 import { TextArea, Toast } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../global_shared_info';
 import type { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { Chips } from '../widget/chips';
@@ -32,14 +33,7 @@ export interface HealthBaseInfoEditProps {
 export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseInfoEditProps): ReactElement {
   const [copy] = useState(() => patientHealthFileEntity.deepClone());
   const guard = useInFlightGuard();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAliveRef();
 
   const updateHealthFile = (): Promise<void | undefined> =>
     guard.run(async () => {

@@ -7,6 +7,7 @@ import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity'
 import { openRecordChat } from '../inquiry/open_record_chat';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { FormRow } from '../widget/form_row';
@@ -58,7 +59,7 @@ function Row({ label, value }: { label: string; value: string }): ReactElement {
 export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): ReactElement {
   const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
   const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const started = useRef(false);
   const deleting = useInFlightGuard();
 
@@ -73,17 +74,12 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
     }
     setRecord(read);
     setLoadStatus(PageType.content);
-  }, [id]);
+  }, [alive, id]);
 
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getRecord();
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void getRecord();
   }, [getRecord]);
 
   const delectRecord = (): Promise<void | undefined> =>
