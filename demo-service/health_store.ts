@@ -158,32 +158,6 @@ export class HealthStore {
     );
   }
 
-  /** The patient's personal-doctor contracts: as many per member as the member's card counts. */
-  personalDoctors(patientId: string, doctors: readonly Json[]): Json[] {
-    if (doctors.length === 0) return [];
-    const contracts: Json[] = [];
-    for (const member of this.membersOf(patientId)) {
-      for (let i = 0; i < member.doctors; i++) {
-        const doctor = doctors[contracts.length % doctors.length]!;
-        const department = doctor['department'] as Json | null;
-        contracts.push({
-          patientName: member.info['name'] ?? null,
-          employeeId: doctor['id'],
-          employeeName: doctor['name'],
-          employeeAvatar: doctor['avatar'],
-          departmentName: doctor['departmentName'],
-          departmentId: department?.['id'] ?? null,
-          hospitalName: doctor['hospitalName'],
-          hospitalId: doctor['hospitalId'],
-          servicePackageName: '家庭医生服务包',
-          servicePackageId: `sp-${String(doctor['id'])}`,
-          lastVisitDate: '2024-05-18',
-        });
-      }
-    }
-    return contracts;
-  }
-
   /** The member as a row of the member list, with its counters. */
   memberRow(patient: PatientState, member: MemberState): Json {
     return {

@@ -58,7 +58,7 @@ export interface MemberSeed {
   serial: string;
   mobilePhone: string | null;
   address?: string;
-  /** Personal doctors counted on the member's card. */
+  /** Personal doctors counted on the member's card: the member's contracts in seed_care.ts. */
   doctors: number;
   /** "default" gives the service's default avatar. */
   avatar?: 'default';
@@ -82,7 +82,7 @@ const HOST_MEMBERS: MemberSeed[] = [
     serial: '341',
     mobilePhone: '13912345678',
     address: '上海市浦东新区世纪大道100号',
-    doctors: 1,
+    doctors: 2,
     avatar: 'default',
     file: {
       maritalStatus: 'married',
@@ -174,7 +174,7 @@ const HOST_MEMBERS: MemberSeed[] = [
     birthday: '1958-01-15',
     serial: '417',
     mobilePhone: '13700112233',
-    doctors: 2,
+    doctors: 0,
     // A marital code outside the table and an unknown fertility code.
     file: {
       maritalStatus: 'remarried',
@@ -230,7 +230,7 @@ const HOST_MEMBERS: MemberSeed[] = [
     birthday: '1988-07-09',
     serial: '315',
     mobilePhone: '13588990011',
-    doctors: 1,
+    doctors: 0,
     file: { maritalStatus: 'married', drugAllergy: ['阿司匹林'], drugAllergySupplement: '布洛芬引起皮疹' },
     manual: [],
   },
@@ -252,7 +252,7 @@ const HOST_MEMBERS: MemberSeed[] = [
     birthday: '1936-05-30',
     serial: '022',
     mobilePhone: '13700119900',
-    doctors: 1,
+    doctors: 0,
     file: { maritalStatus: 'widowed', fertilityStatus: 'fertility', familyHistory: ['心脏病'] },
     manual: [],
   },

@@ -40,7 +40,7 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
   await expect(first).toContainText('岁');
   await expect(first.getByTestId('member-counter')).toHaveText([
     '2电子病例',
-    '1我的医生',
+    '2我的医生',
     /^\d+(\.\d+)?%健康信息$/,
   ]);
   await stillScreenshot(page, 'e2e-artifacts/health-family.png');
@@ -60,6 +60,45 @@ test('members come ten a page; a pull-up at the end brings the rest', async ({ p
   ]);
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await stillScreenshot(page, 'e2e-artifacts/health-family-end.png');
+});
+
+test('a member added through the add bar leads the list once it is refreshed', async ({ page }) => {
+  await openFamily(page);
+  await expect(memberCard(page, '王晓明')).toBeVisible();
+  const firstPages = async () =>
+    (await journal(page.request)).filter(
+      (e) =>
+        e.method === 'GET' &&
+        e.path === `/api/patients/${HOST}/registrationInfos` &&
+        e.query?.['page'] === '1',
+    ).length;
+
+  await page.getByText('添加家庭联系人').tap();
+  await expect(page.getByTestId('add-patient')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await firstPages()).toBe(1);
+
+  await page.getByText('添加家庭联系人').tap();
+  await page.getByTestId('patient-name').fill('刘芳');
+  await page.getByTestId('patient-id-number').fill('110101199003071233');
+  await page.getByTestId('patient-phone').fill('13900139000');
+  await page.getByRole('switch').tap();
+  await page.getByText('保存', { exact: true }).tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await expect(page.getByTestId('member-name').first()).toHaveText('刘芳');
+  expect(await firstPages()).toBe(2);
+  await expect(memberCard(page, '刘芳').getByTestId('member-counter')).toHaveText([
+    '0电子病例',
+    '0我的医生',
+    '0%健康信息',
+  ]);
+  await stillScreenshot(page, 'e2e-artifacts/health-family-added.png');
+
+  await memberCard(page, '刘芳').getByText('立即查看').tap();
+  await page.getByText('查看健康信息').tap();
+  await expect(values(page)).toHaveText(['暂无', '暂无', '暂无', '暂无', '暂无', '暂无']);
 });
 
 test('without members the list shows its own empty view, which a tap does not reload', async ({
@@ -83,7 +122,10 @@ test('without members the list shows its own empty view, which a tap does not re
 test('a member opens to its headline, its doctor count and its record timeline', async ({ page }) => {
   await openMember(page, '王晓明');
   await expect(page.getByTestId('member-header')).toContainText('男');
-  await expect(page.getByTestId('form-row').filter({ hasText: '我的医生' })).toContainText(/\d+/);
+  // the user's own personal doctors, whoever they were signed for
+  await expect(
+    page.getByTestId('form-row').filter({ hasText: '我的医生' }).getByTestId('form-row-value'),
+  ).toHaveText('3');
   await expect(page.getByTestId('record-card')).toHaveCount(2);
   await stillScreenshot(page, 'e2e-artifacts/health-member.png');
 });
@@ -118,7 +160,7 @@ test('a health file edited through every option table is saved whole and shown b
   await page.getByTestId('app-bar-action').last().tap();
   await expect(page.getByTestId('health-file-form')).toBeVisible();
   // The stored marital code is outside the table: no chip of that row is chosen.
-  await expect(section(page, '婚姻状况').getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(section(page, '婚姻状况').getByRole('radio', { checked: true })).toHaveCount(0);
   const taps: Array<[string, string]> = [
     ['婚姻状况', '离异'],
     ['生育状态', '已生育'],
@@ -131,10 +173,14 @@ test('a health file edited through every option table is saved whole and shown b
     ['个人习惯', '吸烟'],
   ];
   for (const [title, chip] of taps) {
-    await section(page, title).getByRole('button', { name: chip, exact: true }).tap();
+    await section(page, title).getByText(chip, { exact: true }).tap();
   }
   await page.getByPlaceholder('可输入补充你的药物过敏').fill('头孢皮试阳性');
-  await expect(section(page, '离异').getByRole('button', { name: '离异' })).toHaveAttribute(
+  await expect(section(page, '婚姻状况').getByRole('radio', { name: '离异' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(section(page, '个人习惯').getByRole('button', { name: '熬夜' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

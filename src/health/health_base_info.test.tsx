@@ -155,6 +155,7 @@ describe('HealthBaseInfoEdit', () => {
 
   it('opens with the chips of the stored codes and lists chosen, none for codes outside the tables', async () => {
     await openEditor();
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     const pressed = screen
       .getAllByRole('button', { pressed: true })
       .map((b) => b.textContent)

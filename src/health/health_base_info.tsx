@@ -13,6 +13,7 @@ import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { ApplicationRouter } from '../utils/application_router';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
@@ -86,7 +87,7 @@ interface BodyProps {
 
 function Body({ id, needSendToDoctor, onLoaded, onEditable }: BodyProps): ReactElement {
   const [loadType, setLoadType] = useState<number>(PageType.loading);
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const started = useRef(false);
   const handlers = useRef({ onLoaded, onEditable });
   handlers.current = { onLoaded, onEditable };
@@ -103,17 +104,12 @@ function Body({ id, needSendToDoctor, onLoaded, onEditable }: BodyProps): ReactE
     setLoadType(PageType.content);
     handlers.current.onLoaded(file);
     handlers.current.onEditable();
-  }, [id]);
+  }, [alive, id]);
 
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getInfo();
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void getInfo();
   }, [getInfo]);
 
   return (

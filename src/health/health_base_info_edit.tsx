@@ -1,13 +1,15 @@
 // The health file editor: option chips and supplements on a copy of the file, "保存" sends the whole copy.
 import { TextArea, Toast } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../global_shared_info';
 import type { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
+import { Chips } from '../widget/chips';
 import { Theme } from '../widget/theme';
 import { healthFilePath } from './health_base_info_logic';
 import { HealthFileNotice } from './health_file_notice';
@@ -31,14 +33,7 @@ export interface HealthBaseInfoEditProps {
 export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseInfoEditProps): ReactElement {
   const [copy] = useState(() => patientHealthFileEntity.deepClone());
   const guard = useInFlightGuard();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAliveRef();
 
   const updateHealthFile = (): Promise<void | undefined> =>
     guard.run(async () => {
@@ -110,56 +105,8 @@ function Block({ title, children }: { title: string; children: ReactNode }): Rea
   );
 }
 
-function ChipWrap({
-  options,
-  isChosen,
-  onTap,
-}: {
-  options: readonly string[];
-  isChosen: (option: string) => boolean;
-  onTap: (option: string) => void;
-}): ReactElement {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${lu(10)} ${lu(10)}`, marginTop: lu(12) }}>
-      {options.map((option) => (
-        <OptionChip key={option} text={option} chosen={isChosen(option)} onTap={() => onTap(option)} />
-      ))}
-    </div>
-  );
-}
-
-const CHOSEN = '#4684F5';
-
-function OptionChip({
-  text,
-  chosen,
-  onTap,
-}: {
-  text: string;
-  chosen: boolean;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        height: lu(30),
-        padding: `0 ${lu(14)}`,
-        borderRadius: lu(15),
-        border: `1px solid ${chosen ? CHOSEN : '#EBEEF5'}`,
-        background: '#FAFBFC',
-        color: chosen ? CHOSEN : '#646572',
-        fontSize: lu(13),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
+const chipsGap = { marginTop: lu(12) } as const;
+const nullIfAbsent = (index: number): number | null => (index < 0 ? null : index);
 
 function StatusBlock({
   section,
@@ -172,7 +119,14 @@ function StatusBlock({
 }): ReactElement {
   return (
     <Block title={section.title}>
-      <ChipWrap options={section.options} isChosen={(label) => label === chosen} onTap={onTap} />
+      <div style={chipsGap}>
+        <Chips
+          items={section.options}
+          selected={chosen === null ? null : nullIfAbsent(section.options.indexOf(chosen))}
+          onSelect={(i) => onTap(section.options[i] ?? '')}
+          look="outlined"
+        />
+      </div>
     </Block>
   );
 }
@@ -192,7 +146,14 @@ function ListBlock({
 }): ReactElement {
   return (
     <Block title={section.title}>
-      <ChipWrap options={section.options} isChosen={(option) => selection.includes(option)} onTap={onTap} />
+      <div style={chipsGap}>
+        <Chips
+          items={section.options}
+          isChosen={(i) => selection.includes(section.options[i] ?? '')}
+          onSelect={(i) => onTap(section.options[i] ?? '')}
+          look="outlined"
+        />
+      </div>
       <div
         style={{
           marginTop: lu(12),

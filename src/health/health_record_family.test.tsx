@@ -17,10 +17,16 @@ vi.mock('../http/dio_http', () => ({
   },
 }));
 
+// The add-patient page itself is tested with the booking; here only what it pops matters.
+vi.mock('../doctors/add_patient', () => ({
+  ADD_PATIENT_SUCCESS: 'SUCCESS',
+  AddPatient: () => <p>添加就诊人</p>,
+}));
+
 const { HealthRecordFamily } = await import('./health_record_family');
 const { memberAvatarUrl, memberCounters } = await import('./health_record_family_logic');
 const { memberHeadline } = await import('./member_texts');
-const { Navigator, NavigatorHost, registerNamedRoute } = await import('../utils/navigator');
+const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
 const { GlobalSharedInfo } = await import('../global_shared_info');
@@ -59,7 +65,6 @@ beforeEach(() => {
   replies.length = 0;
   GlobalSharedInfo.userId = '20001';
   Navigator.useStoreForTests(new NavigatorStore(null));
-  registerNamedRoute('AddPatient', () => <p>添加就诊人</p>);
 });
 afterEach(cleanup);
 

@@ -1,6 +1,7 @@
 // The user's family members, ten a page, each with its record counters and the way to its records; the
 // bar below adds a member and, once one was saved, refreshes the list.
 import type { ReactElement } from 'react';
+import { ADD_PATIENT_SUCCESS, AddPatient } from '../doctors/add_patient';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { ApplicationRouter } from '../utils/application_router';
@@ -11,13 +12,7 @@ import { EmptyPicture } from '../widget/empty_picture';
 import { PagedList } from '../widget/paged_list/paged_list';
 import { usePagedListController } from '../widget/paged_list/paged_list_controller';
 import { Theme } from '../widget/theme';
-import {
-  ADD_PATIENT_ROUTE,
-  ADD_PATIENT_SUCCESS,
-  memberAvatarUrl,
-  memberCounters,
-  membersPath,
-} from './health_record_family_logic';
+import { memberAvatarUrl, memberCounters, membersPath } from './health_record_family_logic';
 import { HealthRecordRouter } from './health_record_router';
 import { memberHeadline } from './member_texts';
 
@@ -38,7 +33,7 @@ function Body(): ReactElement {
   const controller = usePagedListController();
 
   const addFamily = async (): Promise<void> => {
-    const result = await ApplicationRouter.callNamed(ADD_PATIENT_ROUTE);
+    const result = await ApplicationRouter.callWidget(<AddPatient />);
     if (result === ADD_PATIENT_SUCCESS) controller.refresh();
   };
 

@@ -2,10 +2,6 @@
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import { formatPath } from '../utils/request_path';
 
-// The add-patient page, opened by its route name; it pops "SUCCESS" once a member was saved.
-export const ADD_PATIENT_ROUTE = 'AddPatient';
-export const ADD_PATIENT_SUCCESS = 'SUCCESS';
-
 export function membersPath(userId: string): string {
   return formatPath('/patients/%s/registrationInfos', userId);
 }

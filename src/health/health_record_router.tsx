@@ -8,6 +8,7 @@ import { PersonalDoctorPage } from '../main_routes';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import { ApplicationRouter } from '../utils/application_router';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { FormRow } from '../widget/form_row';
@@ -56,7 +57,7 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
   const [loader] = useState(() => new TimelineLoader());
   const [timeline, setTimeline] = useState(loader.state);
   const controller = usePagedListController();
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const started = useRef(false);
 
   const getInfoListFuture = useCallback(
@@ -70,7 +71,7 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
       setTimeline(loader.state);
       if (outcome.toast !== null) Toast.show({ content: outcome.toast });
     },
-    [loader, memberId],
+    [alive, loader, memberId],
   );
 
   const getDoctorNum = useCallback(async (): Promise<void> => {
@@ -78,22 +79,17 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
       tries: DOCTOR_COUNT_TRIES,
       pauseMs: DOCTOR_COUNT_PAUSE_MS,
       wait,
-      alive: () => alive.current,
+      alive: () => alive.current === true,
     });
     if (count !== null && alive.current) setDoctorNum(count);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     // Once per opening, also when React mounts effects twice in development.
-    if (!started.current) {
-      started.current = true;
-      void getDoctorNum();
-      void getInfoListFuture(true);
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void getDoctorNum();
+    void getInfoListFuture(true);
   }, [getDoctorNum, getInfoListFuture]);
 
   // Opens a page and refreshes the timeline, as a pull-down would, when its result says a record changed.

@@ -105,7 +105,7 @@ describe('what the detail shows', () => {
     expect(Object.values(detailTexts(MedicalRecordTwoEntity.fromJson(json)))).toEqual(shown);
   });
 
-  it('opens the chat of the consultation with isFromApp false, and none without a chat room', () => {
+  it('opens the chat of the consultation, and none without a chat room', () => {
     expect(consultationChat(MedicalRecordTwoEntity.fromJson(record))).toEqual({
       chatRoomId: 'room-1002',
       employeeId: 'e3002',
@@ -113,7 +113,6 @@ describe('what the detail shows', () => {
       employeeName: '刘芳',
       departmentName: '呼吸内科',
       servicePackageName: '图文问诊（单次）',
-      isFromApp: false,
     });
     expect(
       consultationChat(MedicalRecordTwoEntity.fromJson({ inquiryExtraInfo: { ...info, chatRoomId: '' } })),

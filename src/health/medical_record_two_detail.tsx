@@ -3,10 +3,11 @@ import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../global_shared_info';
-import { ChatWidgetPage } from '../main_routes';
 import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
+import { openRecordChat } from '../inquiry/open_record_chat';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { FormRow } from '../widget/form_row';
@@ -58,7 +59,7 @@ function Row({ label, value }: { label: string; value: string }): ReactElement {
 export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): ReactElement {
   const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
   const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const started = useRef(false);
   const deleting = useInFlightGuard();
 
@@ -73,17 +74,12 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
     }
     setRecord(read);
     setLoadStatus(PageType.content);
-  }, [id]);
+  }, [alive, id]);
 
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getRecord();
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void getRecord();
   }, [getRecord]);
 
   const delectRecord = (): Promise<void | undefined> =>
@@ -99,7 +95,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
   const openChat = (): void => {
     const chat = consultationChat(record);
     // The chat's result is not awaited: the page stays as it was when the chat closes.
-    if (chat !== null) void ApplicationRouter.callWidget(<ChatWidgetPage {...chat} />);
+    if (chat !== null) void openRecordChat(chat);
   };
 
   const texts = detailTexts(record);

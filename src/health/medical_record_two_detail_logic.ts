@@ -3,7 +3,7 @@ import { describeError, log } from '../log';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { formatPath } from '../utils/request_path';
-import type { ChatWidgetProps } from '../chat/chat_widget';
+import type { RecordChat } from '../inquiry/open_record_chat';
 
 export function medicalRecordPath(userId: string, recordId: string): string {
   return formatPath('/patients/%s/medicalRecords/%s', userId, recordId);
@@ -32,7 +32,7 @@ export function detailTexts(record: MedicalRecordTwoEntity | null): DetailTexts 
 }
 
 /** The chat of the record's consultation; null when the record names no chat room. */
-export function consultationChat(record: MedicalRecordTwoEntity | null): ChatWidgetProps | null {
+export function consultationChat(record: MedicalRecordTwoEntity | null): RecordChat | null {
   const info = record?.inquiryExtraInfo ?? null;
   const chatRoomId = info?.chatRoomId ?? '';
   if (info === null || chatRoomId === '') return null;
@@ -43,7 +43,6 @@ export function consultationChat(record: MedicalRecordTwoEntity | null): ChatWid
     employeeName: info.employeeName ?? '',
     departmentName: info.departmentName ?? '',
     servicePackageName: info.servicePackageName ?? '',
-    isFromApp: false,
   };
 }
 

@@ -13,16 +13,6 @@ export class ApplicationRouter {
     return Navigator.push({ kind: 'page', element: page }).result as Promise<T | undefined>;
   }
 
-  /** Pushes the page registered under `name` and settles like `callWidget`; undefined at once for an unknown name. */
-  static callNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const entry = Navigator.pushNamed(name);
-    if (entry === null) {
-      log.error('unknown route', name);
-      return Promise.resolve(undefined);
-    }
-    return entry.result as Promise<T | undefined>;
-  }
-
   static jumpToRouter(name: string): void {
     if (Navigator.pushNamed(name) === null) log.error('unknown route', name);
   }
