@@ -1,13 +1,14 @@
 // The editor of one section of a manual record: its text and, for three sections, one photo; "保存"
 // sends just that section.
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { mediaUrl } from '../chat/media_url';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
 import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
+import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
@@ -41,14 +42,7 @@ export function CommonEditableForHealth({
   const [contentInput, setContentInput] = useState(describe.content ?? '');
   const [imagePathChange, setImagePathChange] = useState(describe.imgPath);
   const saving = useInFlightGuard();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAliveRef();
 
   const save = (): Promise<void | undefined> =>
     saving.run(async () => {

@@ -8,6 +8,7 @@ import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import type { MedicalRecordEntity } from '../model/medical_record_entity';
 import { ApplicationRouter } from '../utils/application_router';
+import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
@@ -112,7 +113,7 @@ function DetailRow({
 export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps): ReactElement {
   const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
   const [record, setRecord] = useState<MedicalRecordEntity | null>(null);
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const started = useRef(false);
   const deleting = useInFlightGuard();
   const path = manualRecordPath(GlobalSharedInfo.userId, patientId, id);
@@ -128,17 +129,13 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
     }
     setRecord(read);
     setLoadStatus(PageType.content);
-  }, [path]);
+  }, [alive, path]);
 
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getRecord();
-    }
-    return () => {
-      alive.current = false;
-    };
+    // Once per opening, also when React mounts effects twice in development.
+    if (started.current) return;
+    started.current = true;
+    void getRecord();
   }, [getRecord]);
 
   const delectRecord = (): Promise<void | undefined> =>

@@ -1,11 +1,12 @@
 // A new record that the user enters by hand for one member: the visit's date, hospital, department,
 // doctor and type; the sections are filled in afterwards on the record's detail page.
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
+import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { FormRow } from '../widget/form_row';
@@ -40,14 +41,7 @@ export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecor
   const [describes, setDescribes] = useState<CreateDescribes>(initialDescribes);
   const [visitDate, setVisitDate] = useState(() => new Date());
   const [visitType, setVisitType] = useState<VisitType>(1);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAliveRef();
 
   const edit = async (which: keyof CreateDescribes): Promise<void> => {
     const edited = await ApplicationRouter.callWidget<CommonEditableDescribe>(
