@@ -78,6 +78,10 @@ async function applyFault(
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.body !== undefined && fault.trickleMs !== undefined) {
+    trickle(reply, fault.status ?? 200, fault.body, fault.trickleMs, fault.pieces);
+    return true;
+  }
   if (fault.body !== undefined) {
     await reply
       .code(fault.status ?? 200)
@@ -91,6 +95,26 @@ async function applyFault(
     return true;
   }
   return false;
+}
+
+/** Sends the body in parts spread over `overMs`, the first at once: a reply that is slow but keeps moving. */
+function trickle(reply: FastifyReply, status: number, body: string, overMs: number, pieces?: number): void {
+  const bytes = Buffer.from(body, 'utf8');
+  const count = Math.max(2, Math.min(bytes.length, pieces ?? Math.ceil(overMs / 250)));
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8' };
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(status, headers as Record<string, string>);
+  let sent = 0;
+  const sendPiece = (index: number): void => {
+    if (raw.destroyed) return;
+    const end = index === count - 1 ? bytes.length : Math.floor((bytes.length * (index + 1)) / count);
+    raw.write(bytes.subarray(sent, end));
+    sent = end;
+    if (index === count - 1) raw.end();
+    else setTimeout(() => sendPiece(index + 1), overMs / (count - 1));
+  };
+  sendPiece(0);
 }
 
 function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, faults: FaultTable): void {
