@@ -7,6 +7,7 @@ import { applyCors } from './cors.ts';
 import { failure } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { Journal } from './journal.ts';
+import { withinJsonDepth } from './json_depth.ts';
 import { drawAvatar } from './pictures.ts';
 import { readStaticFile } from './static_files.ts';
 import { DemoStore } from './store.ts';
@@ -157,13 +158,20 @@ function installFallbacks(app: FastifyInstance, staticDir: string | null): void 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
+      value = undefined;
+    }
+    // a body nested deeper than any request needs would break every later walk over it (journal, replies)
+    if (value === undefined || !withinJsonDepth(value)) {
       const error = new Error('请求内容不是合法的JSON') as Error & { statusCode: number };
       error.statusCode = 400;
       done(error, undefined);
+      return;
     }
+    done(null, value);
   });
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
