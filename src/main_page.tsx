@@ -9,6 +9,7 @@ import { failureToast } from './entrance_logic';
 import { GlobalSharedInfo } from './global_shared_info';
 import { DioHttp } from './http/dio_http';
 import { describeError, log } from './log';
+import { launchUrl } from './platform/url_launcher';
 import { listenForIncomingCalls, whenLongConnection } from './longconnection/incoming_call';
 import {
   avatarUrl,
@@ -327,13 +328,7 @@ export function MainPage(): ReactElement {
               image="images/icon_appoint_expert.png"
               onTap={whenId(idPresentAndNotEmpty, () => open(<AppointmentExpertListRoutePage />))}
             />
-            <MenuItem
-              text="一键呼救"
-              image="images/icon_emergency.png"
-              onTap={() => {
-                window.location.href = 'tel:120';
-              }}
-            />
+            <MenuItem text="一键呼救" image="images/icon_emergency.png" onTap={() => launchUrl('tel:120')} />
             <MenuItem
               text="去挂号"
               image="images/icon_register.png"
