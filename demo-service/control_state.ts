@@ -40,6 +40,10 @@ function patch(patient: PatientState, body: Json): void {
       else Object.assign(current, change);
     }
   }
+  if (body['servicePackageOrders'] !== undefined)
+    patient.servicePackageOrders = listOrFail(body['servicePackageOrders'], 'servicePackageOrders') as Json[];
+  if (body['medicineOrders'] !== undefined)
+    patient.medicineOrders = listOrFail(body['medicineOrders'], 'medicineOrders') as Json[];
   if (body['medicalRecords'] !== undefined) {
     for (const [id, value] of Object.entries(objectOrFail(body['medicalRecords'], 'medicalRecords'))) {
       patient.medicalRecords.set(id, objectOrFail(value, `medicalRecords.${id}`));
@@ -49,7 +53,8 @@ function patch(patient: PatientState, body: Json): void {
 
 /**
  * Applies a patch: `profile`, `counts` and each `consumes` entry are merged, `packages`,
- * `notifications` (a list, or a number of generated ones) and `medicalRecords` entries replaced;
+ * `notifications` (a list, or a number of generated ones), `servicePackageOrders`, `medicineOrders` and
+ * `medicalRecords` entries replaced;
  * `doctors` entries are merged into the doctor of that id. `userId` picks one patient, else all.
  */
 export function applyStatePatch(store: DemoStore, json: unknown): void {

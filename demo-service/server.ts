@@ -18,6 +18,9 @@ import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerBookingRoutes } from './api/booking_routes.ts';
+import { registerExpertRoutes } from './api/expert_routes.ts';
+import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -70,7 +73,7 @@ async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faults.take(request.method, pathOf(request));
+  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
   if (fault === null) return false;
   if (fault.delayMs !== undefined && fault.delayMs > 0)
     await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -211,6 +214,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
   registerFileRoutes(app, store);
+  registerBookingRoutes(app, store);
+  registerExpertRoutes(app, store);
+  registerOrderRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),

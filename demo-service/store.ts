@@ -12,14 +12,19 @@ import {
   seedPatients,
   type Json,
 } from './seed.ts';
+import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { seedBooking, type BookingState } from './seed_booking.ts';
+import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
   DoctorInfoEntity,
   InquiryRecordEntity,
   MedicalRecordTwoEntity,
   MessageEntity,
+  OrderMedicalEntity,
+  OrderServicePackageEntity,
   PatientInfoEntity,
 } from '../src/model/index.ts';
 
@@ -42,6 +47,9 @@ export interface PatientState {
   consumes: Map<string, Json>;
   /** Doctor-written records by id. */
   medicalRecords: Map<string, Json>;
+  /** Orders, newest first. */
+  servicePackageOrders: Json[];
+  medicineOrders: Json[];
 }
 
 export interface ClientRegistration {
@@ -79,6 +87,7 @@ export class DemoStore {
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  booking: BookingState = seedBooking();
 
   constructor() {
     this.reset();
@@ -93,6 +102,8 @@ export class DemoStore {
     ]);
     const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    for (const d of seedExpertDoctors(doctors))
+      this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
@@ -110,6 +121,7 @@ export class DemoStore {
           );
         }
       }
+      const orders = seedOrders(String(seed.profile['id']), doctors, orderCounts(seed.profile), now);
       this.patients.set(String(seed.profile['id']), {
         profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
@@ -117,11 +129,14 @@ export class DemoStore {
         notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
+        servicePackageOrders: orders.servicePackage.map((o) => served(OrderServicePackageEntity, o)),
+        medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
+    this.booking = seedBooking();
   }
 
   userForToken(token: string): AuthUser | null {

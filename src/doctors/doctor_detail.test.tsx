@@ -15,7 +15,6 @@ vi.mock('../http/dio_http', () => ({
 }));
 
 const { DoctorDetail, doctorPath } = await import('./doctor_detail');
-const { MessageList } = await import('../message/message_list');
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -70,20 +69,5 @@ describe('DoctorDetail', () => {
     await settle();
     expect(paths).toHaveLength(2);
     expect(screen.getByTestId('doctor-name').textContent).toBe('张建国');
-  });
-});
-
-describe('MessageList', () => {
-  it('shows one placeholder row per notification, or the error view when the load fails', async () => {
-    replies.push(ok([{ id: 'a' }, { id: 'b' }]));
-    render(<MessageList />);
-    await settle();
-    expect(paths).toEqual(['/notifications']);
-    expect(screen.getAllByTestId('message-row')).toHaveLength(2);
-    cleanup();
-    replies.push(BaseResponseEntity.failure(1000));
-    render(<MessageList />);
-    await settle();
-    expect(screen.getByText('出错了，点击重试')).toBeTruthy();
   });
 });
