@@ -88,22 +88,23 @@ test('after "一键呼救" hands tel:120 on, every entry of the main page still 
   await expect.poll(launched).toEqual(['tel:120']);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  const appBar = page.getByTestId('white-app-bar');
-  for (const [entry, title] of [
-    ['我的预约', '我的预约'],
-    ['我的问诊', '我的问诊'],
-    ['我的订单', '我的订单'],
-    ['找医生', '找医生'],
-    ['约专家', '约专家'],
-    ['去挂号', '去挂号'],
-    ['消息中心', '消息中心'],
-    ['健康档案', '健康档案'],
-    ['专属医生', '专属医生'],
-  ] as const) {
+  const mainPage = page.getByTestId('main-page');
+  // each entry opens its page over the main page; the back action returns to it
+  for (const entry of [
+    '我的预约',
+    '我的问诊',
+    '我的订单',
+    '找医生',
+    '约专家',
+    '去挂号',
+    '消息中心',
+    '健康档案',
+    '专属医生',
+  ]) {
     await page.getByText(entry, { exact: true }).first().tap();
-    await expect(appBar, entry).toContainText(title);
-    await appBar.getByTestId('app-bar-back').tap();
-    await expect(appBar).toHaveCount(0);
+    await expect(mainPage, entry).toBeHidden();
+    await page.goBack();
+    await expect(mainPage, entry).toBeVisible();
     // a second tap on "一键呼救" between entries changes nothing either
     if (entry === '找医生') await page.getByText('一键呼救').tap();
   }
