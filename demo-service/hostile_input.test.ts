@@ -83,6 +83,35 @@ describe('the demo service under hostile input', () => {
     expect(stored.id).toEqual(expect.any(String));
   });
 
+  it('answers or ignores envelopes of the wrong shape and keeps serving', async () => {
+    const patient = await client(demoSettings.hostToken);
+    await client(demoSettings.doctorToken);
+    const odd: unknown[] = [
+      null,
+      'text',
+      [1, 2],
+      { namespace: 'chatroom', event: 'send_message', payload: null },
+      { namespace: 'chatroom', event: 'send_message', payload: { roomId: 7, type: ['text'], payload: 'x' } },
+      { namespace: 'chatroom', event: 'get_room_messages', payload: 'room-1001' },
+      {
+        namespace: 'chatroom',
+        event: 'send_evaluation',
+        payload: { roomId: 'room-1001', payload: { score: {} } },
+      },
+      { namespace: 'webrtc', event: 'offer', payload: { to: { id: demoSettings.doctorId }, description: 1 } },
+      JSON.parse(
+        '{"namespace":"chatroom","event":"send_message","payload":{"__proto__":{"roomId":"room-1001"}}}',
+      ),
+    ];
+    for (const envelope of odd) patient.emit('event', envelope, () => undefined);
+    const stored = (await patient.timeout(2000).emitWithAck('event', {
+      namespace: 'chatroom',
+      event: 'send_message',
+      payload: { roomId: 'room-1001', type: 'text', payload: { text: '还在吗' } },
+    })) as { id?: string };
+    expect(stored.id).toEqual(expect.any(String));
+  });
+
   it('answers a request body nested too deep with 400 and keeps serving', async () => {
     const headers = { 'content-type': 'application/json', authorization: `bearer ${demoSettings.hostToken}` };
     const refused = await fetch(service.url + '/api/clients', {
