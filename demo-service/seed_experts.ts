@@ -1,4 +1,4 @@
-// More doctors of the hospital, so that the expert list pages: with the four seeded ones 28 in all,
+// More doctors of the hospital, so that the expert list pages: with the seeded ones 28 in all,
 // spread over the seeded departments and the four ranks, with whole and decimal rates (0 to 10).
 import { DOCTOR_COUNT, doctorAvatarPath, type Json } from './seed.ts';
 
@@ -36,6 +36,8 @@ const EXPERTS: ExpertSeed[] = [
   { name: '沈雅琴', gender: 'female', rate: 9.6, medicalRecord: 1305 },
 ];
 
+const ALL_DOCTORS = 28;
+
 const RANKS = ['chiefPhysician', 'deputyChiefPhysician', 'attendingPhysician', 'physician'];
 
 // What each seeded department's doctors treat, by department id.
@@ -48,7 +50,7 @@ const EXPERTISE: Record<number, string> = {
 
 /** The extra doctors, each in the department and hospital of one seeded doctor (`templates`). */
 export function seedExpertDoctors(templates: readonly Json[]): Json[] {
-  return EXPERTS.map((e, i) => {
+  return EXPERTS.slice(0, Math.max(0, ALL_DOCTORS - templates.length)).map((e, i) => {
     const template = templates[(i * 3 + 1) % templates.length] ?? {};
     const department = (template['department'] ?? null) as Json | null;
     const departmentId = typeof department?.['id'] === 'number' ? department['id'] : 0;
@@ -75,6 +77,9 @@ export function seedExpertDoctors(templates: readonly Json[]): Json[] {
       canVideoInquiry: i % 3 !== 0,
       imageInquiryTimes: i % 4,
       videoInquiryTimes: i % 3 === 0 ? 0 : 1,
+      // a template's custom package is its own doctor's
+      canCustom: false,
+      customServicePackage: null,
     };
   });
 }

@@ -17,6 +17,7 @@ import { attachRealtime, type RealtimeControl } from './realtime/realtime_server
 import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
+import { registerAppointmentRoutes } from './api/appointment_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
 import { registerBookingRoutes } from './api/booking_routes.ts';
 import { registerExpertRoutes } from './api/expert_routes.ts';
@@ -213,6 +214,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerSessionRoutes(app, store);
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
+  registerAppointmentRoutes(app, store);
   registerFileRoutes(app, store);
   registerBookingRoutes(app, store);
   registerExpertRoutes(app, store);

@@ -78,15 +78,4 @@ export function registerExpertRoutes(app: FastifyInstance, store: DemoStore): vo
       }
     },
   );
-
-  // The hospital's departments, as its doctors name them.
-  app.get('/api/hospitals/1/departments', () => {
-    const departments = new Map<number, Json>();
-    for (const doctor of store.doctors.values()) {
-      const id = departmentIdOf(doctor);
-      if (id !== null && !departments.has(id))
-        departments.set(id, { ...(doctor['department'] as Json), diseases: [], employees: [] });
-    }
-    return ok([...departments.values()]);
-  });
 }

@@ -203,7 +203,7 @@ export function UploadCondition({
               <img
                 key={`${i}-${path}`}
                 data-testid="condition-photo"
-                src={mediaUrl(path)}
+                src={mediaUrl(path) ?? undefined}
                 alt=""
                 style={{
                   width: lu(PHOTO_SIZE),
