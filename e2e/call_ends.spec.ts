@@ -13,6 +13,7 @@ import {
   openDoctorPage,
   received,
   reset,
+  stillScreenshot,
   type DoctorWindow,
 } from './support';
 
@@ -156,7 +157,7 @@ test('a call placed while the entrance page is shown rings on the main page once
   await expect(page.getByTestId('call-invited')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeAttached();
   await expect(page.getByTestId('call-invited').getByText('张建国', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'e2e-artifacts/call-rings-on-main-page.png' });
+  await stillScreenshot(page, 'e2e-artifacts/call-rings-on-main-page.png');
   // the next call is not answered busy: the first one is ended, then a new one rings
   await page.getByTestId('call-hangUp').click();
   await expect(page.getByTestId('call-invited')).toHaveCount(0, { timeout: 5000 });
