@@ -31,6 +31,13 @@ describe('chatFiles', () => {
   });
 });
 
+/** Runs the script as the inline script of index.html would run. */
+function runInPage(script: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  const run = new Function(script) as () => void;
+  run();
+}
+
 describe('preloadScript', () => {
   afterEach(() => {
     document.head.innerHTML = '';
@@ -45,7 +52,7 @@ describe('preloadScript', () => {
     ['', false],
   ])('route %j preloads: %s', (route, preloads) => {
     history.replaceState(null, '', '/#' + encodeURIComponent(route));
-    new Function(preloadScript(['assets/chat.js', 'assets/chat.css']))();
+    runInPage(preloadScript(['assets/chat.js', 'assets/chat.css']));
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
     expect(links).toEqual(
       preloads
@@ -59,7 +66,7 @@ describe('preloadScript', () => {
 
   it('leaves a fragment that is not percent-encoded alone', () => {
     history.replaceState(null, '', '/#chat%E0%A4%A');
-    expect(() => new Function(preloadScript(['assets/chat.js']))()).not.toThrow();
+    expect(() => runInPage(preloadScript(['assets/chat.js']))).not.toThrow();
     expect(document.head.querySelectorAll('link')).toHaveLength(0);
   });
 });
