@@ -1,19 +1,12 @@
 // The home screen: its three loads, the package strip, guarded entries, reloads on return and incoming calls.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { control, HOST_USER, journal, onlineUsers, received, reset } from './support';
+import { control, HOST_USER, journal, onlineUsers, openMainPage, received, reset } from './support';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; PD2186 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-
-async function openMainPage(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
-  await page.goto('/#' + encodeURIComponent(`/?${JSON.stringify(HOST_USER)}`));
-  await page.getByText('进入远程问诊').tap();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
 
 async function packageLoads(page: Page): Promise<number> {
   return (await journal(page.request)).filter(

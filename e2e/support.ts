@@ -1,6 +1,6 @@
 // What the browser journeys and the benches share: the host's route into the module, the seeded users,
 // the demo service's control API and the doctor page.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
 
 export const HOST_USER = { userId: demoSettings.hostPatientId, userToken: demoSettings.hostToken };
@@ -35,6 +35,33 @@ export const FINISHED_ROOM: ChatRoomArgs = {
 /** The address the host opens for a route string: the route travels in the URL fragment. */
 export function hostRoute(route: string): string {
   return '/#' + encodeURIComponent(route);
+}
+
+/**
+ * Opens the module as the host does for the seeded patient (device already registered) and waits until
+ * the main page's menu is shown. The patient's profile may still be loading.
+ */
+export async function openMainPage(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('isRegister', 'b:true'));
+  await page.goto(hostRoute(`/?${JSON.stringify(HOST_USER)}`));
+  await page.getByText('进入远程问诊').tap();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** A finger's touch that lasts a moment (80 ms) at the middle of the element, sent through the DevTools protocol. */
+export async function fingerTap(page: Page, locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('fingerTap: the element is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(80);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export function chatRoute(room: ChatRoomArgs): string {
@@ -102,6 +129,8 @@ export async function control(request: APIRequestContext, path: string, body: un
 export interface JournalEntry {
   method: string;
   path: string;
+  body?: unknown;
+  query?: Record<string, string>;
   parts?: Array<{ name: string; fileName: string; contentType: string; size: number }>;
 }
 
@@ -163,4 +192,27 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await page.screenshot({ path });
+}
+
+// A 48 x 36 baseline JPEG (a skin-coloured patch with a dark spot), small enough to inline.
+const PHOTO_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABh' +
+    'Y3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' +
+    'AAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAAB' +
+    'UAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAA' +
+    'AAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9Y' +
+    'WVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAM' +
+    'ZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAAoHBwgHBgoICAgLCgoLDhgQDg0NDh0VFhEY' +
+    'Ix8lJCIfIiEmKzcvJik0KSEiMEExNDk7Pj4+JS5ESUM8SDc9Pjv/2wBDAQoLCw4NDhwQEBw7KCIoOzs7Ozs7Ozs7Ozs7Ozs7Ozs7' +
+    'Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozs7Ozv/wAARCAAkADADASIAAhEBAxEB/8QAGgABAAMBAQEAAAAAAAAAAAAABAAC' +
+    'BgMBB//EACQQAAIDAAECBgMAAAAAAAAAAAEDAAIEETFBBQYUIWGBEiKR/8QAGAEAAwEBAAAAAAAAAAAAAAAAAQIEAwX/xAAYEQEB' +
+    'AQEBAAAAAAAAAAAAAAAAAgESEf/aAAwDAQACEQMRAD8A3LLwrLy7LwrLzlu1OKMvDMvMr4z5s0DVdGD8aUWTUsI5Nj8c9py8N8z6' +
+    'L6Kp2mt63PAYBwan6h51vONKy8Ky8uy8Ky8RRMtSy8My8sy8Ky8KWcfN9uZmTY1DARalj17jsZ5lRfTpWpY/a1v58zcbseXZx6hN' +
+    'WEdCfYj7hlZc2MH06a056ke5P3H7b5Proy8My8sy8Ky8yUzLVsJhWEySRkcisJhmEySQKJFYTCsJkkgUS//Z',
+  'base64',
+);
+
+/** A small real JPEG for a file input (`fileChooser.setFiles(photo())`). */
+export function photo(name = 'photo.jpg'): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(PHOTO_JPEG) };
 }

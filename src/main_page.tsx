@@ -15,12 +15,12 @@ import {
   avatarUrl,
   idPresent,
   idPresentAndNotEmpty,
-  LatestRequestGate,
   levelText,
   servicePackageCardWidth,
   servicePackageStatusText,
   userIdFromProfile,
 } from './main_page_logic';
+import { LatestRequestGate } from './utils/latest_request_gate';
 import {
   AppointListPage,
   AppointmentExpertListRoutePage,

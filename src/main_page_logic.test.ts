@@ -3,7 +3,6 @@ import {
   avatarUrl,
   idPresent,
   idPresentAndNotEmpty,
-  LatestRequestGate,
   levelText,
   servicePackageCardWidth,
   servicePackageStatusText,
@@ -65,18 +64,5 @@ describe('header texts', () => {
   it('shows level 0 for a profile without a level', () => {
     expect(levelText(3)).toBe('Lv3');
     expect(levelText(null)).toBe('Lv0');
-  });
-});
-
-describe('overlapping package loads', () => {
-  it('applies only the newest request, whatever order the replies come in', () => {
-    const gate = new LatestRequestGate();
-    const first = gate.begin();
-    const second = gate.begin();
-    expect(second()).toBe(true);
-    expect(first()).toBe(false);
-    const third = gate.begin();
-    expect(second()).toBe(false);
-    expect(third()).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-// Pure rules of the main page: package status text, strip widths, entry guards, avatar and level texts,
-// and the gate that applies only the newest package reply.
+// Pure rules of the main page: package status text, strip widths, entry guards, avatar and level texts.
 import type { DevicePlatform } from './platform/device_info';
 
 /** The status text of a service-package card; any other value shows nothing. */
@@ -52,15 +51,4 @@ export function avatarUrl(avatar: string | null, defaultAvatarUrl: string): stri
 /** A profile without a level shows level 0. */
 export function levelText(cardLevel: number | null): string {
   return `Lv${cardLevel ?? 0}`;
-}
-
-/** Numbers overlapping requests so that only the newest one's reply is applied. */
-export class LatestRequestGate {
-  private latest = 0;
-
-  /** Starts a request; the returned check is true while no newer request has started. */
-  begin(): () => boolean {
-    const ticket = ++this.latest;
-    return () => ticket === this.latest;
-  }
 }

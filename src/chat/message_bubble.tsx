@@ -1,9 +1,8 @@
 // One row of the conversation: the patient's own messages at the right in blue, everything else at the
 // left in white beside the doctor's avatar; the content follows the message's kind.
-import { Rate, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { log } from '../log';
-import { lu } from '../view_adapter_config';
 import {
   EndCallMessagePayload,
   ImageMessagePayload,
@@ -16,6 +15,7 @@ import {
 } from '../longconnection/chatroom/message';
 import { ApplicationRouter } from '../utils/application_router';
 import { AssetImage } from '../widget/asset_image';
+import { ReadOnlyStars } from '../widget/read_only_stars';
 import { callDurationText } from './call_duration';
 import { ArrowRightIcon, HangUpIcon, VideoCameraIcon } from './chat_icons';
 import type { ChatEntry } from './chat_entries';
@@ -53,13 +53,8 @@ function ChatImage({ payload }: { payload: unknown }): ReactElement {
 
 function Stars({ filled, color }: { filled: number; color: string }): ReactElement {
   return (
-    <div className="chat-stars" aria-label={`${filled}星`}>
-      <Rate
-        readOnly
-        count={5}
-        value={filled}
-        style={{ '--star-size': lu(14), '--active-color': color, '--inactive-color': '#E3E6EB' }}
-      />
+    <div className="chat-stars">
+      <ReadOnlyStars filled={filled} color={color} />
     </div>
   );
 }

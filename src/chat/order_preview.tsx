@@ -8,6 +8,7 @@ import { describeError, log } from '../log';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { Navigator } from '../utils/navigator';
+import { formatPath } from '../utils/request_path';
 import { WidgetUtil } from '../utils/widget_util';
 import { assetUrl } from '../widget/asset_image';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
@@ -83,7 +84,9 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
 
   const getRecord = useCallback(async (): Promise<void> => {
     setLoadState(LOADING);
-    const reply = await DioHttp.getRequest(`/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}`);
+    const reply = await DioHttp.getRequest(
+      formatPath('/patients/%s/medicalRecords/%s', GlobalSharedInfo.userId, recordId),
+    );
     if (!alive.current) return;
     if (reply.usable) {
       try {
@@ -105,7 +108,7 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
   const goNow = async (): Promise<void> => {
     const loading = WidgetUtil.showLoading();
     const reply = await DioHttp.postRequest(
-      `/patients/${GlobalSharedInfo.userId}/medicalRecords/${recordId}/newOrder`,
+      formatPath('/patients/%s/medicalRecords/%s/newOrder', GlobalSharedInfo.userId, recordId),
     );
     loading.close();
     if (!alive.current) return;

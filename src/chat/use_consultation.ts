@@ -9,6 +9,7 @@ import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { isFinishedByStatus } from './consultation_status';
 import { isJsonObject } from '../model/json_object';
+import { formatPath } from '../utils/request_path';
 
 function readRecord<T>(reply: BaseResponseEntity, read: (json: unknown) => T): T | null {
   if (!reply.usable || !isJsonObject(reply.data)) return null;
@@ -35,19 +36,19 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
 
   useEffect(() => {
     let alive = true;
-    void DioHttp.getRequest(`/patients/${GlobalSharedInfo.userId}/serviceConsumes/${dialogueId}/status`).then(
-      (reply) => {
-        if (!alive) return;
-        const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
-        if (record === null) {
-          Toast.show({ content: '获取剩余时长失败' });
-          return;
-        }
-        setStatus(record);
-        setFinished(isFinishedByStatus(record));
-      },
-    );
-    void DioHttp.getRequest(`/employees/${employeeId}`).then((reply) => {
+    void DioHttp.getRequest(
+      formatPath('/patients/%s/serviceConsumes/%s/status', GlobalSharedInfo.userId, dialogueId),
+    ).then((reply) => {
+      if (!alive) return;
+      const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
+      if (record === null) {
+        Toast.show({ content: '获取剩余时长失败' });
+        return;
+      }
+      setStatus(record);
+      setFinished(isFinishedByStatus(record));
+    });
+    void DioHttp.getRequest(formatPath('/employees/%s', employeeId)).then((reply) => {
       if (!alive) return;
       const record = readRecord(reply, (json) => DoctorInfoEntity.fromJson(json));
       if (record === null) Toast.show({ content: '获取医生信息失败' });

@@ -1,0 +1,50 @@
+// The photo steps that forms share: "拍照" / "相册选取", then pick, compress and upload the picture.
+import { Toast } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import type { ImageSource } from '../platform/image_picker';
+import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
+import { pickAndUploadPhoto, type PhotoUploadOutcome } from './upload_helper';
+
+export const UPLOAD_PHOTO_FAILED = '上传照片失败';
+
+function SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }): ReactElement {
+  return (
+    <>
+      <SheetRow text="拍照" onTap={() => onChoose('camera')} />
+      <SheetRow text="相册选取" onTap={() => onChoose('gallery')} />
+    </>
+  );
+}
+
+/** The source the user chose, or null when the sheet was closed without a choice. */
+export async function choosePictureSource(): Promise<ImageSource | null> {
+  const source = await showBottomSheet<ImageSource>((close) => <SourceRows onChoose={close} />);
+  return source ?? null;
+}
+
+function storedPathOf(outcome: PhotoUploadOutcome): string | null {
+  if (outcome.kind === 'cancelled') return null;
+  const show = outcome.kind === 'uploaded' ? outcome.result.show : null;
+  if (show === null) Toast.show({ content: UPLOAD_PHOTO_FAILED });
+  return show;
+}
+
+/**
+ * Sheet, picker, compression, upload. The stored picture's server-relative path, or null: nothing chosen,
+ * or a failure that was already told to the user.
+ */
+export function pickAndUploadPhotoWithSheet(loadingText: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    void showBottomSheet<ImageSource>((close) => (
+      <SourceRows
+        onChoose={(source) => {
+          close(source);
+          // The picker opens inside the tap itself: a WebView opens it only for a user's gesture.
+          resolve(pickAndUploadPhoto(source, loadingText).then(storedPathOf));
+        }}
+      />
+    )).then((source) => {
+      if (source === undefined) resolve(null);
+    });
+  });
+}
