@@ -130,6 +130,10 @@ function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, 
 
 function installFallbacks(app: FastifyInstance, staticDir: string | null): void {
   const delivery = new StaticDelivery();
+  // a request that comes first waits for the same compression
+  if (staticDir !== null) {
+    delivery.warm(staticDir).catch((error: unknown) => console.error('compressing ahead failed:', error));
+  }
   // An empty JSON body (a POST without parameters) reads as null rather than failing.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -1,8 +1,9 @@
 // How the demo service hands out the module's files, as a host should: compressed when the browser
 // accepts it, files whose names carry a content hash cacheable for a year, everything else revalidated.
+import { readdir } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { StaticFile } from './static_files.ts';
+import { readStaticFile, type StaticFile } from './static_files.ts';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -57,6 +58,16 @@ export class StaticDelivery {
     if (encoding === null || file.bytes.length < MIN_COMPRESSED_BYTES) return { body: file.bytes, headers };
     headers['content-encoding'] = encoding;
     return { body: await this.compress(file, encoding), headers };
+  }
+
+  /** Compresses every file of a folder ahead of its first request, as a host serving compressed files would. */
+  async warm(root: string): Promise<void> {
+    for (const name of await readdir(root, { recursive: true })) {
+      const file = await readStaticFile(root, `/${name}`);
+      if (file === null || !COMPRESSIBLE.test(file.contentType) || file.bytes.length < MIN_COMPRESSED_BYTES)
+        continue;
+      await Promise.all([this.compress(file, 'br'), this.compress(file, 'gzip')]);
+    }
   }
 
   private compress(file: StaticFile, encoding: Encoding): Promise<Buffer> {
