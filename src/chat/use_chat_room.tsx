@@ -103,10 +103,29 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     const loadHistory = (): void => {
       const plugin = Globals.chatRoomPlugin;
       if (plugin === null) return;
-      plugin.getRoomMessages(roomId, 'old').then(
-        (history) => update((shown) => mergeHistory(shown, history)),
-        (error: unknown) => log.info('room history failed:', describeError(error)),
-      );
+      // the newest screenful is painted before the rest of a long history is read; the whole history
+      // then takes the place of those rows
+      let early = new Set<string>();
+      plugin
+        .getRoomMessages(roomId, 'old', {
+          onNewest: (newest) =>
+            update((shown) => {
+              const next = mergeHistory(shown, newest);
+              const read = new Set<Message>(newest);
+              early = new Set(next.filter((e) => read.has(e.message)).map((e) => e.key));
+              return next;
+            }),
+        })
+        .then(
+          (history) =>
+            update((shown) =>
+              mergeHistory(
+                shown.filter((e) => !early.has(e.key)),
+                history,
+              ),
+            ),
+          (error: unknown) => log.info('room history failed:', describeError(error)),
+        );
     };
 
     const onRoomEvent = (event: ChatRoomEvent): void => {

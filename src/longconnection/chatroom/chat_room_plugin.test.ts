@@ -9,7 +9,8 @@ import {
   ChatRoomPlugin,
   MESSAGES_PER_SLICE,
   parseMessagesPayload,
-  parseMessagesPayloadInSlices,
+  NEWEST_FIRST,
+  parseMessagesNewestFirst,
 } from './chat_room_plugin';
 import { Message, TextMessagePayload } from './message';
 import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
@@ -236,6 +237,59 @@ describe('ChatRoomPlugin with the demo service', () => {
     await waitFor(() => plugin.roomNewMessages.has('room-1001'));
   });
 
+  it('sends one history request for two callers asking the same while it runs; each gets the reply', async () => {
+    const { connection, plugin, events } = online();
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
+    const newest: Message[][] = [];
+    const entering = plugin.enterRoom('room-1001');
+    const [mine, again] = await Promise.all([
+      plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) }),
+      plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) }),
+    ]);
+    await entering;
+    const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
+    expect(asked()).toHaveLength(1);
+    const old = events.find((e) => e.direction === 'old');
+    expect(old?.messages.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(again.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(mine.length).toBeGreaterThan(0);
+    expect(again).not.toBe(mine);
+    expect(newest.map((n) => n.map((m) => m.id))).toEqual([
+      mine.slice(-NEWEST_FIRST).map((m) => m.id),
+      mine.slice(-NEWEST_FIRST).map((m) => m.id),
+    ]);
+
+    // once answered, the next ask (another room, or the same after a reconnect) goes out again
+    await plugin.getRoomMessages('room-1001', 'old');
+    await plugin.getRoomMessages('room-1003', 'old');
+    expect(asked().map((r) => (r.payload as { roomId: string }).roomId)).toEqual([
+      'room-1001',
+      'room-1001',
+      'room-1003',
+    ]);
+  });
+
+  it('fails every caller of a shared history request that gets no acknowledgement', async () => {
+    const { connection, plugin } = online();
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
+    config.ackTimeoutMs = 200;
+    fx.control.dropAcks(true);
+    const results = await Promise.allSettled([
+      plugin.getRoomMessages('room-1001', 'old'),
+      plugin.getRoomMessages('room-1001', 'old'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(fx.control.received().filter((r) => r.event === 'get_room_messages')).toHaveLength(1);
+  });
+
   it('drops a history that arrives after the user went on to another room', async () => {
     const { connection, plugin, events } = online();
     await nextEvent(
@@ -276,12 +330,16 @@ describe('reading a long history in slices', () => {
       : msg('A', `m${i}`),
   );
 
-  it('reads what the whole read gives, in order, and lets other tasks run before it is done', async () => {
+  it('hands the newest messages over first, then reads what the whole read gives, in order, letting other tasks run', async () => {
+    let newest: string[] = [];
     let done = false;
-    const reading = parseMessagesPayloadInSlices(long).then((list) => {
-      done = true;
-      return list;
-    });
+    const reading = parseMessagesNewestFirst(long, (list) => (newest = list.map((m) => m.id ?? ''))).then(
+      (list) => {
+        done = true;
+        return list;
+      },
+    );
+    expect(newest).toEqual(long.slice(-NEWEST_FIRST).map((m) => m['id']));
     await Promise.resolve();
     await Promise.resolve();
     expect(done).toBe(false);
@@ -290,7 +348,15 @@ describe('reading a long history in slices', () => {
     expect(ids).toHaveLength(long.length - 2);
   });
 
+  it('reads a history shorter than the newest part whole', async () => {
+    const short = long.slice(0, 3);
+    let newest: number | null = null;
+    const list = await parseMessagesNewestFirst(short, (n) => (newest = n.length));
+    expect(newest).toBe(3);
+    expect(list.map((m) => m.id)).toEqual(['m0', 'm1', 'm2']);
+  });
+
   it('refuses a list with a non-object anywhere, as the whole read does', async () => {
-    await expect(parseMessagesPayloadInSlices([...long, 'text'])).rejects.toThrow(TypeError);
+    await expect(parseMessagesNewestFirst([...long, 'text'])).rejects.toThrow(TypeError);
   });
 });

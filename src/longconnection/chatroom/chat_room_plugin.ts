@@ -39,16 +39,61 @@ export function parseMessagesPayload(payload: unknown): Message[] {
 
 /** Messages read per task when a long list is read: a room's whole history would block the screen. */
 export const MESSAGES_PER_SLICE = 400;
+/** Messages read first, from the end of a history: more than the screenful a room opens at. */
+export const NEWEST_FIRST = 40;
 
-/** Like `parseMessagesPayload`, giving the event loop a turn between slices of the list. */
-export async function parseMessagesPayloadInSlices(payload: unknown): Promise<Message[]> {
+/**
+ * Like `parseMessagesPayload`, reading the newest messages (the list's end) first and handing them to
+ * `onNewest` at once, then the older ones in slices with a turn of the event loop before each.
+ */
+export async function parseMessagesNewestFirst(
+  payload: unknown,
+  onNewest: (newest: readonly Message[]) => void = () => undefined,
+): Promise<Message[]> {
   const items = checkedList(payload);
+  const split = Math.max(0, items.length - NEWEST_FIRST);
+  const newest: Message[] = [];
+  readInto(newest, items, split, items.length);
+  onNewest(newest);
   const messages: Message[] = [];
-  for (let from = 0; from < items.length; from += MESSAGES_PER_SLICE) {
-    if (from > 0) await nextTask();
-    readInto(messages, items, from, Math.min(items.length, from + MESSAGES_PER_SLICE));
+  for (let from = 0; from < split; from += MESSAGES_PER_SLICE) {
+    await nextTask();
+    readInto(messages, items, from, Math.min(split, from + MESSAGES_PER_SLICE));
   }
+  for (const message of newest) messages.push(message);
   return messages;
+}
+
+export interface RoomMessagesOptions {
+  fromMessageId?: string;
+  /** Gets the newest messages of the reply before the rest is read. */
+  onNewest?: (newest: Message[]) => void;
+}
+
+/** One history request on the wire, read once, for every caller that asks the same while it runs. */
+class SharedHistory {
+  private newest: readonly Message[] | null = null;
+  private readonly waiting: Array<(newest: Message[]) => void> = [];
+  readonly messages: Promise<Message[]>;
+
+  constructor(reply: Promise<unknown>) {
+    this.messages = reply.then((payload) =>
+      parseMessagesNewestFirst(payload, (newest) => {
+        this.newest = newest;
+        for (const hand of this.waiting.splice(0)) hand(newest.slice());
+      }),
+    );
+  }
+
+  /** Each caller gets its own list. */
+  join(onNewest: ((newest: Message[]) => void) | undefined): Promise<Message[]> {
+    if (onNewest !== undefined) {
+      const newest = this.newest;
+      if (newest === null) this.waiting.push(onNewest);
+      else void Promise.resolve().then(() => onNewest(newest.slice()));
+    }
+    return this.messages.then((messages) => messages.slice());
+  }
 }
 
 export class ChatRoomPlugin extends LongConnectionPlugin {
@@ -58,6 +103,7 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
   private restored = false;
   private flushWhenRestored = false;
   private readonly clearedBeforeRestore = new Set<string>();
+  private readonly historyInFlight = new Map<string, SharedHistory>();
 
   constructor(namespace = CHATROOM_NAMESPACE) {
     super(namespace);
@@ -105,17 +151,27 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     this.openRoomId = null;
   }
 
-  async getRoomMessages(
+  /** Asked again while the same request runs (entering a room and its screen both ask), the reply is shared. */
+  getRoomMessages(
     roomId: string,
     direction: MessageDirection,
-    options: { fromMessageId?: string } = {},
+    options: RoomMessagesOptions = {},
   ): Promise<Message[]> {
-    const ack = await this.sendWithAck('get_room_messages', {
-      roomId,
-      direction,
-      fromMessageId: options.fromMessageId ?? null,
-    });
-    return parseMessagesPayloadInSlices(ack);
+    const fromMessageId = options.fromMessageId ?? null;
+    const key = JSON.stringify([roomId, direction, fromMessageId]);
+    let shared = this.historyInFlight.get(key);
+    if (shared === undefined) {
+      const request = new SharedHistory(
+        this.sendWithAck('get_room_messages', { roomId, direction, fromMessageId }),
+      );
+      const forget = (): void => {
+        if (this.historyInFlight.get(key) === request) this.historyInFlight.delete(key);
+      };
+      request.messages.then(forget, forget);
+      this.historyInFlight.set(key, request);
+      shared = request;
+    }
+    return shared.join(options.onNewest);
   }
 
   async getUserUnreadMessages(): Promise<Message[]> {
