@@ -30,6 +30,7 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
   launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
 };
 

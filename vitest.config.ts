@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Times are shown in the phone's zone; a zone east of UTC makes every missed conversion visible.
+process.env['TZ'] = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('test') },

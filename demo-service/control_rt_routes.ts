@@ -75,6 +75,16 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     return reply.send({ ok: true });
   });
 
+  app.post('/__control/rt/cut-before-ack', (request, reply) => {
+    const body = bodyOf(request.body);
+    const event = body['event'];
+    if (event !== 'send_message' && event !== 'send_evaluation') {
+      return badRequest(reply, 'event must be "send_message" or "send_evaluation"');
+    }
+    rt.cutBeforeAck(event, body['redeliver'] === true);
+    return reply.send({ ok: true });
+  });
+
   app.post('/__control/rt/fill-room', (request, reply) => {
     const body = bodyOf(request.body);
     const roomId = text(body, 'roomId');

@@ -40,6 +40,13 @@ function patch(patient: PatientState, body: Json): void {
       else Object.assign(current, change);
     }
   }
+  if (body['personalDoctors'] !== undefined) {
+    patient.personalDoctors = listOrFail(body['personalDoctors'], 'personalDoctors') as Json[];
+  }
+  if (body['servicePackageOrders'] !== undefined)
+    patient.servicePackageOrders = listOrFail(body['servicePackageOrders'], 'servicePackageOrders') as Json[];
+  if (body['medicineOrders'] !== undefined)
+    patient.medicineOrders = listOrFail(body['medicineOrders'], 'medicineOrders') as Json[];
   if (body['medicalRecords'] !== undefined) {
     for (const [id, value] of Object.entries(objectOrFail(body['medicalRecords'], 'medicalRecords'))) {
       patient.medicalRecords.set(id, objectOrFail(value, `medicalRecords.${id}`));
@@ -49,8 +56,10 @@ function patch(patient: PatientState, body: Json): void {
 
 /**
  * Applies a patch: `profile`, `counts` and each `consumes` entry are merged, `packages`,
- * `notifications` (a list, or a number of generated ones) and `medicalRecords` entries replaced;
- * `doctors` entries are merged into the doctor of that id. `userId` picks one patient, else all.
+ * `notifications` (a list, or a number of generated ones), `servicePackageOrders`, `medicineOrders`,
+ * `personalDoctors` and `medicalRecords` entries replaced; `doctors` entries are merged into the doctor of
+ * that id; `departments` (each with its `diseases`) and each `evaluations[doctorId]` are replaced.
+ * `userId` picks one patient, else all.
  */
 export function applyStatePatch(store: DemoStore, json: unknown): void {
   const body = objectOrFail(json, 'state');
@@ -64,6 +73,20 @@ export function applyStatePatch(store: DemoStore, json: unknown): void {
       const current = store.doctors.get(id);
       if (current === undefined) throw new StatePatchError(`no doctor ${id}`);
       Object.assign(current, change);
+    }
+  }
+  if (body['departments'] !== undefined) {
+    store.departments = listOrFail(body['departments'], 'departments').map((value, i) => {
+      const { diseases, ...department } = objectOrFail(value, `departments[${i}]`);
+      return {
+        department,
+        diseases: diseases === undefined ? [] : (listOrFail(diseases, 'diseases') as Json[]),
+      };
+    });
+  }
+  if (body['evaluations'] !== undefined) {
+    for (const [id, value] of Object.entries(objectOrFail(body['evaluations'], 'evaluations'))) {
+      store.evaluations.set(id, listOrFail(value, `evaluations.${id}`) as Json[]);
     }
   }
   for (const target of targets) patch(target!, body);

@@ -7,6 +7,8 @@ export interface FaultRule {
   path: string;
   /** Match every path that starts with `path`. */
   prefix?: boolean;
+  /** Query parameters the request must carry with exactly these values (others may be present too). */
+  query?: Record<string, string>;
   status?: number;
   delayMs?: number;
   /** Raw reply text, sent as it stands (malformed JSON, a JSON list, ...). */
@@ -46,6 +48,12 @@ export function parseFaultSpec(json: unknown): FaultRule {
     throw new FaultSpecError('method must be a text');
   if (o['body'] !== undefined && typeof o['body'] !== 'string')
     throw new FaultSpecError('body must be a text');
+  const query = o['query'];
+  if (
+    query !== undefined &&
+    (!isJsonObject(query) || !Object.values(query).every((v) => typeof v === 'string'))
+  )
+    throw new FaultSpecError('query must be an object of texts');
   optionalNumber(o['status'], 'status', 100, 599);
   optionalNumber(o['delayMs'], 'delayMs', 0, 600000);
   optionalNumber(o['times'], 'times', 1, 1000000);
@@ -53,12 +61,18 @@ export function parseFaultSpec(json: unknown): FaultRule {
     path: o['path'],
     method: o['method'],
     prefix: o['prefix'] === true,
+    query: query as Record<string, string> | undefined,
     status: o['status'] as number | undefined,
     delayMs: o['delayMs'] as number | undefined,
     body: o['body'],
     closeConnection: o['closeConnection'] === true,
     times: o['times'] as number | undefined,
   };
+}
+
+function queryMatches(wanted: Record<string, string> | undefined, query: Record<string, unknown>): boolean {
+  if (wanted === undefined) return true;
+  return Object.entries(wanted).every(([key, value]) => query[key] === value);
 }
 
 export class FaultTable {
@@ -73,14 +87,14 @@ export class FaultTable {
   }
 
   /** The newest matching fault, counted as used; null when none applies. */
-  take(method: string, requestPath: string): FaultRule | null {
+  take(method: string, requestPath: string, query: Record<string, unknown> = {}): FaultRule | null {
     const path = apiPath(requestPath);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
       if (fault.rule.method !== undefined && fault.rule.method.toUpperCase() !== method.toUpperCase())
         continue;
       const hit = fault.rule.prefix ? path.startsWith(fault.path) : path === fault.path;
-      if (!hit) continue;
+      if (!hit || !queryMatches(fault.rule.query, query)) continue;
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(i, 1);
       return fault.rule;

@@ -37,7 +37,7 @@ function seedHospital(): Json {
   };
 }
 
-function seedDepartments(): Json[] {
+export function seedDepartments(): Json[] {
   return [
     {
       parentDepartmentId: null,
@@ -71,6 +71,14 @@ function seedDepartments(): Json[] {
       id: 14,
       enabled: true,
     },
+    {
+      parentDepartmentId: null,
+      hospitalId: HOSPITAL_ID,
+      name: '消化内科',
+      description: '胃炎、消化性溃疡及功能性胃肠病的诊治',
+      id: 15,
+      enabled: true,
+    },
   ];
 }
 
@@ -89,6 +97,8 @@ interface DoctorSeed {
   rating: number;
   age: number;
   tag: string[];
+  diseaseIds: number[];
+  customServicePackage?: Json;
 }
 
 const DOCTORS: DoctorSeed[] = [
@@ -107,6 +117,7 @@ const DOCTORS: DoctorSeed[] = [
     rating: 4.9,
     age: 52,
     tag: ['耐心细致', '回复及时', '专业权威'],
+    diseaseIds: [101, 102, 104],
   },
   {
     id: 'e3002',
@@ -123,6 +134,7 @@ const DOCTORS: DoctorSeed[] = [
     rating: 4.8,
     age: 45,
     tag: ['讲解清楚', '态度和蔼'],
+    diseaseIds: [121, 122, 123],
   },
   {
     id: 'e3003',
@@ -139,6 +151,7 @@ const DOCTORS: DoctorSeed[] = [
     rating: 4.7,
     age: 38,
     tag: ['很有耐心'],
+    diseaseIds: [131, 132, 133],
   },
   {
     id: 'e3004',
@@ -155,6 +168,105 @@ const DOCTORS: DoctorSeed[] = [
     rating: 4.6,
     age: 31,
     tag: [],
+    diseaseIds: [141, 142, 143],
+  },
+  {
+    id: 'e3005',
+    name: '王丽华',
+    gender: 'female',
+    rank: 'deputyChiefPhysician',
+    departmentId: 11,
+    expert: '难治性高血压、高血压合并糖尿病的综合管理',
+    description:
+      '心血管内科副主任医师，医学博士。长期从事高血压及其并发症的临床与研究工作，主持多项高血压社区管理项目，' +
+      '擅长根据患者的年龄、合并症和生活习惯制定个体化降压方案，并重视患者的长期随访与健康教育。',
+    canImageInquiry: true,
+    canVideoInquiry: true,
+    imageInquiryTimes: 3,
+    videoInquiryTimes: 0,
+    rating: 4.95,
+    age: 47,
+    tag: ['方案清晰', '随访认真'],
+    diseaseIds: [101, 103],
+    customServicePackage: {
+      id: 'sp-9101',
+      name: '高血压专属管理包',
+      description: '一年内不限次图文与视频问诊，每月一次用药评估',
+      type: 'custom',
+      imageInquiryTimes: 987654,
+      videoInquiryTimes: 987654,
+      isActive: true,
+      enabled: true,
+      duration: '365天',
+      price: 3600,
+      employeeId: 'e3005',
+      productId: 9101,
+    },
+  },
+  {
+    id: 'e3006',
+    name: '黄志明',
+    gender: 'male',
+    rank: 'attendingPhysician',
+    departmentId: 11,
+    expert: '冠心病二级预防、心脏支架术后康复指导',
+    description: '心血管内科主治医师，擅长冠心病的规范用药与术后康复。',
+    canImageInquiry: true,
+    canVideoInquiry: false,
+    imageInquiryTimes: 0,
+    videoInquiryTimes: 0,
+    rating: 4.6,
+    age: 36,
+    tag: ['耐心'],
+    diseaseIds: [101, 102],
+    customServicePackage: {
+      id: 'sp-9102',
+      name: '冠心病随访包',
+      description: '三个月内图文问诊5次、视频问诊2次',
+      type: 'custom',
+      imageInquiryTimes: 5,
+      videoInquiryTimes: 2,
+      isActive: false,
+      enabled: true,
+      duration: '90天',
+      price: 800,
+      employeeId: 'e3006',
+      productId: 9102,
+    },
+  },
+  {
+    id: 'e3007',
+    name: '吴强',
+    gender: 'male',
+    rank: 'physician',
+    departmentId: 11,
+    expert: '心悸、早搏等心律失常的初步评估',
+    description: '心血管内科医师，负责心律失常门诊的初诊与随访。',
+    canImageInquiry: true,
+    canVideoInquiry: true,
+    imageInquiryTimes: 1,
+    videoInquiryTimes: 1,
+    rating: 4.5,
+    age: 29,
+    tag: [],
+    diseaseIds: [103],
+  },
+  {
+    id: 'e3008',
+    name: '周晓燕',
+    gender: 'female',
+    rank: 'chiefPhysician',
+    departmentId: 12,
+    expert: '肺部感染、间质性肺病及肺结节的诊断与随访',
+    description: '呼吸内科主任医师，从事呼吸系统疾病诊治三十年。',
+    canImageInquiry: true,
+    canVideoInquiry: true,
+    imageInquiryTimes: 2,
+    videoInquiryTimes: 1,
+    rating: 4.9,
+    age: 56,
+    tag: ['经验丰富'],
+    diseaseIds: [121, 123],
   },
 ];
 
@@ -176,7 +288,7 @@ export function seedDoctors(): Json[] {
       rank: d.rank,
       id: d.id,
       tag: d.tag,
-      diseaseIds: [101 + i, 201 + i],
+      diseaseIds: d.diseaseIds,
       signaturePic: SEED_FILES.doctorSignature,
       level: '三级',
       medicalRecord: 120 + i * 37,
@@ -195,8 +307,8 @@ export function seedDoctors(): Json[] {
       canVideoInquiry: d.canVideoInquiry,
       imageInquiryTimes: d.imageInquiryTimes,
       videoInquiryTimes: d.videoInquiryTimes,
-      canCustom: false,
-      customServicePackage: null,
+      canCustom: d.customServicePackage !== undefined,
+      customServicePackage: d.customServicePackage ?? null,
     };
   });
 }
@@ -212,6 +324,8 @@ export interface ConsultationSeed {
   endOffsetMs: number;
   createdOffsetMs: number;
   disease: string;
+  /** The wished call of a video consultation: days from today and the slot label. */
+  intentTalk?: { inDays: number; slot: string };
 }
 
 export interface PatientSeed {
@@ -328,6 +442,19 @@ export function seedPatients(): PatientSeed[] {
           disease: '体检发现血脂偏高，想咨询是否需要用药。',
         },
         {
+          id: 'inq-7103',
+          doctorIndex: 4,
+          servicePackageName: '视频问诊（单次）',
+          type: 'video',
+          queueStatus: 'stay',
+          chatRoomId: 'room-2003',
+          dialogueId: 'dlg-8103',
+          endOffsetMs: 2 * DAY,
+          createdOffsetMs: -3 * HOUR,
+          disease: '血压控制不稳定，想视频咨询调整用药。',
+          intentTalk: { inDays: 1, slot: '14:00-17:00' },
+        },
+        {
           id: 'inq-7102',
           doctorIndex: 1,
           servicePackageName: '图文问诊（单次）',
@@ -345,6 +472,14 @@ export function seedPatients(): PatientSeed[] {
   ];
 }
 
+/** A calendar day as the schedules write it, "20250307", counted from the day of `now`. */
+function dayNumberText(inDays: number, now: number): string {
+  const day = new Date(now);
+  day.setDate(day.getDate() + inDays);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
 /** The consultation as a row of /patients/me/servicePackages. */
 export function inquiryRecordJson(patient: Json, c: ConsultationSeed, doctor: Json, now: number): Json {
   return {
@@ -358,9 +493,9 @@ export function inquiryRecordJson(patient: Json, c: ConsultationSeed, doctor: Js
     patientId: patient['id'],
     employeeId: doctor['id'],
     confirmedDisease: null,
-    intentTalkDate: null,
+    intentTalkDate: c.intentTalk === undefined ? null : dayNumberText(c.intentTalk.inDays, now),
     type: c.type,
-    intentTalkTime: null,
+    intentTalkTime: c.intentTalk?.slot ?? null,
     duration: '7天',
     queueStatus: c.queueStatus,
     price: c.type === 'video' ? 300 : 100,

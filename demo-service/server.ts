@@ -17,7 +17,11 @@ import { attachRealtime, type RealtimeControl } from './realtime/realtime_server
 import { registerSessionRoutes } from './api/session_routes.ts';
 import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
+import { registerAppointmentRoutes } from './api/appointment_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerBookingRoutes } from './api/booking_routes.ts';
+import { registerExpertRoutes } from './api/expert_routes.ts';
+import { registerOrderRoutes } from './api/order_routes.ts';
 import './request_context.ts';
 
 export interface DemoServiceOptions {
@@ -70,7 +74,7 @@ async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const fault = faults.take(request.method, pathOf(request));
+  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
   if (fault === null) return false;
   if (fault.delayMs !== undefined && fault.delayMs > 0)
     await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -187,7 +191,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerSessionRoutes(app, store);
   registerPatientRoutes(app, store);
   registerDoctorRoutes(app, store);
+  registerAppointmentRoutes(app, store);
   registerFileRoutes(app, store);
+  registerBookingRoutes(app, store);
+  registerExpertRoutes(app, store);
+  registerOrderRoutes(app, store);
 
   const realtime = attachRealtime(app.server, {
     tokenToUser: (token) => store.userForToken(token),

@@ -14,4 +14,6 @@ export const demoSettings = {
   demoToken: env('DEMO_STANDALONE_TOKEN', 'tk-demo-4b8e1f6093'),
   doctorId: env('DEMO_DOCTOR_ID', 'e3001'),
   doctorToken: env('DEMO_DOCTOR_TOKEN', 'tk-doctor-9c2d5e7a41'),
+  /** The zone whose calendar days the service's schedules follow, whatever the machine's zone. */
+  timeZone: env('DEMO_TIME_ZONE', 'Asia/Shanghai'),
 };

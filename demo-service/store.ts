@@ -9,18 +9,29 @@ import {
   SEED_FILES,
   SEED_MEDICAL_RECORDS,
   seedDoctors,
+  seedDepartments,
   seedPatients,
   type Json,
 } from './seed.ts';
+import { seedDiseases, seedEvaluations, seedPersonalDoctors } from './seed_care.ts';
+import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { seedBooking, type BookingState } from './seed_booking.ts';
+import { seedExpertDoctors } from './seed_experts.ts';
 import {
   ConsumeTimeEntity,
+  CommentEntity,
+  DepartmentEntity,
   DoctorInfoEntity,
   InquiryRecordEntity,
+  LookDoctorMainOfficesEntity2Disease,
   MedicalRecordTwoEntity,
   MessageEntity,
+  OrderMedicalEntity,
+  OrderServicePackageEntity,
   PatientInfoEntity,
+  PersonalDoctorEntity,
 } from '../src/model/index.ts';
 
 export interface AuthUser {
@@ -42,6 +53,17 @@ export interface PatientState {
   consumes: Map<string, Json>;
   /** Doctor-written records by id. */
   medicalRecords: Map<string, Json>;
+  /** Personal-doctor contracts of the patient and the family. */
+  personalDoctors: Json[];
+  /** Orders, newest first. */
+  servicePackageOrders: Json[];
+  medicineOrders: Json[];
+}
+
+/** A hospital department with its diseases; its doctors come from the doctor store when asked. */
+export interface DepartmentState {
+  department: Json;
+  diseases: Json[];
 }
 
 export interface ClientRegistration {
@@ -76,9 +98,13 @@ export class DemoStore {
   tokens = new Map<string, AuthUser>();
   patients = new Map<string, PatientState>();
   doctors = new Map<string, Json>();
+  departments: DepartmentState[] = [];
+  /** Evaluations by doctor id. */
+  evaluations = new Map<string, Json[]>();
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  booking: BookingState = seedBooking();
 
   constructor() {
     this.reset();
@@ -93,6 +119,19 @@ export class DemoStore {
     ]);
     const doctors = seedDoctors().map((d) => served(DoctorInfoEntity, d));
     this.doctors = new Map(doctors.map((d) => [String(d['id']), d]));
+    const diseases = seedDiseases();
+    this.departments = seedDepartments().map((department) => ({
+      department: served(DepartmentEntity, department),
+      diseases: (diseases.get(Number(department['id'])) ?? []).map((d) =>
+        served(LookDoctorMainOfficesEntity2Disease, d),
+      ),
+    }));
+    this.evaluations = new Map(
+      [...seedEvaluations(now)].map(([id, list]) => [id, list.map((e) => served(CommentEntity, e))]),
+    );
+    const contracts = seedPersonalDoctors(this.doctors);
+    for (const d of seedExpertDoctors(doctors))
+      this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
     for (const seed of seedPatients()) {
       const consumes = new Map<string, Json>();
@@ -110,6 +149,7 @@ export class DemoStore {
           );
         }
       }
+      const orders = seedOrders(String(seed.profile['id']), doctors, orderCounts(seed.profile), now);
       this.patients.set(String(seed.profile['id']), {
         profile: served(PatientInfoEntity, seed.profile),
         counts: seed.counts,
@@ -117,11 +157,17 @@ export class DemoStore {
         notifications: seed.notifications.map((n) => served(MessageEntity, n)),
         consumes,
         medicalRecords,
+        personalDoctors: (contracts.get(String(seed.profile['id'])) ?? []).map((c) =>
+          served(PersonalDoctorEntity, c),
+        ),
+        servicePackageOrders: orders.servicePackage.map((o) => served(OrderServicePackageEntity, o)),
+        medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];
+    this.booking = seedBooking();
   }
 
   userForToken(token: string): AuthUser | null {

@@ -1,6 +1,6 @@
 // A patient consults a doctor by chat: opened by the host or from a package card, history, live replies,
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import {
   FINISHED_ROOM,
@@ -9,6 +9,7 @@ import {
   chatRoute,
   control,
   exitCount,
+  fingerTap,
   hostRoute,
   journal,
   onlineUsers,
@@ -28,24 +29,12 @@ const composerInput = (page: Page) => page.getByLabel('输入消息');
 const patientRows = (page: Page) => page.getByTestId('msg-patient');
 const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
 
-/** A finger's tap: the touch lasts a moment, as the viewer ignores a touch that ends the instant it starts. */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function sendText(page: Page, text: string): Promise<void> {
   await composerInput(page).fill(text);
   await page.getByRole('button', { name: '发送' }).tap();
 }
 
-/** A small PNG photo, as a gallery would hand it over. */
+/** A small PNG photo, as a gallery would hand it over (the shared photo is a JPEG already). */
 function photo(): Buffer {
   const width = 40;
   const height = 30;
@@ -231,7 +220,7 @@ test('a picture from the gallery is compressed to JPEG, uploaded as part "file" 
   await expect(doctorRows(page).last()).toBeVisible();
   await page.getByRole('button', { name: '更多功能' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).tap();
+  await page.getByTestId('action-panel').getByRole('button', { name: '图片' }).tap();
   await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: photo() });
   await expect(page.getByTestId('action-panel')).toHaveCount(0);
   const image = page.locator('[data-testid="msg-patient"][data-type="image"]').last();
@@ -302,24 +291,6 @@ test("the doctor's request for a rating opens the dialog and the rating finishes
     type: 'rating',
     payload: { rating: 2, description: '医术高明', evaluationId: expect.any(String) },
   });
-});
-
-test('a lost rating keeps the dialog open with a toast', async ({ page, request }) => {
-  await page.goto(chatRoute(OPEN_ROOM));
-  await expect(page.getByTestId('composer')).toBeVisible();
-  await control(request, '/rt/evaluation', { roomId: 'room-1001' });
-  const dialog = page.getByTestId('rating-dialog');
-  await expect(dialog).toBeVisible();
-  await control(request, '/rt/drop-acks', { on: true });
-  await dialog.getByPlaceholder('留言').fill('很耐心');
-  await dialog.getByRole('button', { name: '匿名提交' }).tap();
-  await expect(page.getByText('评价提交失败，请重试')).toBeVisible({ timeout: 20_000 });
-  await expect(dialog).toBeVisible();
-  await expect(page.getByTestId('composer')).toBeVisible();
-  await control(request, '/rt/drop-acks', { on: false });
-  await dialog.getByRole('button', { name: '匿名提交' }).tap();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('finish-area')).toBeVisible();
 });
 
 test('a finished consultation shows the finish area whose services lead to the doctor', async ({ page }) => {
@@ -437,6 +408,9 @@ test('an unacknowledged send is marked on its bubble and a tap sends it again', 
   await page.screenshot({ path: 'e2e-artifacts/chat_send_failed.png' });
   await control(request, '/rt/drop-acks', { on: false });
   await mark.tap();
+  await expect(mark).toHaveCount(0);
+  // the resend first looks at the history (the lost check may have missed a stored copy), then sends
+  await expect(page.getByLabel('发送中')).toHaveCount(0, { timeout: 20_000 });
   await expect(mark).toHaveCount(0);
   const history = await roomHistory(request, OPEN_ROOM.chatRoomId);
   expect(history.filter((m) => m.payload?.text === '请问这个药饭前吃还是饭后吃？')).toHaveLength(1);

@@ -131,7 +131,7 @@ test('the packages are read again when an opened page closes, and not after the 
 
   await page.getByText('消息中心').tap();
   await expect(topTitle(page)).toContainText('消息中心');
-  await expect(page.getByTestId('message-row')).toHaveCount(3);
+  await expect(page.getByTestId('message-row')).toHaveCount(1);
   await topTitle(page).getByTestId('app-bar-back').tap();
   await expect.poll(() => packageLoads(page)).toBe(2);
   await expect(page.getByTestId('message-badge')).toHaveText('3');

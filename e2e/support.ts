@@ -216,3 +216,33 @@ const PHOTO_JPEG = Buffer.from(
 export function photo(name = 'photo.jpg'): { name: string; mimeType: string; buffer: Buffer } {
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(PHOTO_JPEG) };
 }
+
+/** A finger drag through the DevTools protocol: 15 px steps about 16 ms apart, from the locator's centre. */
+async function touchDrag(page: Page, locator: Locator | undefined, distance: number): Promise<void> {
+  const box = locator === undefined ? null : await locator.boundingBox();
+  const viewport = page.viewportSize() ?? { width: 375, height: 812 };
+  const x = box === null ? viewport.width / 2 : box.x + box.width / 2;
+  const y = box === null ? viewport.height / 2 : box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const step = distance > 0 ? 15 : -15;
+    for (let moved = step; Math.abs(moved) <= Math.abs(distance); moved += step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Pulls a list down by 250 px with a real touch (the list must stand at its top to refresh). */
+export async function pullDown(page: Page, locator?: Locator): Promise<void> {
+  await touchDrag(page, locator, 250);
+}
+
+/** Pulls a list up by 250 px with a real touch (the list must stand at its end to load more). */
+export async function pullUp(page: Page, locator?: Locator): Promise<void> {
+  await touchDrag(page, locator, -250);
+}

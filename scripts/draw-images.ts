@@ -1,6 +1,7 @@
 // Rasterises the project's own SVG sources (scripts/images/*.svg) to 3x PNGs (a few as WebP) in
 // src/assets/images and records each picture's logical size, so a picture can be shown "at its own size"
 // on the 375 canvas.
+// A picture name that the module's code uses without a source stops the script: no screen shows an empty image.
 // Run: node --import tsx scripts/draw-images.ts [--sizes-only]
 // (--sizes-only rewrites the size table from the sources without touching any PNG)
 import { chromium } from '@playwright/test';
@@ -10,6 +11,7 @@ import { basename, join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SOURCE_DIR = join(ROOT, 'scripts/images');
+const CODE_DIR = join(ROOT, 'src');
 const OUT_DIR = join(ROOT, 'src/assets/images');
 const SCALE = 3;
 // Large gradient banners: as PNG they weigh over 100 kB, as lossy WebP (alpha kept) a tenth of that.
@@ -38,6 +40,27 @@ function sources(): string[] {
   return readdirSync(SOURCE_DIR)
     .filter((f) => f.endsWith('.svg'))
     .sort();
+}
+
+function codeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return codeFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Fails with the list of "images/NAME.png" names used in src/ that have no scripts/images/NAME.svg. */
+function checkUsedNames(): void {
+  const drawn = new Set(sources().map((f) => basename(f, '.svg')));
+  const missing = new Set<string>();
+  for (const file of codeFiles(CODE_DIR)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]images\/([a-z0-9_]+)\.png/g)) {
+      if (!drawn.has(match[1]!)) missing.add(`images/${match[1]!}.png (${file.slice(ROOT.length + 1)})`);
+    }
+  }
+  if (missing.size > 0)
+    throw new Error(`pictures without a source in scripts/images:\n  ${[...missing].join('\n  ')}`);
 }
 
 function sizesOnly(): void {
@@ -91,5 +114,6 @@ async function main(): Promise<void> {
   console.log(`drew ${Object.keys(sizes).length} pictures into ${OUT_DIR}`);
 }
 
+checkUsedNames();
 if (process.argv.includes('--sizes-only')) sizesOnly();
 else await main();

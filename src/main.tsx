@@ -33,3 +33,6 @@ createRoot(root).render(
   </StrictMode>,
 );
 lockPortrait();
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  void import('./e2e_hooks').then((m) => m.installE2eHooks());
+}

@@ -25,7 +25,6 @@ import {
   AppointListPage,
   AppointmentExpertListRoutePage,
   ChatVideoViewPage,
-  ChatWidgetPage,
   HealthRecordFamilyPage,
   InquiryListPage,
   LookDoctorMainRoutePage,
@@ -34,6 +33,7 @@ import {
   PersonalDoctorPage,
   preloadCallScreen,
 } from './main_routes';
+import { openRecordChat } from './inquiry/open_record_chat';
 import { InquiryRecordEntity } from './model/inquiry_record_entity';
 import { MessageEntity } from './model/message_entity';
 import { PatientInfoEntity } from './model/patient_info_entity';
@@ -216,17 +216,7 @@ export function MainPage(): ReactElement {
 
   const openChat = (record: InquiryRecordEntity): void => {
     // Nothing is re-read when the chat closes.
-    void ApplicationRouter.callWidget(
-      <ChatWidgetPage
-        chatRoomId={record.chatRoomId}
-        employeeId={record.employeeId}
-        employeeName={record.employeeName}
-        departmentName={record.departmentName}
-        servicePackageName={record.servicePackageName}
-        dialogueId={record.dialogueId}
-        isFromApp={false}
-      />,
-    );
+    void openRecordChat(record);
   };
 
   const screenWidth = getScreenAdapterSize(window.innerWidth, window.innerHeight).width;

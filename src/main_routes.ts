@@ -19,6 +19,7 @@ export const HealthRecordFamilyPage = lazyPage(() =>
 export const PersonalDoctorPage = lazyPage(() =>
   import('./doctors/personal_doctor').then((m) => m.PersonalDoctor),
 );
+export const AppointTimePage = lazyPage(() => import('./doctors/appoint_time').then((m) => m.AppointTime));
 export const ChatWidgetPage = lazyPage(() => import('./chat/chat_widget').then((m) => m.ChatWidget));
 
 const loadCallScreen = (): Promise<typeof import('./chat/video/chat_video_view')> =>

@@ -53,6 +53,12 @@ export interface RealtimeControl {
   dropSocket(userId: string): number;
   /** While on, chat-room requests are neither answered nor stored. */
   dropAcks(on: boolean): void;
+  /**
+   * The next send of that event ("send_message" or "send_evaluation") is stored and forwarded, then the
+   * sender's socket is cut instead of acknowledged. With `redeliver` the room's messages all count as
+   * undelivered again, so the unread fetch after the reconnect brings them once more.
+   */
+  cutBeforeAck(event: CutEvent, redeliver: boolean): void;
   sendEvaluationRequest(roomId: string): StoredMessage | null;
   /** Adds count text messages to a room (large-history checks). */
   fillRoom(roomId: string, count: number): number;
@@ -73,12 +79,15 @@ function queryText(value: unknown): string {
 
 type Ack = (...values: unknown[]) => void;
 
+export type CutEvent = 'send_message' | 'send_evaluation';
+
 class RealtimeService implements RealtimeControl {
   private rooms = new Map<string, StoredMessage[]>();
   /** Ids of doctor messages each patient has not received yet. */
   private undelivered = new Map<string, Set<string>>();
   private log: ReceivedEnvelope[] = [];
   private acksDropped = false;
+  private cuts: Array<{ event: CutEvent; redeliver: boolean }> = [];
   private serial = 0;
   private timers = new Set<NodeJS.Timeout>();
 
@@ -113,6 +122,7 @@ class RealtimeService implements RealtimeControl {
     }
     this.log = [];
     this.acksDropped = false;
+    this.cuts = [];
   }
 
   close(): Promise<void> {
@@ -136,6 +146,10 @@ class RealtimeService implements RealtimeControl {
 
   dropAcks(on: boolean): void {
     this.acksDropped = on;
+  }
+
+  cutBeforeAck(event: CutEvent, redeliver: boolean): void {
+    this.cuts.push({ event, redeliver });
   }
 
   dropSocket(userId: string): number {
@@ -285,14 +299,14 @@ class RealtimeService implements RealtimeControl {
       this.log.push({ userId: user.userId, namespace, event, payload });
       if (namespace === 'chatroom') {
         if (this.acksDropped) return;
-        this.onChatroom(user, event, payload, reply);
+        this.onChatroom(socket, user, event, payload, reply);
       } else if (namespace === 'webrtc') {
         this.onWebrtc(user, event, payload);
       }
     });
   }
 
-  private onChatroom(user: RealtimeUser, event: string, payload: unknown, reply: Ack): void {
+  private onChatroom(socket: Socket, user: RealtimeUser, event: string, payload: unknown, reply: Ack): void {
     switch (event) {
       case 'get_user_unread_messages':
         reply(this.takeUnread(user));
@@ -301,9 +315,21 @@ class RealtimeService implements RealtimeControl {
         reply(this.roomHistory(user, payload));
         return;
       case 'send_message':
-      case 'send_evaluation':
-        reply(this.receiveMessage(user, event, payload));
+      case 'send_evaluation': {
+        const result = this.receiveMessage(user, event, payload);
+        const at = 'id' in result ? this.cuts.findIndex((c) => c.event === event) : -1;
+        const cut = at >= 0 ? this.cuts.splice(at, 1)[0] : undefined;
+        if (cut === undefined || !('id' in result)) {
+          reply(result);
+          return;
+        }
+        // stored and forwarded; the acknowledgement is lost with the connection
+        if (cut.redeliver) {
+          for (const m of this.rooms.get(result.roomId) ?? []) this.markUndelivered(user.userId, m.id);
+        }
+        socket.conn.close();
         return;
+      }
       default:
         reply({ error: `unknown event ${event}` });
     }

@@ -35,6 +35,7 @@ export const SEED_ROOMS: Record<string, RoomParties> = {
     dialogueId: 'dlg-8101',
   },
   'room-2002': { patientId: demoSettings.demoPatientId, doctorId: 'e3002', dialogueId: 'dlg-8102' },
+  'room-2003': { patientId: demoSettings.demoPatientId, doctorId: 'e3005', dialogueId: 'dlg-8103' },
 };
 
 type Line = [by: 'patient' | 'doctor', type: string, payload: unknown];

@@ -1,8 +1,171 @@
-// The user's waiting appointments.
-import type { ReactElement } from 'react';
-import { EmptyTips } from '../empty_tips';
-import { NOT_BUILT_TIPS } from '../widget/not_built';
+// The user's consultations still waiting for the doctor, each of which can be cancelled.
+import { Toast } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { GlobalSharedInfo } from '../global_shared_info';
+import { DioHttp } from '../http/dio_http';
+import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
+import { InFlightGuard } from '../utils/in_flight_guard';
+import { formatPoints } from '../utils/price_format';
+import { useAliveRef } from '../utils/use_alive';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../view_adapter_config';
+import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { EmptyPicture } from '../widget/empty_picture';
+import { Theme } from '../widget/theme';
+import {
+  CANCEL_FAILED_TEXT,
+  cancelFailureText,
+  cancelPath,
+  doctorLine,
+  readWaitingList,
+  talkTimeLine,
+  waitingListPath,
+} from './appoint_list_rules';
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function createEmptyView(): ReactElement {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <EmptyPicture text="近三个月无预约单记录" />
+    </div>
+  );
+}
+
+function AppointCard({
+  record,
+  onCancel,
+}: {
+  record: InquiryRecordEntity;
+  onCancel: () => void;
+}): ReactElement {
+  return (
+    <div data-testid="appoint-card" style={{ marginBottom: lu(10), background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${lu(14)} ${lu(15)} ${lu(12)}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...oneLine, fontSize: lu(16), color: Theme.textDark }}>
+            {record.hospitalName ?? ''}
+          </div>
+          <div style={{ ...oneLine, marginTop: lu(5), fontSize: lu(13), color: Theme.textLight }}>
+            {doctorLine(record)}
+          </div>
+        </div>
+        <div style={{ marginLeft: lu(10), fontSize: lu(14), color: Theme.textLight, flexShrink: 0 }}>
+          {formatPoints(record.price)}
+        </div>
+      </div>
+      <div style={{ height: lu(0.5), margin: `0 ${lu(15)}`, background: Theme.divider }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${lu(12)} ${lu(15)} ${lu(14)}` }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: lu(13), color: Theme.textGrey }}>
+          <div data-testid="appoint-talk-time" style={{ ...oneLine, whiteSpace: 'pre', minHeight: lu(18) }}>
+            {talkTimeLine(record)}
+          </div>
+          <div style={{ ...oneLine, marginTop: lu(4) }}>{`就诊人：${record.patientName ?? ''}`}</div>
+        </div>
+        <div
+          role="button"
+          onClick={onCancel}
+          style={{
+            width: lu(80),
+            height: lu(30),
+            marginLeft: lu(10),
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            border: `${lu(0.5)} solid #C8C8C8`,
+            borderRadius: lu(15),
+            background: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: lu(13),
+            color: Theme.textGrey,
+          }}
+        >
+          取消预约
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export function AppointList(): ReactElement {
-  return <EmptyTips title="我的预约" tips={NOT_BUILT_TIPS} />;
+  const [records, setRecords] = useState<InquiryRecordEntity[]>([]);
+  const alive = useAliveRef();
+  // One guard per record: a cancel in flight ignores its row's button, also once its loading dialog is gone.
+  const guards = useRef(new WeakMap<InquiryRecordEntity, InFlightGuard>());
+
+  const guardOf = (record: InquiryRecordEntity): InFlightGuard => {
+    let guard = guards.current.get(record);
+    if (guard === undefined) {
+      guard = new InFlightGuard();
+      guards.current.set(record, guard);
+    }
+    return guard;
+  };
+
+  const requestData = (controls: LoadingControls): void => {
+    void DioHttp.getRequest(waitingListPath(GlobalSharedInfo.userId)).then((reply) => {
+      const list = readWaitingList(reply);
+      if (list === null) {
+        controls.setFailed();
+        return;
+      }
+      setRecords(list);
+      if (list.length > 0) controls.setSuccess();
+      else controls.setEmpty();
+    });
+  };
+
+  const cancelAppoint = async (record: InquiryRecordEntity): Promise<void> => {
+    // A record without its id names no appointment the service could cancel.
+    if (record.id === null) {
+      Toast.show({ content: CANCEL_FAILED_TEXT });
+      return;
+    }
+    const loading = WidgetUtil.showLoading();
+    const reply = await DioHttp.postRequest(cancelPath(GlobalSharedInfo.userId, record.id), {});
+    loading.close();
+    if (!alive.current) return;
+    if (reply.usable) setRecords((list) => list.filter((r) => r !== record));
+    else Toast.show({ content: cancelFailureText(reply) });
+  };
+
+  const showEnsureDialog = (record: InquiryRecordEntity): void => {
+    const guard = guardOf(record);
+    if (guard.busy) return;
+    const dialog = WidgetUtil.showNormalDialog(
+      '提示',
+      '是否确定取消预约',
+      '取消',
+      () => dialog.close(),
+      '确定',
+      () => {
+        dialog.close();
+        void guard.run(() => cancelAppoint(record));
+      },
+    );
+  };
+
+  return (
+    <BaseLoadingState
+      getTitle={() => '我的预约'}
+      requestData={requestData}
+      buildChild={() => (
+        <div data-testid="appoint-list" style={{ flex: 1, overflowY: 'auto', paddingTop: lu(10) }}>
+          {records.map((r, i) => (
+            <AppointCard key={r.id ?? i} record={r} onCancel={() => showEnsureDialog(r)} />
+          ))}
+        </div>
+      )}
+      buildEmpty={createEmptyView}
+    />
+  );
 }

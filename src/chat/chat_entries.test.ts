@@ -1,82 +1,216 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ImageMessagePayload,
+  Message,
+  RatingMessagePayload,
+  TextMessagePayload,
+  tagOfPayload,
+  type MessagePayload,
+} from '../longconnection/chatroom/message';
+import {
+  STORED_BEFORE_SEND_MS,
   appendLive,
   entryId,
+  isAnswered,
   localEntry,
   markSent,
   mergeHistory,
+  moveSendState,
   serverEntry,
   type ChatEntry,
 } from './chat_entries';
 
-interface M {
-  id: string | null;
-  text: string;
+const SENT_AT = Date.parse('2024-03-01T08:00:00.000Z');
+
+function stored(
+  id: string | null,
+  text: string,
+  { by = 'patient', at = SENT_AT + 200, type = 'text' }: { by?: string; at?: number; type?: string } = {},
+): Message {
+  return Message.fromJson({
+    id,
+    roomId: 'r',
+    senderId: by === 'patient' ? 'p1' : 'd1',
+    senderType: by,
+    type,
+    payload: type === 'image' ? { imageURL: text } : { text },
+    createdAt: new Date(at).toISOString(),
+  });
 }
-const m = (id: string | null, text = id ?? 'local'): M => ({ id, text });
-const texts = (list: readonly ChatEntry<M>[]): string[] => list.map((e) => e.message.text);
+
+function copy(payload: MessagePayload, sentAt = SENT_AT): ChatEntry {
+  const m = new Message();
+  m.roomId = 'r';
+  m.senderId = 'p1';
+  m.type = tagOfPayload(payload);
+  m.payload = payload;
+  return localEntry(m, sentAt);
+}
+const textCopy = (text: string, sentAt = SENT_AT) => copy(new TextMessagePayload({ text }), sentAt);
+
+/** Each row as its text, an own copy with its delivery state. */
+const rows = (list: readonly ChatEntry[]): string[] =>
+  list.map((e) => {
+    const p = e.message.payload;
+    const text = p instanceof TextMessagePayload ? (p.text ?? '') : (e.message.type ?? '');
+    return e.sendState === null ? text : `${text} (${e.sendState})`;
+  });
+
+describe('an own copy the service stored is shown once, as the stored message', () => {
+  it.each([
+    ['stored just after the send', stored('9', '好的'), ['好的']],
+    [
+      'stored a little before the send (the clocks differ)',
+      stored('9', '好的', { at: SENT_AT - STORED_BEFORE_SEND_MS + 1 }),
+      ['好的'],
+    ],
+    [
+      'stored well before the send: an earlier message, not this copy',
+      stored('9', '好的', { at: SENT_AT - STORED_BEFORE_SEND_MS - 1 }),
+      ['好的', '好的 (failed)'],
+    ],
+    ['the same text from the doctor', stored('9', '好的', { by: 'doctor' }), ['好的', '好的 (failed)']],
+    ['another text', stored('9', '好的呀'), ['好的呀', '好的 (failed)']],
+    ['stored without an id', stored(null, '好的'), ['好的']],
+  ])('%s', (_name, message, expected) => {
+    const mine = { ...textCopy('好的'), sendState: 'failed' as const };
+    expect(rows(mergeHistory([mine], [message]))).toEqual(expected);
+  });
+
+  it('ties each stored message to one copy: the same text sent twice', () => {
+    const first = textCopy('好的');
+    const second = textCopy('好的', SENT_AT + 1000);
+    const one = mergeHistory([first, second], [stored('1', '好的', { at: SENT_AT + 1100 })]);
+    expect(rows(one)).toEqual(['好的', '好的 (sending)']);
+    // the first copy became the stored message and keeps its row
+    expect(one[0]?.key).toBe(first.key);
+    const both = mergeHistory(
+      [first, second],
+      [stored('1', '好的', { at: SENT_AT + 100 }), stored('2', '好的', { at: SENT_AT + 1100 })],
+    );
+    expect(rows(both)).toEqual(['好的', '好的']);
+  });
+
+  it('leaves a stored message that an acknowledgement tied to one copy to that copy alone', () => {
+    const acked = textCopy('好的');
+    const lost = textCopy('好的', SENT_AT + 1000);
+    const shown = markSent([acked, lost], acked.key, '1');
+    const merged = mergeHistory(shown, [stored('1', '好的', { at: SENT_AT + 100 })]);
+    expect(rows(merged)).toEqual(['好的', '好的 (sending)']);
+  });
+
+  it('matches pictures by their path and ratings by their whole payload', () => {
+    const picture = copy(new ImageMessagePayload({ imageURL: '/files/a.jpg' }));
+    expect(rows(mergeHistory([picture], [stored('p', '/files/b.jpg', { type: 'image' })]))).toEqual([
+      'image',
+      'image (sending)',
+    ]);
+    expect(rows(mergeHistory([picture], [stored('p', '/files/a.jpg', { type: 'image' })]))).toEqual([
+      'image',
+    ]);
+    const rating = copy(new RatingMessagePayload({ rating: 4, description: '很好', evaluationId: 'ev-1' }));
+    const storedRating = (stars: number) =>
+      Message.fromJson({
+        id: `r${stars}`,
+        roomId: 'r',
+        senderType: 'patient',
+        type: 'rating',
+        payload: { rating: stars, description: '很好', evaluationId: 'ev-1' },
+        createdAt: new Date(SENT_AT + 50).toISOString(),
+      });
+    expect(rows(mergeHistory([rating], [storedRating(3)]))).toEqual(['rating', 'rating (sending)']);
+    expect(rows(mergeHistory([rating], [storedRating(4)]))).toEqual(['rating']);
+  });
+
+  it('a live message that holds a copy (an echo, a redelivery) takes its place instead of a second row', () => {
+    const mine = { ...textCopy('好的'), sendState: 'unconfirmed' as const };
+    const doctor = stored('8', '收到', { by: 'doctor' });
+    const live = appendLive([serverEntry(stored('1', '你好')), mine], [stored('9', '好的'), doctor]);
+    expect(rows(live.entries)).toEqual(['你好', '好的', '收到']);
+    expect(live.added).toEqual([doctor]);
+    // its acknowledgement arriving late changes nothing
+    expect(markSent(live.entries, mine.key, '9')).toBe(live.entries);
+  });
+});
+
+describe('messages without an id', () => {
+  it('are listed once however often the history or a push brings them', () => {
+    const a = stored(null, '一');
+    const b = stored(null, '二', { by: 'doctor', at: SENT_AT + 500 });
+    const once = mergeHistory([], [a, b]);
+    const twice = mergeHistory(once, [
+      stored(null, '一'),
+      stored(null, '二', { by: 'doctor', at: SENT_AT + 500 }),
+    ]);
+    expect(rows(twice)).toEqual(['一', '二']);
+    expect(twice.map((e) => e.key)).toEqual(once.map((e) => e.key));
+    expect(appendLive(twice, [stored(null, '二', { by: 'doctor', at: SENT_AT + 500 })]).entries).toBe(twice);
+  });
+
+  it('that differ only in time are two messages', () => {
+    const merged = mergeHistory([], [stored(null, '好'), stored(null, '好', { at: SENT_AT + 900 })]);
+    expect(rows(merged)).toEqual(['好', '好']);
+  });
+});
 
 describe('history merge', () => {
-  it('puts the history first, then live messages it lacks, then local copies', () => {
-    const shown = [serverEntry(m('7')), localEntry(m(null, 'mine')), serverEntry(m('3'))];
-    const merged = mergeHistory(shown, [m('1'), m('2'), m('3')]);
-    expect(texts(merged)).toEqual(['1', '2', '3', '7', 'mine']);
+  it('puts the history first, then live messages it lacks, then own copies', () => {
+    const shown = [serverEntry(stored('7', '7')), textCopy('mine'), serverEntry(stored('3', '3'))];
+    const merged = mergeHistory(shown, [stored('1', '1'), stored('2', '2'), stored('3', '3')]);
+    expect(rows(merged)).toEqual(['1', '2', '3', '7', 'mine (sending)']);
   });
 
   it('never lists an id twice, even when the history repeats one', () => {
-    const merged = mergeHistory([serverEntry(m('2'))], [m('1'), m('2'), m('1')]);
-    expect(texts(merged)).toEqual(['1', '2']);
+    const merged = mergeHistory(
+      [serverEntry(stored('2', '2'))],
+      [stored('1', '1'), stored('2', '2'), stored('1', '1')],
+    );
+    expect(rows(merged)).toEqual(['1', '2']);
   });
 
-  it('drops a local copy the history holds under the id its acknowledgement gave', () => {
-    const mine = localEntry(m(null, 'mine'));
+  it('an own copy tied by its acknowledgement becomes the stored message in its row', () => {
+    const mine = textCopy('mine');
     const acked = markSent([mine], mine.key, '9');
-    expect(texts(mergeHistory(acked, [m('9', 'server copy')]))).toEqual(['server copy']);
-  });
-
-  it('keeps failed and unacknowledged local copies at the end', () => {
-    const a = localEntry(m(null, 'a'));
-    const b = { ...localEntry(m(null, 'b')), sendState: 'failed' as const };
-    expect(texts(mergeHistory([a, b], [m('1')]))).toEqual(['1', 'a', 'b']);
-  });
-
-  it('keeps row keys of messages that stay', () => {
-    const live = serverEntry(m('5'));
-    const mine = localEntry(m(null));
-    const merged = mergeHistory([live, mine], [m('5')]);
-    expect(merged.map((e) => e.key)).toEqual([live.key, mine.key]);
+    const merged = mergeHistory(acked, [stored('9', 'mine')]);
+    expect(rows(merged)).toEqual(['mine']);
+    expect(merged[0]?.key).toBe(mine.key);
+    expect(entryId(merged[0] as ChatEntry)).toBe('9');
   });
 
   it('an empty history keeps what is shown', () => {
-    const shown = [serverEntry(m('1')), localEntry(m(null))];
-    expect(texts(mergeHistory(shown, []))).toEqual(texts(shown));
+    const shown = [serverEntry(stored('1', '1')), textCopy('x')];
+    expect(rows(mergeHistory(shown, []))).toEqual(rows(shown));
   });
 });
 
-describe('live messages', () => {
-  it('skips ids already listed, also those of acknowledged local copies', () => {
-    const mine = localEntry(m(null, 'mine'));
-    const shown = markSent([serverEntry(m('1')), mine], mine.key, '2');
-    const next = appendLive(shown, [m('1'), m('2'), m('3'), m('3'), m(null, 'no id')]);
-    expect(texts(next)).toEqual(['1', 'mine', '3', 'no id']);
+describe('delivery states', () => {
+  it('move only from the states given; a copy that became a stored message stays one', () => {
+    const mine = textCopy('x');
+    const unconfirmed = moveSendState([mine], mine.key, 'unconfirmed', ['sending']);
+    expect(rows(unconfirmed)).toEqual(['x (unconfirmed)']);
+    expect(moveSendState(unconfirmed, mine.key, 'failed', ['sending'])).toBe(unconfirmed);
+    const storedNow = mergeHistory(unconfirmed, [stored('5', 'x')]);
+    expect(moveSendState(storedNow, mine.key, 'failed', ['unconfirmed'])).toBe(storedNow);
   });
 
-  it('returns the same list when nothing is new', () => {
-    const shown = [serverEntry(m('1'))];
-    expect(appendLive(shown, [m('1')])).toBe(shown);
+  it('an acknowledgement for a message already listed removes the own copy', () => {
+    const mine = textCopy('x');
+    expect(rows(markSent([serverEntry(stored('4', 'server')), mine], mine.key, '4'))).toEqual(['server']);
   });
 });
 
-describe('acknowledgement', () => {
-  it('marks the copy sent with the id it was given', () => {
-    const mine = localEntry(m(null));
-    const [e] = markSent([mine], mine.key, 'x1');
-    expect(e?.sendState).toBe('sent');
-    expect(e && entryId(e)).toBe('x1');
+it('a rating request counts as answered once a rating for its evaluation is listed, in any state', () => {
+  const request = Message.fromJson({
+    id: 'e1',
+    roomId: 'r',
+    senderType: 'doctor',
+    type: 'evaluation',
+    payload: { evaluationId: 'ev-1' },
+    createdAt: '2024-03-01T08:00:00Z',
   });
-
-  it('removes the copy when the service copy came first', () => {
-    const mine = localEntry(m(null, 'mine'));
-    expect(texts(markSent([serverEntry(m('4', 'server')), mine], mine.key, '4'))).toEqual(['server']);
-  });
+  const rating = (evaluationId: string) =>
+    copy(new RatingMessagePayload({ rating: 5, description: '好', evaluationId }));
+  expect(isAnswered([serverEntry(request)], request)).toBe(false);
+  expect(isAnswered([{ ...rating('ev-1'), sendState: 'failed' }], request)).toBe(true);
+  expect(isAnswered([rating('ev-2')], request)).toBe(false);
 });

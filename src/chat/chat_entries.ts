@@ -1,144 +1,251 @@
-// The rows of the conversation. Every row has a stable key (the server id, or a local one for a copy
-// the screen made itself); no server id is ever listed twice.
+// The rows of the conversation and the one rule that ties the screen's own copies to what the service
+// stored. Every row has a stable key (the server id, or a local one); no stored message is listed twice,
+// whether or not the service gave it an id.
+import { EndMessagePayload, RatingMessagePayload, type Message } from '../longconnection/chatroom/message';
 
-export type SendState = 'sending' | 'sent' | 'failed';
+/**
+ * An own copy's delivery: 'unconfirmed' means no acknowledgement came and the room's history has not yet
+ * been read to see whether the service stored it; it still shows as being sent.
+ */
+export type SendState = 'sending' | 'unconfirmed' | 'sent' | 'failed';
 
-export interface ChatMessageLike {
-  id: string | null;
-}
-
-export interface ChatEntry<M extends ChatMessageLike> {
+export interface ChatEntry {
   readonly key: string;
-  readonly message: M;
+  readonly message: Message;
   /** Set only on the screen's own copies of what it sent. */
   readonly sendState: SendState | null;
-  /** The id the service gave the screen's own copy in its acknowledgement. */
+  /** The id the service gave the own copy in its acknowledgement. */
   readonly ackedId: string | null;
+  /** When the own copy was first sent, by the local clock. */
+  readonly sentAt: number | null;
 }
 
-export function entryId<M extends ChatMessageLike>(e: ChatEntry<M>): string | null {
-  return e.message.id ?? e.ackedId;
-}
+/** A stored copy may carry a time a little before its send: the phone's clock and the service's differ. */
+export const STORED_BEFORE_SEND_MS = 5000;
 
 let localCounter = 0;
 
-export function serverEntry<M extends ChatMessageLike>(message: M): ChatEntry<M> {
+export function entryId(e: ChatEntry): string | null {
+  return e.message.id ?? e.ackedId;
+}
+
+export function serverEntry(message: Message): ChatEntry {
   return {
     key: message.id !== null ? `s:${message.id}` : `n:${++localCounter}`,
     message,
     sendState: null,
     ackedId: null,
+    sentAt: null,
   };
 }
 
-export function localEntry<M extends ChatMessageLike>(
-  message: M,
-  sendState: SendState = 'sending',
-  ackedId: string | null = null,
-): ChatEntry<M> {
-  return { key: `l:${++localCounter}`, message, sendState, ackedId };
+export function localEntry(message: Message, sentAt: number): ChatEntry {
+  return { key: `l:${++localCounter}`, message, sendState: 'sending', ackedId: null, sentAt };
+}
+
+/** Kind and payload: what two copies of one message have in common wherever they come from. */
+function contentKey(m: Message): string {
+  return `${m.type ?? ''}\u0000${m.payload === null ? 'null' : JSON.stringify(m.payload.toJson())}`;
+}
+
+/** Ties a stored message without an id to the same message read again. */
+function identityKey(m: Message): string {
+  return [
+    m.senderType ?? '',
+    m.senderId ?? '',
+    m.createdAt?.millisecondsSinceEpoch ?? '',
+    contentKey(m),
+  ].join('\u0000');
+}
+
+/** An own copy that no acknowledgement has tied to a stored id yet. */
+function isUntiedCopy(e: ChatEntry): boolean {
+  return e.sendState !== null && e.ackedId === null;
+}
+
+/** The stored message is the own copy: the patient's, same kind and payload, stored no earlier than the send allows. */
+export function holdsCopy(stored: Message, copy: ChatEntry): boolean {
+  if (stored.senderType !== 'patient' || copy.sentAt === null) return false;
+  const at = stored.createdAt?.millisecondsSinceEpoch;
+  if (at === undefined || at < copy.sentAt - STORED_BEFORE_SEND_MS) return false;
+  return contentKey(stored) === contentKey(copy.message);
+}
+
+/** The own copy becomes the stored message; its row stays where it is drawn. */
+function asStored(copy: ChatEntry, stored: Message): ChatEntry {
+  return { key: copy.key, message: stored, sendState: null, ackedId: null, sentAt: null };
 }
 
 /**
- * The history reply joins what is shown: the history first, then shown server messages that the
- * history lacks (live ones that came first), then the screen's own copies that the history does not hold.
+ * The history reply joins what is shown: the history first (own copies it holds take their stored place),
+ * then shown server messages that the history lacks (live ones that came first), then the own copies it
+ * does not hold.
  */
-export function mergeHistory<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
-  history: readonly M[],
-): ChatEntry<M>[] {
-  const seen = new Set<string>();
-  const out: ChatEntry<M>[] = [];
-  for (const m of history) {
-    if (m.id !== null) {
-      if (seen.has(m.id)) continue;
-      seen.add(m.id);
-    }
-    out.push(serverEntry(m));
-  }
-  const locals: ChatEntry<M>[] = [];
+export function mergeHistory(shown: readonly ChatEntry[], history: readonly Message[]): ChatEntry[] {
+  const byId = new Map<string, ChatEntry>();
+  const byIdentity = new Map<string, ChatEntry[]>();
+  const copies: ChatEntry[] = [];
   for (const e of shown) {
-    if (e.sendState !== null) {
-      locals.push(e);
+    const id = entryId(e);
+    if (id !== null) {
+      if (!byId.has(id)) byId.set(id, e);
+    } else if (e.sendState !== null) {
+      copies.push(e);
+    } else {
+      const k = identityKey(e.message);
+      const list = byIdentity.get(k);
+      if (list === undefined) byIdentity.set(k, [e]);
+      else list.push(e);
+    }
+  }
+
+  const used = new Set<ChatEntry>();
+  const ids = new Set<string>();
+  const identities = new Set<string>();
+  const out: ChatEntry[] = [];
+  // places in `out` of stored patient messages that no shown row holds yet
+  const open: number[] = [];
+  for (const m of history) {
+    let held: ChatEntry | undefined;
+    if (m.id !== null) {
+      if (ids.has(m.id)) continue;
+      ids.add(m.id);
+      held = byId.get(m.id);
+    } else {
+      const k = identityKey(m);
+      if (identities.has(k)) continue;
+      identities.add(k);
+      held = byIdentity.get(k)?.[0];
+    }
+    if (held !== undefined) {
+      used.add(held);
+      out.push(held.sendState === null ? held : asStored(held, m));
       continue;
     }
-    const id = e.message.id;
-    if (id !== null) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    }
-    out.push(e);
+    if (m.senderType === 'patient' && copies.length > 0) open.push(out.length);
+    out.push(serverEntry(m));
   }
-  for (const e of locals) {
+
+  for (const c of copies) {
+    const at = open.findIndex((i) => holdsCopy((out[i] as ChatEntry).message, c));
+    if (at < 0) continue;
+    const i = open[at] as number;
+    out[i] = asStored(c, (out[i] as ChatEntry).message);
+    open.splice(at, 1);
+    used.add(c);
+  }
+
+  // what the history holds under another row is not listed again
+  const heldByHistory = (e: ChatEntry): boolean => {
     const id = entryId(e);
-    if (id !== null && seen.has(id)) continue;
-    out.push(e);
-  }
+    if (id !== null) return ids.has(id);
+    return e.sendState === null && identities.has(identityKey(e.message));
+  };
+  for (const e of shown) if (e.sendState === null && !used.has(e) && !heldByHistory(e)) out.push(e);
+  for (const e of shown) if (e.sendState !== null && !used.has(e) && !heldByHistory(e)) out.push(e);
   return out;
 }
 
-/** Which of the given ids are listed already; one pass over the list, without indexing all of it. */
-export function listedAmong<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
-  ids: ReadonlySet<string>,
-): Set<string> {
-  const found = new Set<string>();
-  if (ids.size === 0) return found;
-  for (const e of shown) {
-    const id = entryId(e);
-    if (id !== null && ids.has(id)) found.add(id);
-  }
-  return found;
+export interface LiveResult {
+  entries: ChatEntry[];
+  /** The incoming messages that were neither listed nor an own copy: the ones the patient sees for the first time. */
+  added: Message[];
 }
 
-/** Live messages are appended unless their id is already listed (a reconnect fetches them again). */
-export function appendLive<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
-  incoming: readonly M[],
-): ChatEntry<M>[] {
+/** Live messages are appended unless listed already (a reconnect brings them again); an own copy they hold becomes them. */
+export function appendLive(shown: readonly ChatEntry[], incoming: readonly Message[]): LiveResult {
   const ids = new Set<string>();
-  for (const m of incoming) if (m.id !== null) ids.add(m.id);
-  const seen = listedAmong(shown, ids);
-  const added: ChatEntry<M>[] = [];
+  let withoutId = false;
+  for (const m of incoming) {
+    if (m.id !== null) ids.add(m.id);
+    else withoutId = true;
+  }
+  // one pass over the list, indexing only what the incoming messages need
+  const listedIds = new Set<string>();
+  const listedIdentities = new Set<string>();
+  const copies: number[] = [];
+  shown.forEach((e, i) => {
+    const id = entryId(e);
+    if (id !== null) {
+      if (ids.has(id)) listedIds.add(id);
+    } else if (e.sendState !== null) {
+      copies.push(i);
+    } else if (withoutId) {
+      listedIdentities.add(identityKey(e.message));
+    }
+  });
+
+  let replaced: ChatEntry[] | null = null;
+  const added: Message[] = [];
   for (const m of incoming) {
     if (m.id !== null) {
-      if (seen.has(m.id)) continue;
-      seen.add(m.id);
+      if (listedIds.has(m.id)) continue;
+      listedIds.add(m.id);
+    } else {
+      const k = identityKey(m);
+      if (listedIdentities.has(k)) continue;
+      listedIdentities.add(k);
     }
-    added.push(serverEntry(m));
+    const at = copies.findIndex((i) => holdsCopy(m, shown[i] as ChatEntry));
+    if (at >= 0) {
+      const i = copies[at] as number;
+      replaced ??= shown.slice();
+      replaced[i] = asStored(shown[i] as ChatEntry, m);
+      copies.splice(at, 1);
+      continue;
+    }
+    added.push(m);
   }
-  return added.length === 0 ? (shown as ChatEntry<M>[]) : [...shown, ...added];
+  if (replaced === null && added.length === 0) return { entries: shown as ChatEntry[], added };
+  return { entries: [...(replaced ?? shown), ...added.map(serverEntry)], added };
 }
 
 /** Replaces the entry with the given key (no change when it is gone). */
-export function updateEntry<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
+function updateEntry(
+  shown: readonly ChatEntry[],
   key: string,
-  change: (e: ChatEntry<M>) => ChatEntry<M>,
-): ChatEntry<M>[] {
+  change: (e: ChatEntry) => ChatEntry | null,
+): ChatEntry[] {
   const i = shown.findIndex((e) => e.key === key);
-  if (i < 0) return shown as ChatEntry<M>[];
+  if (i < 0) return shown as ChatEntry[];
+  const changed = change(shown[i] as ChatEntry);
+  if (changed === null) return shown as ChatEntry[];
   const next = shown.slice();
-  next[i] = change(shown[i] as ChatEntry<M>);
+  next[i] = changed;
   return next;
 }
 
-/** The acknowledgement came: the copy is sent; when the service's copy is listed already, the local one goes. */
-export function markSent<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
-  key: string,
-  ackedId: string | null,
-): ChatEntry<M>[] {
+/** The acknowledgement came: the copy is sent; when the service's copy is listed already, the own one goes. */
+export function markSent(shown: readonly ChatEntry[], key: string, ackedId: string | null): ChatEntry[] {
+  const own = shown.find((e) => e.key === key);
+  if (own === undefined || !isUntiedCopy(own) || own.sendState === 'sent') return shown as ChatEntry[];
   if (ackedId !== null && shown.some((e) => e.key !== key && entryId(e) === ackedId)) {
     return shown.filter((e) => e.key !== key);
   }
   return updateEntry(shown, key, (e) => ({ ...e, sendState: 'sent', ackedId }));
 }
 
-export function markSendState<M extends ChatMessageLike>(
-  shown: readonly ChatEntry<M>[],
+/** Moves an own copy on, only from the states given: a copy that became a stored message stays one. */
+export function moveSendState(
+  shown: readonly ChatEntry[],
   key: string,
-  sendState: SendState,
-): ChatEntry<M>[] {
-  return updateEntry(shown, key, (e) => ({ ...e, sendState }));
+  to: SendState,
+  from: readonly SendState[],
+): ChatEntry[] {
+  return updateEntry(shown, key, (e) =>
+    e.sendState !== null && from.includes(e.sendState) && e.ackedId === null ? { ...e, sendState: to } : null,
+  );
+}
+
+/** True when a rating for this request is listed (in any state): the patient is not asked again. */
+export function isAnswered(shown: readonly ChatEntry[], evaluation: Message): boolean {
+  const p = evaluation.payload;
+  const evaluationId = p instanceof EndMessagePayload ? p.evaluationId : null;
+  if (evaluationId === null) return false;
+  return shown.some(
+    (e) =>
+      e.message.senderType === 'patient' &&
+      e.message.payload instanceof RatingMessagePayload &&
+      e.message.payload.evaluationId === evaluationId,
+  );
 }

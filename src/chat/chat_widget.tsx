@@ -3,7 +3,12 @@
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { log } from '../log';
-import { ImageMessagePayload, TextMessagePayload } from '../longconnection/chatroom/message';
+import {
+  ImageMessagePayload,
+  RatingMessagePayload,
+  TextMessagePayload,
+  type MessagePayload,
+} from '../longconnection/chatroom/message';
 import type { ImageSource } from '../platform/image_picker';
 import { ApplicationRouter } from '../utils/application_router';
 import { pickAndUploadPhoto } from '../utils/upload_helper';
@@ -43,6 +48,7 @@ export interface ChatWidgetProps {
 }
 
 const entryKey = (e: Entry): string => e.key;
+const NOT_A_PICTURE = '所选文件不是图片，请重新选择';
 const ROW_ESTIMATE_LU = 64;
 
 export function ChatWidget({
@@ -59,7 +65,7 @@ export function ChatWidget({
   const { markFinished } = consultation;
   const comment = useRef({ value: '' });
   const ratingDialog = useRef<RatingDialogHandle | null>(null);
-  const sendRatingRef = useRef<(choice: RatingChoice) => Promise<boolean>>(() => Promise.resolve(false));
+  const sendRatingRef = useRef<(choice: RatingChoice) => void>(() => undefined);
 
   const onEvaluation = useCallback((evaluationId: string | null): void => {
     const open = ratingDialog.current;
@@ -73,10 +79,20 @@ export function ChatWidget({
   }, []);
 
   const room = useChatRoom(roomId, onEvaluation);
-  sendRatingRef.current = async (choice) => {
-    const ok = await room.sendRating(choice);
-    if (ok) markFinished();
-    return ok;
+  // bumped whenever the list must show its newest message, wherever the patient had scrolled
+  const [toNewest, setToNewest] = useState(0);
+  const showNewest = useCallback(() => setToNewest((n) => n + 1), []);
+  const { send } = room;
+  const sendAndShow = useCallback(
+    (payload: MessagePayload): void => {
+      send(payload);
+      showNewest();
+    },
+    [send, showNewest],
+  );
+  sendRatingRef.current = (choice) => {
+    sendAndShow(new RatingMessagePayload(choice));
+    markFinished();
   };
 
   const [composer, setComposer] = useState(INITIAL_COMPOSER);
@@ -93,28 +109,31 @@ export function ChatWidget({
     };
   }, []);
 
-  const { send } = room;
   const sendText = useCallback(
     (value: string): void => {
       log.debug('send message:', value);
       if (!canSendText(value)) return;
       setText('');
-      send(new TextMessagePayload({ text: value }));
+      sendAndShow(new TextMessagePayload({ text: value }));
     },
-    [send],
+    [sendAndShow],
   );
 
   const sendPicture = async (source: ImageSource): Promise<void> => {
     const outcome = await pickAndUploadPhoto(source, '发送中', () =>
       setComposer((s) => ({ ...s, showAction: false })),
     );
-    if (!alive.current || outcome.kind !== 'uploaded') return;
+    if (!alive.current || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'notCompressed') {
+      Toast.show({ content: NOT_A_PICTURE });
+      return;
+    }
     const { show } = outcome.result;
     if (show === null) {
       Toast.show({ content: '图片发送失败，请重试' });
       return;
     }
-    send(new ImageMessagePayload({ imageURL: show }));
+    sendAndShow(new ImageMessagePayload({ imageURL: show }));
   };
 
   const closeKeyboardAndPanels = (): void => {
@@ -149,6 +168,7 @@ export function ChatWidget({
         itemKey={entryKey}
         renderItem={renderRow}
         estimatedRowHeight={rowEstimate}
+        scrollToEndRequest={toNewest}
       />
       {consultation.isFinished ? (
         <FinishArea doctor={consultation.doctor} employeeId={employeeId ?? ''} />
@@ -162,10 +182,13 @@ export function ChatWidget({
           onToggleAction={() => {
             composerRef.current?.blurText();
             setComposer(toggleAction);
+            // an opening panel keeps the newest message in view above it
+            if (!composer.showAction) showNewest();
           }}
           onToggleEmoji={() => {
             composerRef.current?.blurText();
             setComposer(toggleEmoji);
+            if (!composer.showEmoji) showNewest();
           }}
           onTapRight={() => setComposer((s) => tapRightArea(s, text))}
           onTextFocus={() => setComposer(closePanels)}
@@ -176,7 +199,7 @@ export function ChatWidget({
             setText(next.text);
           }}
           onPicture={(source) => void sendPicture(source)}
-          onVoiceSend={send}
+          onVoiceSend={sendAndShow}
           onRecordingIndicator={setIndicator}
         />
       )}

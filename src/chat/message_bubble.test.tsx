@@ -39,6 +39,7 @@ describe('what each bubble says', () => {
     ['patient', 'text', { text: '我血压有点高' }, '我血压有点高'],
     ['doctor', 'text', { text: '请按时服药' }, '请按时服药'],
     ['patient', 'init', { message: '患者已提交病情资料' }, '患者已提交病情资料'],
+    ['doctor', 'init', { message: '您好，我是张医生' }, '您好，我是张医生'],
     ['patient', 'rating', { rating: 3, description: '很耐心', evaluationId: 'ev1' }, '很耐心'],
     ['patient', 'reject', {}, '已拒绝'],
     ['patient', 'endcall', { duration: 75 }, '通话时长00:01:15'],
@@ -52,25 +53,24 @@ describe('what each bubble says', () => {
     expect(bubble(container)?.textContent).toBe(text);
   });
 
-  // kinds that belong to the other side keep their row with an empty bubble of this side
+  // a message with nothing to show on its side takes no row: an empty bubble reads as a lost message
   it.each([
+    ['patient', 'call', {}],
     ['patient', 'evaluation', { evaluationId: 'ev1' }],
     ['patient', 'prescription', { text: '已开具处方', medicalRecordId: 'mr1' }],
     ['patient', 'completeHealthFile', null],
-    ['doctor', 'init', { message: '患者已提交病情资料' }],
+    ['patient', 'accept', { status: 'accepted' }],
+    ['patient', 'text', { text: '' }],
+    ['doctor', 'call', { callAt: 0 }],
     ['doctor', 'rating', { rating: 3, description: '很耐心', evaluationId: 'ev1' }],
     ['doctor', 'reject', {}],
-    ['doctor', 'call', {}],
-  ])('%s %s is an empty bubble', (side, type, payload) => {
+    ['doctor', 'video', { vidoeURL: '/files/v.mp4' }],
+    ['doctor', 'healthFile', {}],
+    ['doctor', 'medicalRecord', {}],
+    ['doctor', 'init', {}],
+    ['doctor', 'text', {}],
+  ])('%s %s takes no row', (side, type, payload) => {
     const { container } = show(side, type, payload);
-    const b = bubble(container);
-    expect(b).not.toBeNull();
-    expect(b?.textContent).toBe('');
-    expect(b?.className).toContain(side === 'patient' ? 'chat-bubble-patient' : 'chat-bubble-doctor');
-  });
-
-  it('leaves no row for the patient’s own call record', () => {
-    const { container } = show('patient', 'call', {});
     expect(container.innerHTML).toBe('');
   });
 
@@ -105,5 +105,12 @@ describe('bubble taps', () => {
       `${config.apiBaseUrl}/files/a.jpg`,
       `${config.apiBaseUrl}/files/a.jpg`,
     ]);
+  });
+
+  it('loads no picture whose path could reach another path of the service', () => {
+    const { container } = show('doctor', 'image', { imageURL: '/files/../__control/reset' });
+    expect(container.querySelector('img[src*="__control"]')).toBeNull();
+    expect(screen.queryByRole('button', { name: '查看图片' })).toBeNull();
+    expect(bubble(container)?.textContent).toBe('图片');
   });
 });

@@ -16,6 +16,7 @@ import {
 import { ApplicationRouter } from '../utils/application_router';
 import { AssetImage } from '../widget/asset_image';
 import { ReadOnlyStars } from '../widget/read_only_stars';
+import { hasBubble } from './bubble_kinds';
 import { callDurationText } from './call_duration';
 import { ArrowRightIcon, HangUpIcon, VideoCameraIcon } from './chat_icons';
 import type { ChatEntry } from './chat_entries';
@@ -32,10 +33,9 @@ function textOf(payload: unknown): string {
 
 function ChatImage({ payload }: { payload: unknown }): ReactElement {
   const [failed, setFailed] = useState(false);
-  const path = payload instanceof ImageMessagePayload ? payload.imageURL : null;
-  if (path === null || path === '' || failed)
+  const url = mediaUrl(payload instanceof ImageMessagePayload ? payload.imageURL : null);
+  if (url === null || failed)
     return <div className="chat-image-missing">{failed ? '图片加载失败' : '图片'}</div>;
-  const url = mediaUrl(path);
   return (
     <div
       className="chat-image-box"
@@ -95,11 +95,14 @@ function durationOf(payload: unknown): number | null {
   return payload instanceof EndCallMessagePayload ? payload.duration : null;
 }
 
-// The kinds both sides send read the same on either side; the rest belong to one side.
+// The kinds both sides send read the same on either side; the rest belong to one side (bubble_kinds.ts
+// says which kinds each side shows at all).
 function bubbleContent(message: Message, isSelf: boolean): ReactNode {
   switch (message.type) {
     case 'text':
       return textOf(message.payload);
+    case 'init':
+      return message.payload instanceof InitMessagePayload ? (message.payload.message ?? '') : '';
     case 'image':
       return <ChatImage payload={message.payload} />;
     case 'audio':
@@ -112,8 +115,6 @@ function bubbleContent(message: Message, isSelf: boolean): ReactNode {
 function patientContent(message: Message): ReactNode {
   const p = message.payload;
   switch (message.type) {
-    case 'init':
-      return p instanceof InitMessagePayload ? (p.message ?? '') : '';
     case 'rating': {
       const r = p instanceof RatingMessagePayload ? p : null;
       const description = typeof r?.description === 'string' ? r.description : '';
@@ -201,7 +202,7 @@ function SendMark({
   entry,
   onResend,
 }: {
-  entry: ChatEntry<Message>;
+  entry: ChatEntry;
   onResend: (key: string) => void;
 }): ReactElement | null {
   if (entry.sendState === 'failed') {
@@ -221,7 +222,7 @@ function SendMark({
       </div>
     );
   }
-  if (entry.sendState === 'sending') {
+  if (entry.sendState === 'sending' || entry.sendState === 'unconfirmed') {
     return (
       <div className="chat-send-mark chat-send-pending" aria-label="发送中">
         <SpinLoading style={{ '--size': '100%', '--color': '#B4B9C2' }} />
@@ -240,7 +241,7 @@ function DoctorAvatar({ url }: { url: string | null }): ReactElement {
 }
 
 interface MessageRowProps {
-  entry: ChatEntry<Message>;
+  entry: ChatEntry;
   /** The doctor's picture address, already checked; null shows the placeholder. */
   doctorAvatar: string | null;
   onResend: (key: string) => void;
@@ -248,9 +249,9 @@ interface MessageRowProps {
 
 function MessageRowBody({ entry, doctorAvatar, onResend }: MessageRowProps): ReactElement | null {
   const message = entry.message;
+  if (!hasBubble(message)) return null;
   if (message.senderType === 'patient') {
     log.debug('patient type=', message.type);
-    if (message.type === 'call') return null;
     log.debug('patient type=', message.payload);
     const framed = message.type === 'image' ? 'chat-bubble-bare' : 'chat-bubble-patient';
     return (

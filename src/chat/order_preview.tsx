@@ -34,7 +34,7 @@ function Row({ label, value }: { label: string; value: string }): ReactElement {
 
 function Signature({ label, path }: { label: string; path: string }): ReactElement {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const url = path !== '' ? mediaUrl(path) : null;
+  const url = mediaUrl(path);
   const shown = url !== null && loadedUrl === url;
   return (
     <div className="rx-sign">

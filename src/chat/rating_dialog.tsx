@@ -86,8 +86,8 @@ class EvaluationIdStore {
 interface RatingDialogProps {
   evaluationId: EvaluationIdStore;
   comment: { value: string };
-  /** Sends the rating; true once it is acknowledged. Only then does the dialog close. */
-  onSubmit: (choice: RatingChoice) => Promise<boolean>;
+  /** Sends the rating; its delivery shows on its bubble, so the dialog closes at once. */
+  onSubmit: (choice: RatingChoice) => void;
   close: () => void;
 }
 
@@ -97,14 +97,14 @@ function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogPr
   const [selectedTag, setSelectedTag] = useState(-1);
   const [text, setText] = useState(comment.value);
 
-  const submit = async (): Promise<void> => {
+  const submit = (): void => {
     const description = ratingDescription(selectedTag, text);
     if (description === null) {
       Toast.show({ content: '请选择或输入评价' });
       return;
     }
-    if (await onSubmit({ rating, description, evaluationId: id })) close();
-    else Toast.show({ content: '评价提交失败，请重试' });
+    onSubmit({ rating, description, evaluationId: id });
+    close();
   };
 
   return (
@@ -153,7 +153,7 @@ export interface RatingDialogHandle {
 export function showRatingDialog(
   evaluationId: string | null,
   comment: { value: string },
-  onSubmit: (choice: RatingChoice) => Promise<boolean>,
+  onSubmit: (choice: RatingChoice) => void,
 ): RatingDialogHandle {
   const store = new EvaluationIdStore(evaluationId);
   let entryId = -1;

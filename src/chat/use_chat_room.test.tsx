@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals } from '../globals';
 import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_event';
-import { Message, TextMessagePayload } from '../longconnection/chatroom/message';
+import { Message, RatingMessagePayload, TextMessagePayload } from '../longconnection/chatroom/message';
 import { EventBus } from '../longconnection/event_bus';
 import type { LongConnection } from '../longconnection/long_connection';
 import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin';
@@ -31,6 +31,7 @@ function msg(id: string, type: string, payload: Record<string, unknown> | null, 
 const text = (id: string, t = id) => msg(id, 'text', { text: t });
 
 let bus: EventBus;
+let connectionOpen: boolean;
 let history: {
   resolve: (list: Message[]) => void;
   reject: (e: unknown) => void;
@@ -51,6 +52,8 @@ let plugin: {
 
 beforeEach(() => {
   bus = new EventBus();
+  connectionOpen = true;
+  Object.defineProperty(bus, 'isOpen', { get: () => connectionOpen });
   history = [];
   sends = [];
   plugin = {
@@ -114,10 +117,12 @@ describe('live messages and history', () => {
       );
     });
     await waitFor(() => expect(result.current.entries).toHaveLength(4));
-    expect(onEvaluation).toHaveBeenCalledTimes(1);
-    expect(onEvaluation).toHaveBeenCalledWith('ev-1');
+    // a request that comes before the history is asked once the history shows it unanswered
+    expect(onEvaluation).not.toHaveBeenCalled();
     await settle(() => history[0]?.resolve([text('1'), text('9')]));
     expect(texts(result.current.entries)).toEqual(['1', '9', 'evaluation', 'evaluation', 'later']);
+    expect(onEvaluation).toHaveBeenCalledTimes(1);
+    expect(onEvaluation).toHaveBeenCalledWith('ev-1');
   });
 
   it('shows the newest part of the history first; the whole history then takes its place without repeats', async () => {
@@ -167,49 +172,145 @@ describe('live messages and history', () => {
   });
 });
 
-describe('sending', () => {
-  it('lists the copy at once, marks it when the acknowledgement fails, and a resend ties it to the stored id', async () => {
-    const { result } = await open();
-    act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
-    expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
-    expect(sends[0]?.message.toJson()).toMatchObject({
-      senderId: null,
+describe('delivery', () => {
+  const mine = (id: string | null, t: string) =>
+    Message.fromJson({
+      id,
+      roomId: ROOM,
       senderType: 'patient',
       type: 'text',
-      roomId: ROOM,
+      payload: { text: t },
+      createdAt: new Date().toISOString(),
     });
-    expect(result.current.entries[0]?.message.senderId).toBe('');
-    await settle(() => sends[0]?.reject('NO ACK'));
-    expect(result.current.entries[0]).toMatchObject({ sendState: 'failed' });
-    const key = result.current.entries[0]!.key;
-    act(() => result.current.resend(key));
-    expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
-    await settle(() => sends[1]?.resolve({ id: 'm-7' }));
-    expect(result.current.entries[0]).toMatchObject({ sendState: 'sent', ackedId: 'm-7' });
-    // the history now holds the stored copy: it is shown once
-    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
-    await waitFor(() => expect(history).toHaveLength(2));
-    await settle(() => history[1]?.resolve([msg('m-7', 'text', { text: '你好' })]));
-    expect(texts(result.current.entries)).toEqual(['你好']);
+
+  async function sendOne(t = '你好') {
+    const opened = await open();
+    await settle(() => history[0]?.resolve([text('1')]));
+    act(() => opened.result.current.send(new TextMessagePayload({ text: t })));
+    return opened;
+  }
+  const states = (entries: readonly { sendState: string | null }[]) => entries.map((e) => e.sendState);
+
+  it('lists the copy at once as being sent; the acknowledgement makes it sent', async () => {
+    const { result } = await sendOne();
+    expect(states(result.current.entries)).toEqual([null, 'sending']);
+    expect(sends[0]?.event).toBe('send_message');
+    expect(sends[0]?.message.toJson()).toMatchObject({ senderId: null, senderType: 'patient', type: 'text' });
+    expect(result.current.entries[1]?.message.senderId).toBe('');
+    await settle(() => sends[0]?.resolve({ id: 'm-7' }));
+    expect(result.current.entries[1]).toMatchObject({ sendState: 'sent', ackedId: 'm-7' });
+    expect(history).toHaveLength(1);
   });
 
-  it.each([
-    ['a refusal', () => sends[0]?.resolve({ error: 'not a member of this room' })],
-    ['no acknowledgement', () => sends[0]?.reject('NO ACK')],
-  ])('a rating with %s is not listed', async (_name, fail) => {
+  it('without an acknowledgement reads the history first: a stored copy is shown once and never sent again', async () => {
+    const { result } = await sendOne();
+    await settle(() => sends[0]?.reject(new Error('NO ACK')));
+    expect(states(result.current.entries)).toEqual([null, 'unconfirmed']);
+    await waitFor(() => expect(history).toHaveLength(2));
+    await settle(() => history[1]?.resolve([text('1'), mine('m-8', '你好')]));
+    expect(texts(result.current.entries)).toEqual(['1', '你好']);
+    expect(states(result.current.entries)).toEqual([null, null]);
+    expect(sends).toHaveLength(1);
+  });
+
+  it('marks failed only a copy the history lacks; a tap sends it again', async () => {
+    const { result } = await sendOne();
+    await settle(() => sends[0]?.reject(new Error('NO ACK')));
+    await waitFor(() => expect(history).toHaveLength(2));
+    await settle(() => history[1]?.resolve([text('1')]));
+    expect(states(result.current.entries)).toEqual([null, 'failed']);
+    act(() => result.current.resend(result.current.entries[1]!.key));
+    expect(sends).toHaveLength(2);
+    expect(states(result.current.entries)).toEqual([null, 'sending']);
+  });
+
+  it('with the connection down waits for it to open again before it reads', async () => {
+    const { result } = await sendOne();
+    connectionOpen = false;
+    await settle(() => sends[0]?.reject(new Error('NO ACK')));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(history).toHaveLength(1);
+    expect(states(result.current.entries)).toEqual([null, 'unconfirmed']);
+    connectionOpen = true;
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
+    await settle(() => history[1]?.resolve([text('1'), mine(null, '你好')]));
+    expect(texts(result.current.entries)).toEqual(['1', '你好']);
+    expect(states(result.current.entries)).toEqual([null, null]);
+  });
+
+  it('a copy whose check failed is looked for again before a resend', async () => {
+    const { result } = await sendOne();
+    await settle(() => sends[0]?.reject(new Error('NO ACK')));
+    await waitFor(() => expect(history).toHaveLength(2));
+    await settle(() => history[1]?.reject(new Error('NO ACK')));
+    expect(states(result.current.entries)).toEqual([null, 'failed']);
+    act(() => result.current.resend(result.current.entries[1]!.key));
+    await waitFor(() => expect(history).toHaveLength(3));
+    expect(sends).toHaveLength(1);
+    await settle(() => history[2]?.resolve([text('1'), mine('m-9', '你好')]));
+    expect(states(result.current.entries)).toEqual([null, null]);
+    expect(sends).toHaveLength(1);
+  });
+
+  it('a refused send is marked failed at once', async () => {
+    const { result } = await sendOne();
+    await settle(() => sends[0]?.resolve({ error: 'not a member of this room' }));
+    expect(states(result.current.entries)).toEqual([null, 'failed']);
+    expect(history).toHaveLength(1);
+  });
+
+  it('sends a rating under its own event and lists it at once', async () => {
     const { result } = await open();
-    let ok: boolean | undefined;
-    const done = result.current
-      .sendRating({ rating: 4, description: '很好', evaluationId: 'ev-1' })
-      .then((v) => (ok = v));
-    await waitFor(() => expect(sends).toHaveLength(1));
+    act(() =>
+      result.current.send(new RatingMessagePayload({ rating: 4, description: '很好', evaluationId: 'ev-1' })),
+    );
     expect(sends[0]?.event).toBe('send_evaluation');
-    await act(async () => {
-      fail();
-      await done;
+    expect(result.current.entries[0]).toMatchObject({ sendState: 'sending' });
+  });
+});
+
+describe('rating requests', () => {
+  const request = (id: string | null, evaluationId = 'ev-1') =>
+    Message.fromJson({
+      id,
+      roomId: ROOM,
+      senderType: 'doctor',
+      type: 'evaluation',
+      payload: { evaluationId },
+      createdAt: '2024-03-01T08:00:00Z',
     });
-    expect(ok).toBe(false);
-    expect(result.current.entries).toHaveLength(0);
+
+  it.each([
+    ['with an id', 'e1'],
+    ['without an id', null],
+  ])('one %s fetched again after a reconnect asks nothing again', async (_name, id) => {
+    const { onEvaluation } = await open();
+    await settle(() => history[0]?.resolve([text('1')]));
+    act(() => bus.publish(ChatRoomEvent.inRoom('new', [request(id)])));
+    await waitFor(() => expect(onEvaluation).toHaveBeenCalledTimes(1));
+    act(() => bus.publish(ChatRoomEvent.inRoom('new', [text('1'), request(id)])));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onEvaluation).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answered request asks nothing, also when it comes before the history that holds the answer', async () => {
+    const { onEvaluation, result } = await open();
+    act(() => bus.publish(ChatRoomEvent.inRoom('new', [request('e1')])));
+    const answer = Message.fromJson({
+      id: 'r1',
+      roomId: ROOM,
+      senderType: 'patient',
+      type: 'rating',
+      payload: { rating: 5, description: '好', evaluationId: 'ev-1' },
+      createdAt: '2024-03-01T08:01:00Z',
+    });
+    await settle(() => history[0]?.resolve([request('e1'), answer]));
+    expect(texts(result.current.entries)).toEqual(['evaluation', 'rating']);
+    expect(onEvaluation).not.toHaveBeenCalled();
+    // a new request for another evaluation asks
+    act(() => bus.publish(ChatRoomEvent.inRoom('new', [request('e2', 'ev-2')])));
+    await waitFor(() => expect(onEvaluation).toHaveBeenCalledWith('ev-2'));
   });
 });
 

@@ -1,5 +1,10 @@
 // The conversation of one room on the long connection: set-up, history, live messages, sends with their
 // acknowledgement, resends. Nothing changes once the screen has closed.
+//
+// Delivery: an own copy is listed at once as being sent; its acknowledgement makes it sent. Without one
+// (time-out, or the connection dropped) the room's history is read first (at once, or once the
+// connection is open again): a stored message that holds the copy takes its place, shown once and never
+// sent again; only a copy the history lacks is marked failed, with a tap to send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { Globals } from '../globals';
@@ -24,23 +29,17 @@ import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/web
 import { ApplicationRouter } from '../utils/application_router';
 import {
   appendLive,
-  listedAmong,
+  isAnswered,
   localEntry,
-  markSendState,
   markSent,
   mergeHistory,
+  moveSendState,
   type ChatEntry,
 } from './chat_entries';
 import { ChatVideoView } from './video/chat_video_view';
 import { isJsonObject } from '../model/json_object';
 
-export type Entry = ChatEntry<Message>;
-
-export interface RatingToSend {
-  rating: number;
-  description: string;
-  evaluationId: string | null;
-}
+export type Entry = ChatEntry;
 
 /** The screen's own copy of what it sent: the user as sender, no id, no time. */
 function localCopy(roomId: string, payload: MessagePayload): Message {
@@ -60,22 +59,28 @@ function ackedIdOf(ack: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/** The send certainly stored nothing: the service refused it, or there was no connection to carry it. */
+class NotSent extends Error {}
+
 /** Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a refusal. */
-async function sendThroughPlugin(message: Message, event?: string): Promise<string | null> {
+async function sendThroughPlugin(message: Message): Promise<string | null> {
   const plugin = Globals.chatRoomPlugin;
-  if (plugin === null) throw new Error('no connection');
-  const ack = await plugin.sendMessage(message, event !== undefined ? { event } : {});
+  if (plugin === null || Globals.longConnection === null) throw new NotSent('no connection');
+  // a rating travels under its own event
+  const event = message.payload instanceof RatingMessagePayload ? 'send_evaluation' : 'send_message';
+  const ack = await plugin.sendMessage(message, { event });
   const refusal = isJsonObject(ack) ? ack['error'] : undefined;
-  if (typeof refusal === 'string') throw new Error(`refused: ${refusal}`);
+  if (typeof refusal === 'string') throw new NotSent(`refused: ${refusal}`);
   return ackedIdOf(ack);
 }
 
+const isConnectionOpen = (): boolean => Globals.longConnection?.isOpen === true;
+
 export interface ChatRoom {
   entries: readonly Entry[];
+  /** Lists the own copy at once and sends it (a rating under "send_evaluation"). */
   send: (payload: MessagePayload) => void;
   resend: (key: string) => void;
-  /** Resolves true once the rating is acknowledged; its copy is listed only then. */
-  sendRating: (rating: RatingToSend) => Promise<boolean>;
 }
 
 export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string | null) => void): ChatRoom {
@@ -86,6 +91,15 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   evaluationHandler.current = onEvaluation;
   // the first run decides whether this screen created the connection; a remount must not forget it
   const setup = useRef<Promise<boolean> | null>(null);
+  // History reads are counted as they are sent: a copy waits for a read sent after its send failed.
+  const readsSent = useRef(0);
+  /** Copies without an acknowledgement, by the count of reads sent when that became known. */
+  const awaiting = useRef(new Map<string, number>());
+  /** Failed copies whose check could not be made: a resend looks at the history first. */
+  const unchecked = useRef(new Map<string, number>());
+  /** Resends waiting for that look. */
+  const resendAfterCheck = useRef(new Map<string, number>());
+  const requestCheck = useRef<() => void>(() => undefined);
 
   const update = useCallback((change: (shown: readonly Entry[]) => readonly Entry[]) => {
     if (!alive.current) return;
@@ -95,52 +109,121 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     setEntries(next);
   }, []);
 
+  const transmit = useCallback(
+    (key: string, message: Message): void => {
+      sendThroughPlugin(Message.sendMessageWithPayload(roomId, message.payload as MessagePayload)).then(
+        (ackedId) => update((shown) => markSent(shown, key, ackedId)),
+        (error: unknown) => {
+          log.info('send failed:', describeError(error));
+          if (error instanceof NotSent) {
+            update((shown) => moveSendState(shown, key, 'failed', ['sending']));
+            return;
+          }
+          update((shown) => moveSendState(shown, key, 'unconfirmed', ['sending']));
+          awaiting.current.set(key, readsSent.current);
+          requestCheck.current();
+        },
+      );
+    },
+    [roomId, update],
+  );
+
   useEffect(() => {
     alive.current = true;
     let disposed = false;
+    let checkTimer: ReturnType<typeof setTimeout> | null = null;
+    let historyLoaded = false;
+    const deferredEvaluations: Message[] = [];
     const subscriptions: Unsubscribe[] = [];
+
+    const ask = (evaluation: Message): void => {
+      if (isAnswered(current.current, evaluation)) return;
+      const payload = evaluation.payload;
+      evaluationHandler.current(payload instanceof EndMessagePayload ? payload.evaluationId : null);
+    };
+
+    /** After a history read (sent as number `seq`): settle the copies that waited for it. */
+    const afterRead = (seq: number, ok: boolean): void => {
+      if (disposed) return;
+      const open = isConnectionOpen();
+      for (const [key, since] of awaiting.current) {
+        if (since >= seq) continue;
+        // a read lost with the connection says nothing: the read after the reopening decides
+        if (!ok && !open) {
+          awaiting.current.set(key, readsSent.current);
+          continue;
+        }
+        awaiting.current.delete(key);
+        if (!ok) unchecked.current.set(key, readsSent.current);
+        update((shown) => moveSendState(shown, key, 'failed', ['unconfirmed']));
+      }
+      if (ok) for (const [key, since] of unchecked.current) if (since < seq) unchecked.current.delete(key);
+      for (const [key, since] of resendAfterCheck.current) {
+        if (since >= seq) continue;
+        if (!ok && !open) {
+          resendAfterCheck.current.set(key, readsSent.current);
+          continue;
+        }
+        resendAfterCheck.current.delete(key);
+        const entry = current.current.find((e) => e.key === key);
+        if (entry === undefined || entry.sendState !== 'sending' || entry.ackedId !== null) continue;
+        if (ok) {
+          unchecked.current.delete(key);
+          transmit(key, entry.message);
+        } else {
+          update((shown) => moveSendState(shown, key, 'failed', ['sending']));
+        }
+      }
+      if (!historyLoaded) {
+        historyLoaded = true;
+        deferredEvaluations.splice(0).forEach(ask);
+      }
+    };
 
     const loadHistory = (): void => {
       const plugin = Globals.chatRoomPlugin;
       if (plugin === null) return;
-      // the newest screenful is painted before the rest of a long history is read; the whole history
-      // then takes the place of those rows
-      let early = new Set<string>();
+      const seq = ++readsSent.current;
       plugin
         .getRoomMessages(roomId, 'old', {
-          onNewest: (newest) =>
-            update((shown) => {
-              const next = mergeHistory(shown, newest);
-              const read = new Set<Message>(newest);
-              early = new Set(next.filter((e) => read.has(e.message)).map((e) => e.key));
-              return next;
-            }),
+          // the newest screenful is painted before the rest of a long history is read; the whole
+          // history then keeps those rows
+          onNewest: (newest) => update((shown) => mergeHistory(shown, newest)),
         })
         .then(
-          (history) =>
-            update((shown) =>
-              mergeHistory(
-                shown.filter((e) => !early.has(e.key)),
-                history,
-              ),
-            ),
-          (error: unknown) => log.info('room history failed:', describeError(error)),
+          (history) => {
+            update((shown) => mergeHistory(shown, history));
+            afterRead(seq, true);
+          },
+          (error: unknown) => {
+            log.info('room history failed:', describeError(error));
+            afterRead(seq, false);
+          },
         );
+    };
+
+    // Several copies failing together need one read; with the connection down, the reopening reads.
+    requestCheck.current = () => {
+      if (checkTimer !== null) return;
+      checkTimer = setTimeout(() => {
+        checkTimer = null;
+        if (!disposed && isConnectionOpen()) loadHistory();
+      }, 0);
     };
 
     const onRoomEvent = (event: ChatRoomEvent): void => {
       if (event.eventName !== IN_ROOM_NEW_MESSAGE_EVENT || event.direction !== 'new') return;
       const mine = event.messages.filter((m) => m.roomId === roomId);
-      // a message already listed (fetched again after a reconnect) asks for nothing again
-      const evaluationIds = new Set<string>();
-      for (const m of mine) if (m.type === 'evaluation' && m.id !== null) evaluationIds.add(m.id);
-      const listed = listedAmong(current.current, evaluationIds);
-      const evaluation = mine.find((m) => m.type === 'evaluation' && (m.id === null || !listed.has(m.id)));
-      if (evaluation !== undefined) {
-        const payload = evaluation.payload;
-        evaluationHandler.current(payload instanceof EndMessagePayload ? payload.evaluationId : null);
-      }
-      update((shown) => appendLive(shown, mine));
+      if (mine.length === 0) return;
+      const { entries: next, added } = appendLive(current.current, mine);
+      update(() => next);
+      // Only a request seen for the first time asks for a rating; one listed already (fetched again
+      // after a reconnect) or answered already asks for nothing.
+      const evaluation = added.find((m) => m.type === 'evaluation');
+      if (evaluation === undefined) return;
+      // before the history is in, an answer to it may not be listed yet
+      if (historyLoaded) ask(evaluation);
+      else deferredEvaluations.push(evaluation);
     };
 
     setup.current ??= setupLongConnection();
@@ -181,30 +264,19 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     return () => {
       disposed = true;
       alive.current = false;
+      if (checkTimer !== null) clearTimeout(checkTimer);
+      requestCheck.current = () => undefined;
       subscriptions.forEach((unsubscribe) => unsubscribe());
       Globals.chatRoomPlugin?.leaveRoom();
     };
-  }, [roomId, update]);
-
-  const transmit = useCallback(
-    (key: string, payload: MessagePayload): void => {
-      sendThroughPlugin(Message.sendMessageWithPayload(roomId, payload)).then(
-        (ackedId) => update((shown) => markSent(shown, key, ackedId)),
-        (error: unknown) => {
-          log.info('send failed:', describeError(error));
-          update((shown) => markSendState(shown, key, 'failed'));
-        },
-      );
-    },
-    [roomId, update],
-  );
+  }, [roomId, update, transmit]);
 
   const send = useCallback(
     (payload: MessagePayload): void => {
       if (!alive.current) return;
-      const entry = localEntry(localCopy(roomId, payload));
+      const entry = localEntry(localCopy(roomId, payload), Date.now());
       update((shown) => [...shown, entry]);
-      transmit(entry.key, payload);
+      transmit(entry.key, entry.message);
     },
     [roomId, transmit, update],
   );
@@ -213,29 +285,17 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     (key: string): void => {
       const entry = current.current.find((e) => e.key === key);
       if (entry === undefined || entry.sendState !== 'failed' || entry.message.payload === null) return;
-      update((shown) => markSendState(shown, key, 'sending'));
-      transmit(key, entry.message.payload);
+      update((shown) => moveSendState(shown, key, 'sending', ['failed']));
+      if (!unchecked.current.has(key)) {
+        transmit(key, entry.message);
+        return;
+      }
+      // the service may hold it already: look before sending it again
+      resendAfterCheck.current.set(key, readsSent.current);
+      requestCheck.current();
     },
     [transmit, update],
   );
 
-  const sendRating = useCallback(
-    async ({ rating, description, evaluationId }: RatingToSend): Promise<boolean> => {
-      const payload = new RatingMessagePayload({ rating, description, evaluationId });
-      try {
-        const ackedId = await sendThroughPlugin(
-          Message.sendMessageWithPayload(roomId, payload),
-          'send_evaluation',
-        );
-        update((shown) => [...shown, localEntry(localCopy(roomId, payload), 'sent', ackedId)]);
-        return true;
-      } catch (error) {
-        log.info('rating failed:', describeError(error));
-        return false;
-      }
-    },
-    [roomId, update],
-  );
-
-  return { entries, send, resend, sendRating };
+  return { entries, send, resend };
 }

@@ -1,15 +1,22 @@
 // The two loads of the chat's start: the consultation's status (open or finished) and the doctor.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalSharedInfo } from '../global_shared_info';
+import { Globals } from '../globals';
 import { DioHttp } from '../http/dio_http';
 import { describeError, log } from '../log';
+import type { Unsubscribe } from '../longconnection/event_bus';
+import {
+  LongConnectionEvent,
+  LongConnectionState,
+  STATE_CHANGE_EVENT,
+} from '../longconnection/long_connection_event';
 import { ConsumeTimeEntity } from '../model/consume_time_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { BaseResponseEntity } from '../model/base_response_entity';
+import { formatPath } from '../utils/request_path';
 import { isFinishedByStatus } from './consultation_status';
 import { isJsonObject } from '../model/json_object';
-import { formatPath } from '../utils/request_path';
 
 function readRecord<T>(reply: BaseResponseEntity, read: (json: unknown) => T): T | null {
   if (!reply.usable || !isJsonObject(reply.data)) return null;
@@ -20,6 +27,11 @@ function readRecord<T>(reply: BaseResponseEntity, read: (json: unknown) => T): T
     return null;
   }
 }
+
+/** A lost status would leave an open consultation without its composer: it is asked this many times. */
+export const STATUS_TRIES = 3;
+/** The pause before the next try grows with each failed one. */
+export const statusRetryPauseMs = (failedTries: number): number => 1000 * failedTries;
 
 export interface Consultation {
   status: ConsumeTimeEntity | null;
@@ -33,21 +45,51 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
   const [status, setStatus] = useState<ConsumeTimeEntity | null>(null);
   const [isFinished, setFinished] = useState(true);
   const [doctor, setDoctor] = useState<DoctorInfoEntity | null>(null);
+  // a status that comes in after the rating does not bring the composer back
+  const rated = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    void DioHttp.getRequest(
-      formatPath('/patients/%s/serviceConsumes/%s/status', GlobalSharedInfo.userId, dialogueId),
-    ).then((reply) => {
+    let failedTries = 0;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    let onReopen: Unsubscribe | null = null;
+
+    // After the last try the screen settles on finished, once more asked when the connection reopens.
+    const askOnReopen = (): void => {
+      const connection = Globals.longConnection;
+      if (connection === null) return;
+      onReopen = connection.on(LongConnectionEvent, (event) => {
+        if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened)
+          return;
+        onReopen?.();
+        onReopen = null;
+        void loadStatus();
+      });
+    };
+
+    const loadStatus = async (): Promise<void> => {
+      const reply = await DioHttp.getRequest(
+        formatPath('/patients/%s/serviceConsumes/%s/status', GlobalSharedInfo.userId, dialogueId),
+      );
       if (!alive) return;
       const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
-      if (record === null) {
-        Toast.show({ content: '获取剩余时长失败' });
+      if (record !== null) {
+        setStatus(record);
+        setFinished(rated.current || isFinishedByStatus(record));
         return;
       }
-      setStatus(record);
-      setFinished(isFinishedByStatus(record));
-    });
+      failedTries += 1;
+      if (failedTries < STATUS_TRIES) {
+        retry = setTimeout(() => void loadStatus(), statusRetryPauseMs(failedTries));
+        return;
+      }
+      if (failedTries === STATUS_TRIES) {
+        Toast.show({ content: '获取剩余时长失败' });
+        askOnReopen();
+      }
+    };
+
+    void loadStatus();
     void DioHttp.getRequest(formatPath('/employees/%s', employeeId)).then((reply) => {
       if (!alive) return;
       const record = readRecord(reply, (json) => DoctorInfoEntity.fromJson(json));
@@ -56,9 +98,14 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
     });
     return () => {
       alive = false;
+      if (retry !== null) clearTimeout(retry);
+      onReopen?.();
     };
   }, [employeeId, dialogueId]);
 
-  const markFinished = useCallback(() => setFinished(true), []);
+  const markFinished = useCallback(() => {
+    rated.current = true;
+    setFinished(true);
+  }, []);
   return { status, doctor, isFinished, markFinished };
 }

@@ -1,8 +1,232 @@
-// The searchable, filterable list of the hospital's experts.
-import type { ReactElement } from 'react';
-import { EmptyTips } from '../empty_tips';
-import { NOT_BUILT_TIPS } from '../widget/not_built';
+// The hospital's doctors ten at a time, found by a search key or filtered by department, sort order and
+// rank through the filter bar's chip panels; a row opens the doctor's page.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { DoctorDetail } from '../doctors/doctor_detail';
+import { DioHttp } from '../http/dio_http';
+import { DoctorInfoEntity } from '../model/doctor_info_entity';
+import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
+import { ApplicationRouter } from '../utils/application_router';
+import { LatestRequestGate } from '../utils/latest_request_gate';
+import { readList } from '../utils/read_list';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../view_adapter_config';
+import { AssetImage } from '../widget/asset_image';
+import { Chips } from '../widget/chips';
+import { DoctorRow } from '../widget/doctor_row';
+import { PagedList } from '../widget/paged_list/paged_list';
+import { usePagedListController } from '../widget/paged_list/paged_list_controller';
+import { Theme } from '../widget/theme';
+import {
+  ALL_DEPARTMENTS,
+  chooseCity,
+  chooseDepartment,
+  chooseRank,
+  chooseSort,
+  CITY,
+  expertListPath,
+  medicalRecordText,
+  RANK_CHIPS,
+  rateText,
+  searchFor,
+  SORT_CHIPS,
+  START_QUERY,
+  type FilterType,
+  type QueryChange,
+} from './expert_list_rules';
+
+const DEPARTMENTS_PATH = '/hospitals/1/departments?diseases=true&simpleEmployee=false';
+
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+function FilterCell({ text, onTap, last }: { text: string; onTap: () => void; last: boolean }): ReactElement {
+  return (
+    <div
+      role="button"
+      data-testid="filter-cell"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: lu(4),
+        padding: `0 ${lu(6)}`,
+        borderRight: last ? 'none' : `1px solid ${Theme.divider}`,
+        fontSize: lu(14),
+        color: Theme.textDark,
+      }}
+    >
+      <span style={{ ...oneLine, minWidth: 0 }}>{text}</span>
+      <AssetImage src="images/arrow_down.png" />
+    </div>
+  );
+}
+
+function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
+  const small = { fontSize: lu(13), color: Theme.textGrey } as const;
+  return (
+    <div style={{ borderBottom: `1px solid ${Theme.divider}` }}>
+      <DoctorRow
+        avatar={doctor.avatar}
+        name={doctor.name}
+        rank={doctor.rank}
+        hospitalName={doctor.hospitalName}
+        departmentName={doctor.departmentName}
+      >
+        <div style={{ ...small, display: 'flex', gap: lu(16) }}>
+          <span data-testid="expert-rate">好评率：{rateText(doctor.rate)}</span>
+          <span>接诊量：{medicalRecordText(doctor.medicalRecord)}</span>
+        </div>
+        <div style={{ ...small, ...oneLine, marginTop: lu(5) }}>擅长：{doctor.expert ?? ''}</div>
+      </DoctorRow>
+    </div>
+  );
+}
 
 export function AppointmentExpertListRoute(): ReactElement {
-  return <EmptyTips title="约专家" tips={NOT_BUILT_TIPS} />;
+  const [query, setQuery] = useState(START_QUERY);
+  const queryNow = useRef(START_QUERY);
+  const [filterType, setFilterType] = useState<FilterType | null>(null);
+  const filterTypeNow = useRef<FilterType | null>(null);
+  const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
+  const [departmentNames, setDepartmentNames] = useState<string[]>([]);
+  const departmentsGate = useRef(new LatestRequestGate());
+  const alive = useRef(true);
+  const controller = usePagedListController();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const showFilter = useCallback((type: FilterType | null): void => {
+    filterTypeNow.current = type;
+    setFilterType(type);
+    if (type !== 2) return;
+    const isCurrent = departmentsGate.current.begin();
+    void DioHttp.getRequest(DEPARTMENTS_PATH).then((reply) => {
+      if (!alive.current || !isCurrent() || !reply.success || filterTypeNow.current !== 2) return;
+      const read = readList(reply.data, (json) => LookDoctorMainOfficesEntity.fromJson(json), 'departments');
+      if (read === null) return;
+      setDepartments(read);
+      setDepartmentNames([ALL_DEPARTMENTS, ...read.map((d) => d.name ?? '')]);
+    });
+  }, []);
+
+  const apply = (change: QueryChange): void => {
+    queryNow.current = change.query;
+    setQuery(change.query);
+    showFilter(null);
+    void controller.reload({ showLoading: change.showLoading });
+  };
+
+  const openDoctor = (doctor: DoctorInfoEntity): void => {
+    void ApplicationRouter.callWidget(<DoctorDetail employeeId={doctor.id ?? ''} title={doctor.name} />);
+  };
+
+  const panel = (): ReactElement | null => {
+    const q = queryNow.current;
+    switch (filterType) {
+      case 1:
+        return <Chips items={[CITY]} selected={0} onSelect={() => apply(chooseCity(q))} />;
+      case 2: {
+        const at = departmentNames.indexOf(query.departmentLabel);
+        return (
+          <Chips
+            items={departmentNames}
+            selected={at < 0 ? null : at}
+            onSelect={(i) => apply(chooseDepartment(q, departmentNames[i] ?? '', departments))}
+          />
+        );
+      }
+      case 3:
+        return (
+          <Chips
+            items={SORT_CHIPS.map((c) => c.label)}
+            selected={Math.max(
+              0,
+              SORT_CHIPS.findIndex((c) => c.value === query.sort),
+            )}
+            onSelect={(i) => apply(chooseSort(q, SORT_CHIPS[i] ?? SORT_CHIPS[0]!))}
+          />
+        );
+      case 4:
+        return (
+          <Chips
+            items={RANK_CHIPS.map((c) => c.label)}
+            selected={Math.max(
+              0,
+              RANK_CHIPS.findIndex((c) => c.value === query.rank),
+            )}
+            onSelect={(i) => apply(chooseRank(q, RANK_CHIPS[i] ?? RANK_CHIPS[0]!))}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
+  const overlay =
+    filterType === null ? null : (
+      <div
+        data-testid="filter-overlay"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          data-testid="filter-panel"
+          style={{ flex: 2, minHeight: 0, overflowY: 'auto', background: Theme.card, padding: lu(14) }}
+        >
+          {panel()}
+        </div>
+        <div
+          data-testid="filter-scrim"
+          onClick={() => showFilter(null)}
+          style={{ flex: 5, background: 'rgba(0, 0, 0, 0.5)' }}
+        />
+      </div>
+    );
+
+  const cells = [CITY, query.departmentLabel, query.sortLabel, query.rankLabel];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
+      {WidgetUtil.createWhiteAppBarWithSearch('搜索医生，科室', {
+        searchKey: query.keyword,
+        onTap: () => ApplicationRouter.pop(),
+        searchCallBack: (text) => apply(searchFor(text)),
+      })}
+      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
+      <div
+        data-testid="filter-bar"
+        style={{ display: 'flex', height: lu(40), background: '#FFFFFF', flexShrink: 0 }}
+      >
+        {cells.map((text, i) => (
+          <FilterCell
+            key={i}
+            text={text}
+            last={i === cells.length - 1}
+            onTap={() => showFilter((i + 1) as FilterType)}
+          />
+        ))}
+      </div>
+      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
+      <PagedList<DoctorInfoEntity>
+        path={() => expertListPath(queryNow.current)}
+        readRow={(json) => DoctorInfoEntity.fromJson(json)}
+        renderRow={(doctor) => <ExpertRow doctor={doctor} />}
+        onRowTap={openDoctor}
+        hasNoDataView={false}
+        controller={controller}
+        overlay={overlay}
+        rowHeight={96}
+        testId="expert-list"
+      />
+    </div>
+  );
 }

@@ -47,6 +47,11 @@ export class LongConnection extends EventBus {
     super();
   }
 
+  /** True while the socket is connected. */
+  get isOpen(): boolean {
+    return this.socket?.connected === true;
+  }
+
   addPlugin(plugin: LongConnectionPlugin): void {
     this.plugins.push(plugin);
     plugin.setup(this);

@@ -1,34 +1,32 @@
-// The message centre: loads the user's notifications and shows one placeholder row per notification.
+// The message centre: asks for the user's notifications and, once they have come, shows a list that holds
+// one empty placeholder row; the notifications themselves are not shown here.
 import type { ReactElement } from 'react';
-import { useState } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { lu } from '../view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { Theme } from '../widget/theme';
 
-export function MessageList(): ReactElement {
-  const [rows, setRows] = useState(0);
-  const requestData = (controls: LoadingControls): void => {
-    void DioHttp.getRequest('/notifications').then((reply) => {
-      if (!reply.usable || !Array.isArray(reply.data)) {
-        controls.setFailed();
-        return;
-      }
-      setRows(reply.data.length);
-      if (reply.data.length === 0) controls.setEmpty();
-      else controls.setSuccess();
-    });
-  };
-  const buildChild = (): ReactElement => (
-    <div style={{ padding: lu(12) }}>
-      {Array.from({ length: rows }, (_, i) => (
-        <div
-          key={i}
-          data-testid="message-row"
-          style={{ height: lu(72), marginBottom: lu(10), borderRadius: lu(8), background: Theme.card }}
-        />
-      ))}
+function requestData(controls: LoadingControls): void {
+  void DioHttp.getRequest('/notifications').then((reply) => {
+    if (reply.usable) controls.setSuccess();
+    else controls.setFailed();
+  });
+}
+
+function createOrderMsgItem(): ReactElement {
+  return (
+    <div data-testid="message-row" style={{ background: Theme.card, padding: `${lu(10)} ${lu(20)}` }}>
+      <div />
     </div>
   );
-  return <BaseLoadingState getTitle={() => '消息中心'} requestData={requestData} buildChild={buildChild} />;
+}
+
+export function MessageList(): ReactElement {
+  return (
+    <BaseLoadingState
+      getTitle={() => '消息中心'}
+      requestData={requestData}
+      buildChild={() => <div data-testid="message-list">{createOrderMsgItem()}</div>}
+    />
+  );
 }

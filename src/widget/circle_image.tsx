@@ -1,5 +1,5 @@
-// A circular network picture: the placeholder at once, then a fade to the picture once it has loaded.
-// An empty address or a picture that fails to load keeps the placeholder.
+// A circular (or rounded square) network picture: the placeholder at once, then a fade to the picture once
+// it has loaded. An empty address or a picture that fails to load keeps the placeholder.
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { lu } from '../view_adapter_config';
 import { assetUrl } from './asset_image';
@@ -10,9 +10,17 @@ interface CircleImageProps {
   /** Diameter in logical units. */
   size: number;
   fit?: CSSProperties['objectFit'];
+  /** Corner radius in logical units for a square frame; a circle when absent. */
+  cornerRadius?: number;
 }
 
-export function CircleImage({ imageUrl, placeholder, size, fit = 'cover' }: CircleImageProps): ReactElement {
+export function CircleImage({
+  imageUrl,
+  placeholder,
+  size,
+  fit = 'cover',
+  cornerRadius,
+}: CircleImageProps): ReactElement {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const loaded = imageUrl !== '' && loadedUrl === imageUrl;
   const layer: CSSProperties = {
@@ -28,7 +36,7 @@ export function CircleImage({ imageUrl, placeholder, size, fit = 'cover' }: Circ
         position: 'relative',
         width: lu(size),
         height: lu(size),
-        borderRadius: '50%',
+        borderRadius: cornerRadius === undefined ? '50%' : lu(cornerRadius),
         overflow: 'hidden',
         background: '#FFFFFF',
         flexShrink: 0,

@@ -24,6 +24,8 @@ export interface VirtualListProps<T> {
   className?: string;
   onBackgroundClick?: () => void;
   testId?: string;
+  /** Each change of this number brings the last row into view, wherever the list was scrolled. */
+  scrollToEndRequest?: number;
 }
 
 const STICK_SLACK = 2;
@@ -37,6 +39,7 @@ export function VirtualList<T>({
   className,
   onBackgroundClick,
   testId,
+  scrollToEndRequest = 0,
 }: VirtualListProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -51,6 +54,13 @@ export function VirtualList<T>({
   const unmeasured = useRef<string[]>([]);
   const [version, setVersion] = useState(0);
   const [, setTick] = useState(0);
+
+  const endRequest = useRef(scrollToEndRequest);
+  if (endRequest.current !== scrollToEndRequest) {
+    endRequest.current = scrollToEndRequest;
+    stick.current = true;
+    anchor.current = null;
+  }
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const keysNow = useRef(keys);

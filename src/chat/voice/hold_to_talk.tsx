@@ -2,6 +2,7 @@
 // HoldToTalkButton({ onSend, onIndicator }): mounted when the composer enters voice mode (it asks for the
 // microphone then); onSend gets the "audio" payload of an uploaded recording, onIndicator the state for
 // RecordingOverlay. RecordingOverlay({ state }) fills its positioned parent and lets touches through.
+import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { log } from '../../log';
 import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
@@ -25,7 +26,11 @@ async function uploadRecording(
 ): Promise<void> {
   log.info('voice recording bytes:', recording.file.size);
   const result = await uploadFile(recording.file, recording.file.name, '发送中');
-  if (result.stream !== null) onSend(new AudioMessagePayload({ audioURL: result.stream }));
+  if (result.stream !== null) {
+    onSend(new AudioMessagePayload({ audioURL: result.stream }));
+  } else {
+    Toast.show({ content: '语音发送失败，请重试' });
+  }
 }
 
 export function HoldToTalkButton({ onSend, onIndicator }: HoldToTalkButtonProps): ReactElement {

@@ -68,6 +68,17 @@ describe('VoicePlayback', () => {
     expect(r.downloads).toHaveLength(1);
   });
 
+  it('a path that climbs out of the API root is neither fetched nor played, even from the cache', async () => {
+    const r = rig({
+      cached: { '/files/../__control/reset': 'X' },
+      network: { '/files/../__control/reset': 'X' },
+    });
+    await r.playback.play('/files/../__control/reset');
+    expect(r.downloads).toEqual([]);
+    expect(r.playback.playingUrl).toBeNull();
+    expect(r.toasts).toEqual([PLAY_FAILED_TEXT]);
+  });
+
   it('a failed download writes no entry, plays nothing and says so', async () => {
     const r = rig();
     await r.playback.play('/files/missing.webm');

@@ -1,11 +1,11 @@
 // Playing voice messages: from the voice cache, or downloaded into it first. One message plays at a time;
 // `playingUrl` names it so its bubbles animate, and clears when it ends, fails or another one starts.
 import { Toast } from 'antd-mobile';
-import { config } from '../../config';
 import { DioHttp } from '../../http/dio_http';
 import { describeError, log } from '../../log';
 import { AudioPlayer } from '../../platform/audio_player';
 import { VoiceCache } from '../../platform/voice_cache';
+import { mediaUrl } from '../media_url';
 
 export const PLAY_FAILED_TEXT = '播放语音失败';
 
@@ -73,10 +73,15 @@ export class VoicePlayback {
   }
 
   private async load(audioURL: string): Promise<Blob | null> {
+    const url = mediaUrl(audioURL);
+    if (url === null) {
+      log.info('voice message path refused');
+      return null;
+    }
     const cached = await this.ports.cacheGet(audioURL);
     if (cached !== null) return cached;
     try {
-      const body = await this.ports.download(config.apiBaseUrl + audioURL);
+      const body = await this.ports.download(url);
       await this.ports.cachePut(audioURL, body);
       return new Blob([body]);
     } catch (error) {

@@ -237,7 +237,7 @@ describe('ChatRoomPlugin with the demo service', () => {
     await waitFor(() => plugin.roomNewMessages.has('room-1001'));
   });
 
-  it('sends one history request for two callers asking the same while it runs; each gets the reply', async () => {
+  it("shares the room entry's history request with the same request asked once while it runs; each gets the reply", async () => {
     const { connection, plugin, events } = online();
     await nextEvent(
       connection,
@@ -246,34 +246,33 @@ describe('ChatRoomPlugin with the demo service', () => {
     );
     const newest: Message[][] = [];
     const entering = plugin.enterRoom('room-1001');
-    const [mine, again] = await Promise.all([
+    const [mine, later] = await Promise.all([
       plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) }),
-      plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) }),
+      // a second ask while it runs needs a reply of its own: what changed since the entry counts
+      plugin.getRoomMessages('room-1001', 'old'),
     ]);
     await entering;
-    const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
-    expect(asked()).toHaveLength(1);
+    const asked = () =>
+      fx.control
+        .received()
+        .filter((r) => r.event === 'get_room_messages')
+        .map((r) => (r.payload as { roomId: string }).roomId);
+    expect(asked()).toEqual(['room-1001', 'room-1001']);
     const old = events.find((e) => e.direction === 'old');
-    expect(old?.messages.map((m) => m.id)).toEqual(mine.map((m) => m.id));
-    expect(again.map((m) => m.id)).toEqual(mine.map((m) => m.id));
     expect(mine.length).toBeGreaterThan(0);
-    expect(again).not.toBe(mine);
-    expect(newest.map((n) => n.map((m) => m.id))).toEqual([
-      mine.slice(-NEWEST_FIRST).map((m) => m.id),
-      mine.slice(-NEWEST_FIRST).map((m) => m.id),
-    ]);
+    expect(old?.messages.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(later.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(old?.messages).not.toBe(mine);
+    expect(newest.map((n) => n.map((m) => m.id))).toEqual([mine.slice(-NEWEST_FIRST).map((m) => m.id)]);
 
-    // once answered, the next ask (another room, or the same after a reconnect) goes out again
-    await plugin.getRoomMessages('room-1001', 'old');
+    // once answered, the same ask goes out again; another room's never joins
+    const entering2 = plugin.enterRoom('room-1003');
+    await Promise.all([entering2, plugin.getRoomMessages('room-1001', 'old')]);
     await plugin.getRoomMessages('room-1003', 'old');
-    expect(asked().map((r) => (r.payload as { roomId: string }).roomId)).toEqual([
-      'room-1001',
-      'room-1001',
-      'room-1003',
-    ]);
+    expect(asked()).toEqual(['room-1001', 'room-1001', 'room-1003', 'room-1001', 'room-1003']);
   });
 
-  it('fails every caller of a shared history request that gets no acknowledgement', async () => {
+  it('fails both the room entry and the screen sharing its history request when no acknowledgement comes', async () => {
     const { connection, plugin } = online();
     await nextEvent(
       connection,
@@ -283,7 +282,7 @@ describe('ChatRoomPlugin with the demo service', () => {
     config.ackTimeoutMs = 200;
     fx.control.dropAcks(true);
     const results = await Promise.allSettled([
-      plugin.getRoomMessages('room-1001', 'old'),
+      plugin.enterRoom('room-1001'),
       plugin.getRoomMessages('room-1001', 'old'),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);

@@ -70,7 +70,11 @@ export interface RoomMessagesOptions {
   onNewest?: (newest: Message[]) => void;
 }
 
-/** One history request on the wire, read once, for every caller that asks the same while it runs. */
+function historyKey(roomId: string, direction: MessageDirection, fromMessageId: string | null): string {
+  return JSON.stringify([roomId, direction, fromMessageId]);
+}
+
+/** One history request on the wire, read once, for the callers that share it. */
 class SharedHistory {
   private newest: readonly Message[] | null = null;
   private readonly waiting: Array<(newest: Message[]) => void> = [];
@@ -103,7 +107,8 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
   private restored = false;
   private flushWhenRestored = false;
   private readonly clearedBeforeRestore = new Set<string>();
-  private readonly historyInFlight = new Map<string, SharedHistory>();
+  /** The history request of the room just entered, until the same request is asked once more. */
+  private entryHistory: { key: string; request: SharedHistory } | null = null;
 
   constructor(namespace = CHATROOM_NAMESPACE) {
     super(namespace);
@@ -139,7 +144,17 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     if (this.openRoomId !== null) this.leaveRoom();
     this.openRoomId = roomId;
     this.clearRoomUnreadMessage(roomId);
-    const history = await this.getRoomMessages(roomId, 'old');
+    const key = historyKey(roomId, 'old', null);
+    const request = this.requestHistory(roomId, 'old', null);
+    // The room's screen asks the same at once: it gets this request's reply instead of a second one.
+    // Only that once: a later ask (after a send went unacknowledged, say) needs a reply from after it.
+    const entry = { key, request };
+    this.entryHistory = entry;
+    const forget = (): void => {
+      if (this.entryHistory === entry) this.entryHistory = null;
+    };
+    request.messages.then(forget, forget);
+    const history = await request.join(undefined);
     // A history that comes back after the user went on to another room belongs to no open screen.
     if (this.openRoomId !== roomId) return;
     if (history.length > 0) this.fire(ChatRoomEvent.inRoom('old', history));
@@ -151,27 +166,27 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     this.openRoomId = null;
   }
 
-  /** Asked again while the same request runs (entering a room and its screen both ask), the reply is shared. */
+  /** The same request as the entry of the room, while that runs, shares its reply (once). */
   getRoomMessages(
     roomId: string,
     direction: MessageDirection,
     options: RoomMessagesOptions = {},
   ): Promise<Message[]> {
     const fromMessageId = options.fromMessageId ?? null;
-    const key = JSON.stringify([roomId, direction, fromMessageId]);
-    let shared = this.historyInFlight.get(key);
-    if (shared === undefined) {
-      const request = new SharedHistory(
-        this.sendWithAck('get_room_messages', { roomId, direction, fromMessageId }),
-      );
-      const forget = (): void => {
-        if (this.historyInFlight.get(key) === request) this.historyInFlight.delete(key);
-      };
-      request.messages.then(forget, forget);
-      this.historyInFlight.set(key, request);
-      shared = request;
+    const entry = this.entryHistory;
+    if (entry !== null && entry.key === historyKey(roomId, direction, fromMessageId)) {
+      this.entryHistory = null;
+      return entry.request.join(options.onNewest);
     }
-    return shared.join(options.onNewest);
+    return this.requestHistory(roomId, direction, fromMessageId).join(options.onNewest);
+  }
+
+  private requestHistory(
+    roomId: string,
+    direction: MessageDirection,
+    fromMessageId: string | null,
+  ): SharedHistory {
+    return new SharedHistory(this.sendWithAck('get_room_messages', { roomId, direction, fromMessageId }));
   }
 
   async getUserUnreadMessages(): Promise<Message[]> {

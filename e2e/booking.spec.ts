@@ -1,0 +1,413 @@
+// A patient books a consultation: call time and patient, adding a patient, the illness form with its
+// photos, the confirmation and the creation, back to the main page (or to the chat the host opened).
+import { expect, test, type Page } from '@playwright/test';
+import {
+  HOST_USER,
+  OPEN_ROOM,
+  chatRoute,
+  clearJournal,
+  control,
+  journal,
+  openMainPage,
+  photo,
+  reset,
+  stillScreenshot,
+  type JournalEntry,
+} from './support';
+
+const DOCTOR_ID = 'e3001';
+const CREATE_PATH = `/api/patients/${HOST_USER.userId}/inquiryRecords`;
+const CREATION_KEYS = [
+  'employeeId',
+  'type',
+  'intentTalkDate',
+  'intentTalkTime',
+  'patientName',
+  'patientGender',
+  'patientMobilePhone',
+  'patientAge',
+  'patientAddress',
+  'patientIdNumber',
+  'inquiryPatientId',
+  'hospitalVisit',
+  'duration',
+  'diseaseDescription',
+  'diseasePhotos',
+  'price',
+  'scheduleId',
+];
+
+test.beforeEach(async ({ request }) => {
+  await reset(request);
+});
+
+async function doctorJson(page: Page): Promise<unknown> {
+  const reply = await page.request.get(`/api/employees/${DOCTOR_ID}`, {
+    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** Opens the booking on top of the page showing, as the doctor's service tile does. */
+async function openBooking(page: Page, serviceTime: number, serviceType = 'image'): Promise<void> {
+  const doctor = await doctorJson(page);
+  await page.waitForFunction(() => '__e2e' in window);
+  await page.evaluate(
+    ([time, type, json]) =>
+      (
+        window as unknown as { __e2e: { openAppointTime(t: number, s: string, d: unknown): void } }
+      ).__e2e.openAppointTime(time, type, json),
+    [serviceTime, serviceType, doctor] as const,
+  );
+  await expect(page.getByTestId('appoint-time')).toBeVisible();
+}
+
+const row = (page: Page, label: string) => page.getByTestId('form-row').filter({ hasText: label });
+const descriptionInput = (page: Page) =>
+  page.getByTestId('disease-description').locator('textarea:not([aria-hidden="true"])');
+const sheetRows = (page: Page) => page.getByTestId('bottom-sheet').getByTestId('sheet-row');
+/** The toast now showing holds `text`. */
+const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main')).toHaveText(text);
+const creations = (entries: JournalEntry[]) =>
+  entries.filter((e) => e.method === 'POST' && e.path === CREATE_PATH);
+
+/** Today and the next calendar day on the phone, as yyyyMMdd. */
+async function phoneDays(page: Page): Promise<[string, string]> {
+  return page.evaluate(() => {
+    const eight = (d: Date) =>
+      `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return [eight(now), eight(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))];
+  });
+}
+
+async function chooseSlotPatientAndVisit(page: Page, patient = '王晓明', visit = '否'): Promise<void> {
+  await row(page, '意向通话时间').tap();
+  await sheetRows(page).first().tap();
+  await row(page, '您要为谁咨询').tap();
+  await sheetRows(page).filter({ hasText: patient }).tap();
+  await page.getByText(visit, { exact: true }).tap();
+}
+
+async function addPhoto(page: Page): Promise<void> {
+  const before = await page.getByTestId('condition-photo').count();
+  await page.getByTestId('add-photo').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await sheetRows(page).filter({ hasText: '相册选取' }).tap();
+  await (await chooser).setFiles(photo());
+  await expect(page.getByTestId('condition-photo')).toHaveCount(before + 1);
+}
+
+async function fillCondition(page: Page, description: string, photos = 1): Promise<void> {
+  await row(page, '患病时长').tap();
+  await sheetRows(page).filter({ hasText: '一月' }).tap();
+  await descriptionInput(page).fill(description);
+  for (let i = 0; i < photos; i++) await addPhoto(page);
+  await page.getByTestId('consent').tap();
+}
+
+test('from the call time to "创建问诊成功": one creation of 17 keys, then the main page shows it', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await expect(page.getByTestId('display-name')).toHaveText('王晓明');
+  await expect(page.getByTestId('service-pack-card')).toHaveCount(4);
+  await page.getByText('找医生').tap();
+  await openBooking(page, 5);
+
+  const [today, tomorrow] = await phoneDays(page);
+  await row(page, '意向通话时间').tap();
+  await expect(sheetRows(page)).toHaveText([
+    `${today}  08:00-11:00`,
+    `${today}  13:00-18:00`,
+    `${tomorrow}  08:00-11:00`,
+    `${tomorrow}  19:00-20:00`,
+  ]);
+  await stillScreenshot(page, 'e2e-artifacts/booking-slots.png');
+  const asked = (await journal(page.request)).filter(
+    (e) => e.path === `/api/employees/${DOCTOR_ID}/schedulings`,
+  );
+  expect(asked.map((e) => e.query?.['filter'])).toEqual([`day||between||${today},${tomorrow}`]);
+  await sheetRows(page).nth(3).tap();
+  await expect(row(page, '意向通话时间')).toContainText(`${tomorrow}  19:00-20:00`);
+
+  await row(page, '您要为谁咨询').tap();
+  await expect(sheetRows(page)).toHaveText(['王晓明', '王小宇', '张秀英', '添加问诊人']);
+  await sheetRows(page).filter({ hasText: '王晓明' }).tap();
+  await expect(row(page, '您要为谁咨询')).toContainText('王晓明 男 41岁');
+  await expect(row(page, '中国大陆 +86')).toContainText('13912345678');
+  await page.getByText('是', { exact: true }).tap();
+  await stillScreenshot(page, 'e2e-artifacts/booking-appoint-time.png');
+  await page.getByText('下一步').tap();
+
+  await expect(page.getByTestId('upload-condition')).toBeVisible();
+  await fillCondition(page, '反复胸闷两周，活动后加重', 2);
+  await stillScreenshot(page, 'e2e-artifacts/booking-condition.png');
+  await clearJournal(page.request);
+  await page.getByText('提交', { exact: true }).tap();
+  await expect(page.getByTestId('pay-doctor')).toHaveText('张建国');
+  await expect(page.getByTestId('pay-remaining')).toHaveText('5');
+  await stillScreenshot(page, 'e2e-artifacts/booking-pay-dialog.png');
+  await page.getByText('确认支付').tap();
+
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  await expect(page.getByTestId('service-pack-card')).toHaveCount(5);
+  await expect(page.getByTestId('service-pack-card').first()).toContainText('张建国');
+  await stillScreenshot(page, 'e2e-artifacts/booking-back-on-main.png');
+
+  const entries = await journal(page.request);
+  const [creation, ...more] = creations(entries);
+  expect(more).toHaveLength(0);
+  const body = creation?.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(CREATION_KEYS);
+  expect(body).toMatchObject({
+    employeeId: DOCTOR_ID,
+    type: 'image',
+    intentTalkDate: tomorrow,
+    intentTalkTime: '19:00-20:00',
+    patientName: '王晓明',
+    patientGender: 'male',
+    patientMobilePhone: '13912345678',
+    patientAge: 41,
+    patientAddress: '上海市浦东新区世纪大道100号',
+    patientIdNumber: '110105198506123411',
+    inquiryPatientId: 'reg-2001',
+    hospitalVisit: true,
+    duration: '一月',
+    diseaseDescription: '反复胸闷两周，活动后加重',
+    price: 0,
+    scheduleId: `sch-${DOCTOR_ID}-${tomorrow}`,
+  });
+  expect(body['diseasePhotos']).toHaveLength(2);
+  for (const path of body['diseasePhotos'] as string[]) expect(path).toMatch(/^\/files\//);
+  expect(entries.filter((e) => e.path === '/api/patients/me/servicePackages')).toHaveLength(1);
+});
+
+test('each check tells its own message, in order, and opens nothing until all pass', async ({ page }) => {
+  await openMainPage(page);
+  await openBooking(page, 987654);
+  const next = page.getByText('下一步');
+  await next.tap();
+  await toast(page, '请选择意向通话时间');
+  await row(page, '意向通话时间').tap();
+  await sheetRows(page).first().tap();
+  await next.tap();
+  await toast(page, '请选择问诊人');
+  await row(page, '您要为谁咨询').tap();
+  // registered without gender, age or phone: none is made up
+  await sheetRows(page).filter({ hasText: '张秀英' }).tap();
+  await expect(row(page, '您要为谁咨询').getByTestId('form-row-value')).toHaveText('张秀英');
+  await expect(row(page, '中国大陆 +86').getByTestId('form-row-value')).toHaveText('');
+  await next.tap();
+  await toast(page, '请选择是否线下就诊过');
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await page.getByText('是', { exact: true }).tap();
+  await page.getByText('否', { exact: true }).tap();
+  await next.tap();
+
+  await expect(page.getByTestId('upload-condition')).toBeVisible();
+  const submit = page.getByText('提交', { exact: true });
+  await submit.tap();
+  await toast(page, '请选择患病时长');
+  await row(page, '患病时长').tap();
+  await sheetRows(page)
+    .filter({ hasText: /^半年$/ })
+    .tap();
+  await submit.tap();
+  await toast(page, '请输入病情描述');
+  await descriptionInput(page).fill('咳');
+  await submit.tap();
+  await toast(page, '请阅读并同意《知情同意书》');
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await page.getByTestId('consent').tap();
+  await submit.tap();
+  await expect(page.getByTestId('pay-remaining')).toHaveText('不限');
+
+  // a tap outside the dialog sends nothing
+  await page.mouse.click(20, 60);
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await page.getByText('确认支付').waitFor({ state: 'detached' });
+  await submit.tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  const [creation, ...more] = creations(await journal(page.request));
+  expect(more).toHaveLength(0);
+  expect(creation?.body).toMatchObject({
+    patientName: '张秀英',
+    patientGender: null,
+    patientMobilePhone: null,
+    patientAge: null,
+    patientIdNumber: null,
+    hospitalVisit: false,
+    duration: '半年',
+    diseaseDescription: '咳',
+    diseasePhotos: [],
+  });
+});
+
+test('a patient added from the sheet is in the sheet that opens again', async ({ page }) => {
+  await openMainPage(page);
+  await openBooking(page, 5);
+  await row(page, '您要为谁咨询').tap();
+  await sheetRows(page).filter({ hasText: '添加问诊人' }).tap();
+  await expect(page.getByTestId('add-patient')).toBeVisible();
+
+  const save = page.getByText('保存', { exact: true });
+  await save.tap();
+  await toast(page, '请输入姓名');
+  await page.getByTestId('patient-name').fill('刘芳');
+  await save.tap();
+  await toast(page, '请输入身份证号');
+  const idInput = page.getByTestId('patient-id-number');
+  await idInput.fill('110101199003071234');
+  await toast(page, '输入身份证号错误');
+  await save.tap();
+  await toast(page, '身份证号码错误');
+  await idInput.fill('110101199003071233');
+  const age = await page.evaluate(() => {
+    const now = new Date();
+    const hadBirthday = now.getMonth() > 2 || (now.getMonth() === 2 && now.getDate() >= 7);
+    return now.getFullYear() - 1990 - (hadBirthday ? 0 : 1);
+  });
+  await expect(page.getByTestId('patient-gender')).toHaveValue('男');
+  await expect(page.getByTestId('patient-age')).toHaveValue(String(age));
+  await save.tap();
+  await toast(page, '手机号码错误');
+  await page.getByTestId('patient-phone').fill('139a0013-9000');
+  await expect(page.getByTestId('patient-phone')).toHaveValue('13900139000');
+  await page.getByRole('switch').tap();
+  await stillScreenshot(page, 'e2e-artifacts/booking-add-patient.png');
+  await save.tap();
+
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await expect(sheetRows(page)).toHaveText(['刘芳', '王晓明', '王小宇', '张秀英', '添加问诊人']);
+  await stillScreenshot(page, 'e2e-artifacts/booking-patient-sheet-reopened.png');
+  const saved = (await journal(page.request)).filter(
+    (e) => e.method === 'POST' && e.path === `/api/patients/${HOST_USER.userId}/registrationInfos`,
+  );
+  expect(saved).toHaveLength(1);
+  expect(saved[0]?.body).toEqual({
+    name: '刘芳',
+    idNumber: '110101199003071233',
+    gender: 'male',
+    age,
+    mobilePhone: '13900139000',
+    default: true,
+  });
+  await sheetRows(page).filter({ hasText: '刘芳' }).tap();
+  await expect(row(page, '您要为谁咨询')).toContainText(`刘芳 男 ${age}岁`);
+});
+
+test('nine photos and no tenth; all nine are sent', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openMainPage(page);
+  await openBooking(page, 5);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '手背起红疹三天', 9);
+  await expect(page.getByTestId('add-photo')).toHaveCount(0);
+  await stillScreenshot(page, 'e2e-artifacts/booking-nine-photos.png');
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  const [creation] = creations(await journal(page.request));
+  const photos = (creation?.body as { diseasePhotos: string[] }).diseasePhotos;
+  expect(photos).toHaveLength(9);
+  const uploaded = (await journal(page.request)).filter(
+    (e) => e.method === 'POST' && e.path === '/api/files',
+  );
+  expect(uploaded).toHaveLength(9);
+});
+
+test('a double tap on "确认支付" creates one consultation and spends one count', async ({ page }) => {
+  await openMainPage(page);
+  await openBooking(page, 5);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '头痛一周', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, delayMs: 1500, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  const box = await page.getByText('确认支付').boundingBox();
+  if (box === null) throw new Error('no confirm button');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  // the second tap closed the loading dialog; "提交" offers nothing while the creation runs
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.getByText('提交', { exact: true }).tap();
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  expect(creations(await journal(page.request))).toHaveLength(1);
+  const doctor = (await doctorJson(page)) as { imageInquiryTimes: number };
+  expect(doctor.imageInquiryTimes).toBe(4);
+});
+
+test('leaving the form while the creation runs still ends on the main page, told', async ({ page }) => {
+  await openMainPage(page);
+  await openBooking(page, 5);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '头痛一周', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, delayMs: 1500, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  expect(creations(await journal(page.request))).toHaveLength(1);
+});
+
+test('a failed creation keeps every input and can be sent again', async ({ page }) => {
+  await openMainPage(page);
+  await openBooking(page, 5);
+  await chooseSlotPatientAndVisit(page, '王小宇', '是');
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '发烧三天，最高39度', 1);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, status: 500, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊失败')).toBeVisible();
+  await stillScreenshot(page, 'e2e-artifacts/booking-creation-failed.png');
+
+  await expect(page.getByTestId('upload-condition')).toBeVisible();
+  await expect(row(page, '患病时长')).toContainText('一月');
+  await expect(descriptionInput(page)).toHaveValue('发烧三天，最高39度');
+  await expect(page.getByTestId('condition-photo')).toHaveCount(1);
+  await expect(page.getByTestId('consent').locator('input')).toBeChecked();
+
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  const sent = creations(await journal(page.request));
+  expect(sent).toHaveLength(2);
+  expect(sent[1]?.body).toEqual(sent[0]?.body);
+  expect(sent[1]?.body).toMatchObject({ patientName: '王小宇', hospitalVisit: true });
+});
+
+test('a booking started from the chat the host opened ends on that chat', async ({ page }) => {
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await openBooking(page, 5, 'video');
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '复诊咨询用药', 0);
+  await page.getByText('提交', { exact: true }).tap();
+  await expect(page.getByTestId('pay-remaining')).toHaveText('5');
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await stillScreenshot(page, 'e2e-artifacts/booking-back-on-chat.png');
+  const [creation] = creations(await journal(page.request));
+  expect(creation?.body).toMatchObject({ type: 'video' });
+});

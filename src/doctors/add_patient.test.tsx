@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { BaseResponseEntity } from '../model/base_response_entity';
+import { GlobalSharedInfo } from '../global_shared_info';
+import { ApplicationRouter } from '../utils/application_router';
+import { CardIdCheck } from '../utils/card_id_check';
+import { Navigator, NavigatorHost } from '../utils/navigator';
+import { NavigatorStore } from '../utils/navigator_store';
+
+const posts = vi.hoisted(() => [] as Array<{ path: string; body: unknown; answer: (r: unknown) => void }>);
+
+vi.mock('../http/dio_http', () => ({
+  DioHttp: {
+    postRequest: (path: string, body: unknown) =>
+      new Promise((answer) => {
+        posts.push({ path, body, answer });
+      }),
+  },
+}));
+
+const { AddPatient } = await import('./add_patient');
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+}
+
+const seventeen = '11010519900315001';
+const VALID = seventeen + new CardIdCheck().getVerify(seventeen);
+
+function toasts(): unknown[] {
+  return vi.mocked(Toast.show).mock.calls.map(([arg]) => (arg as { content: unknown }).content);
+}
+
+const value = (testId: string): string => screen.getByTestId<HTMLInputElement>(testId).value;
+const type = (testId: string, text: string): void => {
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+};
+
+let result: Promise<unknown>;
+
+beforeEach(() => {
+  Navigator.useStoreForTests(new NavigatorStore(null));
+  GlobalSharedInfo.userId = '20001';
+  posts.length = 0;
+  vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 14, 12));
+  render(<NavigatorHost initial={<p>call time</p>} />);
+  act(() => {
+    result = ApplicationRouter.callWidget(<AddPatient />);
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AddPatient', () => {
+  it('derives gender and calendar age while the number is valid, and warns at 18 characters only', () => {
+    type('patient-id-number', VALID.slice(0, 17));
+    expect([value('patient-gender'), value('patient-age')]).toEqual(['', '']);
+    type('patient-id-number', VALID);
+    // born 15 March 1990: one day before the 36th birthday
+    expect([value('patient-gender'), value('patient-age')]).toEqual(['男', '35']);
+    expect(toasts()).toEqual([]);
+    type('patient-id-number', VALID.slice(0, 17) + (VALID.endsWith('1') ? '2' : '1'));
+    expect([value('patient-gender'), value('patient-age')]).toEqual(['', '']);
+    expect(toasts()).toEqual(['输入身份证号错误']);
+  });
+
+  it('saves once, with the derived values and the switch, and closes with "SUCCESS"', async () => {
+    type('patient-name', '王小宇');
+    type('patient-id-number', VALID);
+    type('patient-phone', '139 1234 5678');
+    expect(value('patient-phone')).toBe('13912345678');
+    fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(screen.getByText('保存'));
+    fireEvent.click(screen.getByTestId('nav-mask'));
+    fireEvent.click(screen.getByText('保存'));
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.path).toBe('/patients/20001/registrationInfos');
+    expect(posts[0]?.body).toEqual({
+      name: '王小宇',
+      idNumber: VALID,
+      gender: 'male',
+      age: 35,
+      mobilePhone: '13912345678',
+      default: true,
+    });
+    posts[0]?.answer(new BaseResponseEntity(true, 200, { id: 'reg-9' }));
+    await settle();
+    await expect(result).resolves.toBe('SUCCESS');
+  });
+
+  it('stays with its input after a failed save', async () => {
+    type('patient-name', '王小宇');
+    type('patient-id-number', VALID);
+    type('patient-phone', '13912345678');
+    fireEvent.click(screen.getByText('保存'));
+    posts[0]?.answer(new BaseResponseEntity(true, 200, null));
+    await settle();
+    expect(screen.getByTestId('add-patient')).toBeTruthy();
+    expect(value('patient-name')).toBe('王小宇');
+    expect(toasts()).toEqual(['添加就诊人失败']);
+  });
+});

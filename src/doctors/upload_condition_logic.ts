@@ -1,0 +1,79 @@
+// Pure rules of the illness form: the duration choices, the photo list, the checks of "提交", the count
+// shown in the confirmation and the creation body.
+import type { PatientInfoEntity } from '../model/patient_info_entity';
+import type { SchedulingEntity } from '../model/scheduling_entity';
+import { formatPath } from '../utils/request_path';
+import { isUnlimitedTimes } from '../utils/unlimited_times';
+import { dayText } from './appoint_time_logic';
+
+export const DURATION_HINT = '请选择患病时长';
+export const DURATIONS = ['一周', '一月', '半年', '大于半年'] as const;
+export const DESCRIPTION_MAX = 300;
+export const MAX_PHOTOS = 9;
+
+/** A new photo goes after those held; once nine are held nothing more is taken. */
+export function addPhoto(photos: readonly string[], path: string): readonly string[] {
+  return photos.length >= MAX_PHOTOS ? photos : [...photos, path];
+}
+
+/** The add entry follows the photos while fewer than nine are held. */
+export function showsAddEntry(photos: readonly string[]): boolean {
+  return photos.length < MAX_PHOTOS;
+}
+
+export interface ConditionForm {
+  duration: string | null;
+  description: string;
+  consent: boolean;
+}
+
+/** The checks of "提交" in their order; the first failure's text, or null when all pass. */
+export function checkConditionForm(form: ConditionForm): string | null {
+  if (form.duration === null) return DURATION_HINT;
+  if (form.description === '') return '请输入病情描述';
+  if (!form.consent) return '请阅读并同意《知情同意书》';
+  return null;
+}
+
+export function remainingTimesText(serviceTime: number): string {
+  return isUnlimitedTimes(serviceTime) ? '不限' : String(serviceTime);
+}
+
+export function inquiryRecordsPath(userId: string): string {
+  return formatPath('/patients/%s/inquiryRecords', userId);
+}
+
+export interface Consultation {
+  patient: PatientInfoEntity;
+  slot: SchedulingEntity;
+  doctorId: string | null;
+  serviceType: string;
+  /** 1 seen at an offline hospital, 2 not. */
+  status: number;
+  duration: string;
+  description: string;
+  photos: readonly string[];
+}
+
+/** The creation body, its 17 keys in the order the service is sent them; unknown values as null. */
+export function inquiryBody(c: Consultation): Record<string, unknown> {
+  return {
+    employeeId: c.doctorId,
+    type: c.serviceType,
+    intentTalkDate: c.slot.day === null ? null : dayText(c.slot.day),
+    intentTalkTime: c.slot.showText,
+    patientName: c.patient.name,
+    patientGender: c.patient.gender,
+    patientMobilePhone: c.patient.mobilePhone,
+    patientAge: c.patient.age,
+    patientAddress: c.patient.address,
+    patientIdNumber: c.patient.idNumber,
+    inquiryPatientId: c.patient.id,
+    hospitalVisit: c.status === 1,
+    duration: c.duration,
+    diseaseDescription: c.description,
+    diseasePhotos: [...c.photos],
+    price: 0,
+    scheduleId: c.slot.id,
+  };
+}

@@ -1,0 +1,63 @@
+// The service-package orders, page by page; a card opens the order's detail.
+import type { ReactElement } from 'react';
+import { OrderServicePackageEntity } from '../model/order_service_package_entity';
+import { ApplicationRouter } from '../utils/application_router';
+import { formatPoints } from '../utils/price_format';
+import { minuteText } from '../utils/time_text';
+import { lu } from '../view_adapter_config';
+import { AssetImage } from '../widget/asset_image';
+import { DoctorRow } from '../widget/doctor_row';
+import { PagedList } from '../widget/paged_list/paged_list';
+import { Theme } from '../widget/theme';
+import { CardDivider, CardLine, OrderCard, ORDER_STATUS_COLOR, oneLine } from './order_card_parts';
+import { OrderDetailRouter } from './order_detail_router';
+import { ORDERS_PATH, SERVICE_PACKAGE_QUERY } from './order_texts';
+
+function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactElement {
+  const employee = bean.employee;
+  return (
+    <OrderCard testId="service-order-card">
+      <div style={{ display: 'flex', alignItems: 'center', background: Theme.card }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <DoctorRow
+            avatar={employee?.employeeAvatar ?? null}
+            name={employee?.employeeName ?? null}
+            rank={employee?.employeeRank ?? null}
+            hospitalName={employee?.hospitalName ?? null}
+            departmentName={null}
+          />
+        </div>
+        <span style={{ flexShrink: 0, marginRight: lu(15), fontSize: lu(14), color: ORDER_STATUS_COLOR }}>
+          {bean.status ?? ''}
+        </span>
+      </div>
+      <CardDivider />
+      <CardLine end={formatPoints(bean.servicePackage?.price ?? null)} endStyle={{ color: Theme.textDark }}>
+        <AssetImage src="images/order_detail_icon1.png" width={40} height={40} />
+        <span style={{ ...oneLine, marginLeft: lu(10), fontSize: lu(14), color: Theme.textGrey }}>
+          {employee?.departmentName ?? ''}
+        </span>
+      </CardLine>
+      <CardDivider />
+      <CardLine padding={10}>
+        <span style={{ ...oneLine, fontSize: lu(13), color: Theme.textLight }}>
+          {minuteText(bean.createdAt)}
+        </span>
+      </CardLine>
+    </OrderCard>
+  );
+}
+
+export function OrderServiceList(): ReactElement {
+  return (
+    <PagedList<OrderServicePackageEntity>
+      path={ORDERS_PATH}
+      extraQuery={SERVICE_PACKAGE_QUERY}
+      readRow={(json) => OrderServicePackageEntity.fromJson(json)}
+      renderRow={(order) => <ItemOrderDetail bean={order} />}
+      onRowTap={(order) => void ApplicationRouter.callWidget(<OrderDetailRouter order={order} />)}
+      rowHeight={170}
+      testId="service-order-list"
+    />
+  );
+}
