@@ -4,11 +4,13 @@ import { request as httpRequest } from 'node:http';
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startDemoService, type DemoService } from './server.ts';
 import { demoSettings } from './settings.ts';
 
 let service: DemoService;
 let staticDir: string;
+const BUNDLE = 'export const words = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`));
 
 const host = { Authorization: `bearer ${demoSettings.hostToken}` };
 
@@ -37,6 +39,7 @@ beforeAll(async () => {
   await mkdir(join(staticDir, 'assets'), { recursive: true });
   await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>module</title>');
   await writeFile(join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(staticDir, 'assets', 'index-Ab3_x-9Z.js'), BUNDLE);
   service = await startDemoService({ port: 0, staticDir });
 });
 
@@ -259,6 +262,22 @@ function rawGet(path: string): Promise<number> {
   });
 }
 
+function rawGetWith(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('static folder', () => {
   it('serves the folder and its index, and nothing outside it', async () => {
     expect(await (await fetch(service.url + '/')).text()).toContain('<title>module</title>');
@@ -268,6 +287,34 @@ describe('static folder', () => {
     expect(await rawGet('/../secret.txt')).toBe(404);
     expect(await rawGet('/assets/%2e%2e/%2e%2e/secret.txt')).toBe(404);
     expect(await rawGet('/assets/..%2f..%2fsecret.txt')).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a hashed file cacheable for a year, encoded for "%s"', async (accept, encoding) => {
+    // fetch would decode the body and hide the encoding
+    const res = await rawGetWith('/assets/index-Ab3_x-9Z.js', { 'Accept-Encoding': accept });
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? gunzipSync(res.body)
+          : res.body;
+    expect(body.toString('utf8')).toBe(BUNDLE);
+    if (encoding !== null) expect(res.body.length).toBeLessThan(BUNDLE.length / 2);
+  });
+
+  it('has the page and files without a hash revalidated', async () => {
+    for (const path of ['/', '/assets/app.js']) {
+      expect((await rawGetWith(path, { 'Accept-Encoding': 'gzip' })).headers['cache-control']).toBe(
+        'no-cache',
+      );
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { Journal } from './journal.ts';
 import { withinJsonDepth } from './json_depth.ts';
 import { drawAvatar } from './pictures.ts';
 import { readStaticFile } from './static_files.ts';
+import { StaticDelivery } from './static_delivery.ts';
 import { DemoStore } from './store.ts';
 import { registerControlRoutes } from './control_routes.ts';
 import { registerRealtimeControlRoutes } from './control_rt_routes.ts';
@@ -160,6 +161,11 @@ function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, 
 }
 
 function installFallbacks(app: FastifyInstance, staticDir: string | null): void {
+  const delivery = new StaticDelivery();
+  // a request that comes first waits for the same compression
+  if (staticDir !== null) {
+    delivery.warm(staticDir).catch((error: unknown) => console.error('compressing ahead failed:', error));
+  }
   // An empty JSON body (a POST without parameters) reads as null rather than failing.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -195,7 +201,10 @@ function installFallbacks(app: FastifyInstance, staticDir: string | null): void 
         : staticDir !== null
           ? await readStaticFile(staticDir, path)
           : null;
-      if (file !== null) return reply.type(file.contentType).send(file.bytes);
+      if (file !== null) {
+        const { body, headers } = await delivery.deliver(file, path, request.headers['accept-encoding']);
+        return reply.headers(headers).send(body);
+      }
     }
     return reply.code(404).send(failure(404, '资源不存在'));
   });

@@ -24,6 +24,9 @@ const TYPES: Record<string, string> = {
 export interface StaticFile {
   contentType: string;
   bytes: Buffer;
+  /** Where the file lies and when it last changed: a changed file is a new version. */
+  path: string;
+  modifiedMs: number;
 }
 
 /** The file under `root` that a URL path names (index.html for a folder), or null. */
@@ -39,9 +42,18 @@ export async function readStaticFile(root: string, urlPath: string): Promise<Sta
   let target = resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
   if (target !== base && !target.startsWith(base + sep)) return null;
   try {
-    if ((await stat(target)).isDirectory()) target = resolve(target, 'index.html');
+    let info = await stat(target);
+    if (info.isDirectory()) {
+      target = resolve(target, 'index.html');
+      info = await stat(target);
+    }
     const bytes = await readFile(target);
-    return { contentType: TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', bytes };
+    return {
+      contentType: TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+      bytes,
+      path: target,
+      modifiedMs: info.mtimeMs,
+    };
   } catch {
     return null;
   }

@@ -1,11 +1,12 @@
-// Rasterises the project's own SVG sources (scripts/images/*.svg) to 3x PNGs in src/assets/images and
-// records each picture's logical size, so a picture can be shown "at its own size" on the 375 canvas.
+// Rasterises the project's own SVG sources (scripts/images/*.svg) to 3x PNGs (a few as WebP) in
+// src/assets/images and records each picture's logical size, so a picture can be shown "at its own size"
+// on the 375 canvas.
 // A picture name that the module's code uses without a source stops the script: no screen shows an empty image.
 // Run: node --import tsx scripts/draw-images.ts [--sizes-only]
 // (--sizes-only rewrites the size table from the sources without touching any PNG)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -13,6 +14,9 @@ const SOURCE_DIR = join(ROOT, 'scripts/images');
 const CODE_DIR = join(ROOT, 'src');
 const OUT_DIR = join(ROOT, 'src/assets/images');
 const SCALE = 3;
+// Large gradient banners: as PNG they weigh over 100 kB, as lossy WebP (alpha kept) a tenth of that.
+const WEBP_PICTURES = new Set(['image_buy_times_tips']);
+const WEBP_QUALITY = 0.85;
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROMIUM_PATH'];
@@ -81,9 +85,29 @@ async function main(): Promise<void> {
     const [w, h] = logicalSize(svg, file);
     await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const name = basename(file, '.svg') + '.png';
-    await page.locator('svg').screenshot({ path: join(OUT_DIR, name), omitBackground: true });
-    sizes[`images/${name}`] = [w, h];
+    const stem = basename(file, '.svg');
+    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    if (WEBP_PICTURES.has(stem)) {
+      const dataUrl = await page.evaluate(
+        async ({ base64, quality }) => {
+          const image = new Image();
+          image.src = 'data:image/png;base64,' + base64;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          canvas.getContext('2d')!.drawImage(image, 0, 0);
+          return canvas.toDataURL('image/webp', quality);
+        },
+        { base64: png.toString('base64'), quality: WEBP_QUALITY },
+      );
+      writeFileSync(join(OUT_DIR, `${stem}.webp`), Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+      rmSync(join(OUT_DIR, `${stem}.png`), { force: true });
+    } else {
+      writeFileSync(join(OUT_DIR, `${stem}.png`), png);
+    }
+    // screens name every picture by its .png name, whatever its file
+    sizes[`images/${stem}.png`] = [w, h];
   }
   await browser.close();
   writeSizes(sizes);

@@ -231,6 +231,7 @@ export function EntrancePage(): ReactElement {
           </div>
           <div
             role="button"
+            aria-label="购买问诊次数"
             data-testid="buy-times-tips"
             onClick={showLoginInputDialog}
             style={{ marginTop: lu(16) }}

@@ -2,6 +2,7 @@
 // hold-to-talk button, the send button or the mode switch, and the two panels.
 import {
   forwardRef,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -13,7 +14,7 @@ import type { ImageSource } from '../platform/image_picker';
 import { AssetImage } from '../widget/asset_image';
 import { ActionPanel } from './action_panel';
 import { rightElement, type ComposerState } from './composer_rules';
-import { EmojiPanel } from './emoji_panel';
+import { EmojiPanel, preloadEmojiPickerWhenIdle } from './emoji_panel';
 import { HoldToTalkButton } from './voice/hold_to_talk';
 import type { RecordingIndicator } from './voice/hold_to_talk_controller';
 
@@ -45,6 +46,8 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
     const { state, text } = props;
     const textArea = useRef<HTMLTextAreaElement | null>(null);
     const composing = useRef(false);
+
+    useEffect(() => preloadEmojiPickerWhenIdle(), []);
 
     useImperativeHandle(ref, () => ({
       focusText: () => textArea.current?.focus(),

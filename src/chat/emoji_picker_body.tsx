@@ -1,4 +1,4 @@
-// The emoji picker itself, in its own chunk: it is loaded the first time the panel opens.
+// The emoji picker itself, in its own chunk: it loads once the chat is idle, or when the panel first opens.
 import EmojiPicker, { Categories, EmojiStyle, SuggestionMode, type EmojiClickData } from 'emoji-picker-react';
 import type { ReactElement } from 'react';
 

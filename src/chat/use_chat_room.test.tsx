@@ -32,7 +32,11 @@ const text = (id: string, t = id) => msg(id, 'text', { text: t });
 
 let bus: EventBus;
 let connectionOpen: boolean;
-let history: { resolve: (list: Message[]) => void; reject: (e: unknown) => void }[];
+let history: {
+  resolve: (list: Message[]) => void;
+  reject: (e: unknown) => void;
+  onNewest: ((newest: Message[]) => void) | undefined;
+}[];
 let sends: {
   message: Message;
   event: string | undefined;
@@ -55,7 +59,10 @@ beforeEach(() => {
   plugin = {
     enterRoom: vi.fn(() => Promise.resolve()),
     getRoomMessages: vi.fn(
-      () => new Promise<Message[]>((resolve, reject) => history.push({ resolve, reject })),
+      (_room: string, _direction: string, options?: { onNewest?: (newest: Message[]) => void }) =>
+        new Promise<Message[]>((resolve, reject) =>
+          history.push({ resolve, reject, onNewest: options?.onNewest }),
+        ),
     ),
     sendMessage: vi.fn(
       (message: Message, options: { event?: string }) =>
@@ -116,6 +123,20 @@ describe('live messages and history', () => {
     expect(texts(result.current.entries)).toEqual(['1', '9', 'evaluation', 'evaluation', 'later']);
     expect(onEvaluation).toHaveBeenCalledTimes(1);
     expect(onEvaluation).toHaveBeenCalledWith('ev-1');
+  });
+
+  it('shows the newest part of the history first; the whole history then takes its place without repeats', async () => {
+    const { result } = await open();
+    const noId = msg('x', 'text', { text: 'no id' });
+    noId.id = null;
+    act(() => history[0]?.onNewest?.([text('3'), noId]));
+    expect(texts(result.current.entries)).toEqual(['3', 'no id']);
+    act(() => {
+      bus.publish(ChatRoomEvent.inRoom('new', [text('4', 'live')]));
+      result.current.send(new TextMessagePayload({ text: 'mine' }));
+    });
+    await settle(() => history[0]?.resolve([text('1'), text('2'), text('3'), noId]));
+    expect(texts(result.current.entries)).toEqual(['1', '2', '3', 'no id', 'live', 'mine']);
   });
 
   it('asks again for the history after a reconnect; what is shown already is neither repeated nor asked again', async () => {

@@ -184,16 +184,22 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       const plugin = Globals.chatRoomPlugin;
       if (plugin === null) return;
       const seq = ++readsSent.current;
-      plugin.getRoomMessages(roomId, 'old').then(
-        (history) => {
-          update((shown) => mergeHistory(shown, history));
-          afterRead(seq, true);
-        },
-        (error: unknown) => {
-          log.info('room history failed:', describeError(error));
-          afterRead(seq, false);
-        },
-      );
+      plugin
+        .getRoomMessages(roomId, 'old', {
+          // the newest screenful is painted before the rest of a long history is read; the whole
+          // history then keeps those rows
+          onNewest: (newest) => update((shown) => mergeHistory(shown, newest)),
+        })
+        .then(
+          (history) => {
+            update((shown) => mergeHistory(shown, history));
+            afterRead(seq, true);
+          },
+          (error: unknown) => {
+            log.info('room history failed:', describeError(error));
+            afterRead(seq, false);
+          },
+        );
     };
 
     // Several copies failing together need one read; with the connection down, the reopening reads.

@@ -70,6 +70,10 @@ export class LongConnection extends EventBus {
       const socket = io(this.host, {
         query: { token: this.identity.token, userId: this.identity.userId },
         autoConnect: false,
+        // A WebSocket first: long-polling first costs several round trips on a phone network before the
+        // first reply; it stays the fallback where a WebSocket cannot open.
+        transports: ['websocket', 'polling'],
+        tryAllTransports: true,
       });
       this.socket = socket;
       this.setupSocket(socket);

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { lu } from '../view_adapter_config';
 import sizes from '../assets/images/image_sizes.json';
 
-const urls = import.meta.glob<string>('../assets/images/*.png', {
+const urls = import.meta.glob<string>(['../assets/images/*.png', '../assets/images/*.webp'], {
   eager: true,
   query: '?url',
   import: 'default',
@@ -12,9 +12,10 @@ const urls = import.meta.glob<string>('../assets/images/*.png', {
 
 const logicalSizes: Record<string, readonly number[] | undefined> = sizes;
 
-/** The URL of an own picture; "" for a name that is not one of them. */
+/** The URL of an own picture; "" for a name that is not one of them. A picture named ".png" may be
+ * stored as WebP. */
 export function assetUrl(path: string): string {
-  return urls[`../assets/${path}`] ?? '';
+  return urls[`../assets/${path}`] ?? urls[`../assets/${path.replace(/\.png$/, '.webp')}`] ?? '';
 }
 
 /** The picture's width and height in logical units. */

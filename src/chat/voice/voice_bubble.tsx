@@ -28,6 +28,7 @@ export function VoiceBubbleContent({ message, isSelf }: { message: Message; isSe
   return (
     <div
       role="button"
+      aria-label="播放语音"
       data-testid="voice-bubble"
       data-playing={playing ? 'true' : 'false'}
       onClick={onTap}

@@ -9,7 +9,8 @@ import {
   ChatRoomPlugin,
   MESSAGES_PER_SLICE,
   parseMessagesPayload,
-  parseMessagesPayloadInSlices,
+  NEWEST_FIRST,
+  parseMessagesNewestFirst,
 } from './chat_room_plugin';
 import { Message, TextMessagePayload } from './message';
 import { ROOMS_NEW_MESSAGES_KEY } from './unread_store';
@@ -236,6 +237,58 @@ describe('ChatRoomPlugin with the demo service', () => {
     await waitFor(() => plugin.roomNewMessages.has('room-1001'));
   });
 
+  it("shares the room entry's history request with the same request asked once while it runs; each gets the reply", async () => {
+    const { connection, plugin, events } = online();
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
+    const newest: Message[][] = [];
+    const entering = plugin.enterRoom('room-1001');
+    const [mine, later] = await Promise.all([
+      plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) }),
+      // a second ask while it runs needs a reply of its own: what changed since the entry counts
+      plugin.getRoomMessages('room-1001', 'old'),
+    ]);
+    await entering;
+    const asked = () =>
+      fx.control
+        .received()
+        .filter((r) => r.event === 'get_room_messages')
+        .map((r) => (r.payload as { roomId: string }).roomId);
+    expect(asked()).toEqual(['room-1001', 'room-1001']);
+    const old = events.find((e) => e.direction === 'old');
+    expect(mine.length).toBeGreaterThan(0);
+    expect(old?.messages.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(later.map((m) => m.id)).toEqual(mine.map((m) => m.id));
+    expect(old?.messages).not.toBe(mine);
+    expect(newest.map((n) => n.map((m) => m.id))).toEqual([mine.slice(-NEWEST_FIRST).map((m) => m.id)]);
+
+    // once answered, the same ask goes out again; another room's never joins
+    const entering2 = plugin.enterRoom('room-1003');
+    await Promise.all([entering2, plugin.getRoomMessages('room-1001', 'old')]);
+    await plugin.getRoomMessages('room-1003', 'old');
+    expect(asked()).toEqual(['room-1001', 'room-1001', 'room-1003', 'room-1001', 'room-1003']);
+  });
+
+  it('fails both the room entry and the screen sharing its history request when no acknowledgement comes', async () => {
+    const { connection, plugin } = online();
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
+    config.ackTimeoutMs = 200;
+    fx.control.dropAcks(true);
+    const results = await Promise.allSettled([
+      plugin.enterRoom('room-1001'),
+      plugin.getRoomMessages('room-1001', 'old'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(fx.control.received().filter((r) => r.event === 'get_room_messages')).toHaveLength(1);
+  });
+
   it('drops a history that arrives after the user went on to another room', async () => {
     const { connection, plugin, events } = online();
     await nextEvent(
@@ -276,12 +329,16 @@ describe('reading a long history in slices', () => {
       : msg('A', `m${i}`),
   );
 
-  it('reads what the whole read gives, in order, and lets other tasks run before it is done', async () => {
+  it('hands the newest messages over first, then reads what the whole read gives, in order, letting other tasks run', async () => {
+    let newest: string[] = [];
     let done = false;
-    const reading = parseMessagesPayloadInSlices(long).then((list) => {
-      done = true;
-      return list;
-    });
+    const reading = parseMessagesNewestFirst(long, (list) => (newest = list.map((m) => m.id ?? ''))).then(
+      (list) => {
+        done = true;
+        return list;
+      },
+    );
+    expect(newest).toEqual(long.slice(-NEWEST_FIRST).map((m) => m['id']));
     await Promise.resolve();
     await Promise.resolve();
     expect(done).toBe(false);
@@ -290,7 +347,15 @@ describe('reading a long history in slices', () => {
     expect(ids).toHaveLength(long.length - 2);
   });
 
+  it('reads a history shorter than the newest part whole', async () => {
+    const short = long.slice(0, 3);
+    let newest: number | null = null;
+    const list = await parseMessagesNewestFirst(short, (n) => (newest = n.length));
+    expect(newest).toBe(3);
+    expect(list.map((m) => m.id)).toEqual(['m0', 'm1', 'm2']);
+  });
+
   it('refuses a list with a non-object anywhere, as the whole read does', async () => {
-    await expect(parseMessagesPayloadInSlices([...long, 'text'])).rejects.toThrow(TypeError);
+    await expect(parseMessagesNewestFirst([...long, 'text'])).rejects.toThrow(TypeError);
   });
 });

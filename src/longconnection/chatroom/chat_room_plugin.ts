@@ -39,16 +39,65 @@ export function parseMessagesPayload(payload: unknown): Message[] {
 
 /** Messages read per task when a long list is read: a room's whole history would block the screen. */
 export const MESSAGES_PER_SLICE = 400;
+/** Messages read first, from the end of a history: more than the screenful a room opens at. */
+export const NEWEST_FIRST = 40;
 
-/** Like `parseMessagesPayload`, giving the event loop a turn between slices of the list. */
-export async function parseMessagesPayloadInSlices(payload: unknown): Promise<Message[]> {
+/**
+ * Like `parseMessagesPayload`, reading the newest messages (the list's end) first and handing them to
+ * `onNewest` at once, then the older ones in slices with a turn of the event loop before each.
+ */
+export async function parseMessagesNewestFirst(
+  payload: unknown,
+  onNewest: (newest: readonly Message[]) => void = () => undefined,
+): Promise<Message[]> {
   const items = checkedList(payload);
+  const split = Math.max(0, items.length - NEWEST_FIRST);
+  const newest: Message[] = [];
+  readInto(newest, items, split, items.length);
+  onNewest(newest);
   const messages: Message[] = [];
-  for (let from = 0; from < items.length; from += MESSAGES_PER_SLICE) {
-    if (from > 0) await nextTask();
-    readInto(messages, items, from, Math.min(items.length, from + MESSAGES_PER_SLICE));
+  for (let from = 0; from < split; from += MESSAGES_PER_SLICE) {
+    await nextTask();
+    readInto(messages, items, from, Math.min(split, from + MESSAGES_PER_SLICE));
   }
+  for (const message of newest) messages.push(message);
   return messages;
+}
+
+export interface RoomMessagesOptions {
+  fromMessageId?: string;
+  /** Gets the newest messages of the reply before the rest is read. */
+  onNewest?: (newest: Message[]) => void;
+}
+
+function historyKey(roomId: string, direction: MessageDirection, fromMessageId: string | null): string {
+  return JSON.stringify([roomId, direction, fromMessageId]);
+}
+
+/** One history request on the wire, read once, for the callers that share it. */
+class SharedHistory {
+  private newest: readonly Message[] | null = null;
+  private readonly waiting: Array<(newest: Message[]) => void> = [];
+  readonly messages: Promise<Message[]>;
+
+  constructor(reply: Promise<unknown>) {
+    this.messages = reply.then((payload) =>
+      parseMessagesNewestFirst(payload, (newest) => {
+        this.newest = newest;
+        for (const hand of this.waiting.splice(0)) hand(newest.slice());
+      }),
+    );
+  }
+
+  /** Each caller gets its own list. */
+  join(onNewest: ((newest: Message[]) => void) | undefined): Promise<Message[]> {
+    if (onNewest !== undefined) {
+      const newest = this.newest;
+      if (newest === null) this.waiting.push(onNewest);
+      else void Promise.resolve().then(() => onNewest(newest.slice()));
+    }
+    return this.messages.then((messages) => messages.slice());
+  }
 }
 
 export class ChatRoomPlugin extends LongConnectionPlugin {
@@ -58,6 +107,8 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
   private restored = false;
   private flushWhenRestored = false;
   private readonly clearedBeforeRestore = new Set<string>();
+  /** The history request of the room just entered, until the same request is asked once more. */
+  private entryHistory: { key: string; request: SharedHistory } | null = null;
 
   constructor(namespace = CHATROOM_NAMESPACE) {
     super(namespace);
@@ -93,7 +144,17 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     if (this.openRoomId !== null) this.leaveRoom();
     this.openRoomId = roomId;
     this.clearRoomUnreadMessage(roomId);
-    const history = await this.getRoomMessages(roomId, 'old');
+    const key = historyKey(roomId, 'old', null);
+    const request = this.requestHistory(roomId, 'old', null);
+    // The room's screen asks the same at once: it gets this request's reply instead of a second one.
+    // Only that once: a later ask (after a send went unacknowledged, say) needs a reply from after it.
+    const entry = { key, request };
+    this.entryHistory = entry;
+    const forget = (): void => {
+      if (this.entryHistory === entry) this.entryHistory = null;
+    };
+    request.messages.then(forget, forget);
+    const history = await request.join(undefined);
     // A history that comes back after the user went on to another room belongs to no open screen.
     if (this.openRoomId !== roomId) return;
     if (history.length > 0) this.fire(ChatRoomEvent.inRoom('old', history));
@@ -105,17 +166,27 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     this.openRoomId = null;
   }
 
-  async getRoomMessages(
+  /** The same request as the entry of the room, while that runs, shares its reply (once). */
+  getRoomMessages(
     roomId: string,
     direction: MessageDirection,
-    options: { fromMessageId?: string } = {},
+    options: RoomMessagesOptions = {},
   ): Promise<Message[]> {
-    const ack = await this.sendWithAck('get_room_messages', {
-      roomId,
-      direction,
-      fromMessageId: options.fromMessageId ?? null,
-    });
-    return parseMessagesPayloadInSlices(ack);
+    const fromMessageId = options.fromMessageId ?? null;
+    const entry = this.entryHistory;
+    if (entry !== null && entry.key === historyKey(roomId, direction, fromMessageId)) {
+      this.entryHistory = null;
+      return entry.request.join(options.onNewest);
+    }
+    return this.requestHistory(roomId, direction, fromMessageId).join(options.onNewest);
+  }
+
+  private requestHistory(
+    roomId: string,
+    direction: MessageDirection,
+    fromMessageId: string | null,
+  ): SharedHistory {
+    return new SharedHistory(this.sendWithAck('get_room_messages', { roomId, direction, fromMessageId }));
   }
 
   async getUserUnreadMessages(): Promise<Message[]> {
