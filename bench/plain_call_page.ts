@@ -71,8 +71,9 @@ export function plainCallPage(patient: { userId: string; token: string }): strin
     pc.ontrack = (e) => {
       video.srcObject = e.streams[0] || new MediaStream([e.track]);
     };
-    pc.onsignalingstatechange = () => {
-      if (pc.signalingState === 'stable') connected();
+    // connected as the module counts it: once the media path is up, not when the answer is applied
+    pc.onconnectionstatechange = () => {
+      if (pc.connectionState === 'connected') connected();
     };
     answerButton.hidden = false;
   };
