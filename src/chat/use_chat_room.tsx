@@ -6,6 +6,7 @@
 // connection is open again): a stored message that holds the copy takes its place, shown once and never
 // sent again; only a copy the history lacks is marked failed, with a tap to send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { Globals } from '../globals';
 import { describeError, log } from '../log';
@@ -188,7 +189,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         .getRoomMessages(roomId, 'old', {
           // the newest screenful is painted before the rest of a long history is read; the whole
           // history then keeps those rows
-          onNewest: (newest) => update((shown) => mergeHistory(shown, newest)),
+          // rendered at once, inside the task that read it, so nothing queued before it delays the screenful
+          onNewest: (newest) => flushSync(() => update((shown) => mergeHistory(shown, newest))),
         })
         .then(
           (history) => {
