@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   HOST_USER,
   OPEN_ROOM,
+  animationsOver,
   chatRoute,
   clearJournal,
   control,
@@ -61,6 +62,8 @@ async function tapServiceTile(page: Page, serviceType: 'image' | 'video'): Promi
 
 /** From the main page as a patient goes: "找医生", the department and disease, the doctor, a tile. */
 async function bookFromFindDoctor(page: Page): Promise<void> {
+  // a tap during the main page's slide-in would scroll its feature row, which no finger does
+  await animationsOver(page);
   await page.getByText('找医生').tap();
   await page.getByTestId('department-row').filter({ hasText: '心血管内科' }).tap();
   await page.getByTestId('disease-row').filter({ hasText: '冠心病' }).tap();
