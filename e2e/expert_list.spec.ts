@@ -69,6 +69,20 @@ async function chooseChip(page: Page, cell: number, chip: string): Promise<void>
   await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
 }
 
+/** The rendered rows, top to bottom, each starting where the one above it ends. */
+async function expectRowsStacked(page: Page): Promise<void> {
+  const boxes = await list(page)
+    .getByTestId('pull-list-row')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getBoundingClientRect())
+        .map((r) => ({ top: Math.round(r.top), bottom: Math.round(r.bottom) }))
+        .sort((a, b) => a.top - b.top),
+    );
+  expect(boxes.length).toBeGreaterThan(1);
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBe(boxes[i - 1]!.bottom);
+}
+
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -241,4 +255,34 @@ test('a failed first load shows the error view, and its tap loads page 1 again',
     { limit: '10', page: '1' },
     { limit: '10', page: '1' },
   ]);
+});
+
+test('rows loaded afresh by a chip or a pull stand one below the other, none covering another', async ({
+  page,
+}) => {
+  await openExpertList(page);
+  await expect(names(page).first()).toBeVisible();
+  await expectRowsStacked(page);
+  await chooseChip(page, 3, '副主任医师');
+  await expect(list(page).getByTestId('doctor-row-rank').first()).toHaveText('副主任医师');
+  await expect
+    .poll(() =>
+      expectRowsStacked(page).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+  await stillScreenshot(page, 'e2e-artifacts/expert-list-rank.png');
+  await idle(page);
+  await pullDown(page, list(page));
+  await idle(page);
+  await expect
+    .poll(() =>
+      expectRowsStacked(page).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
 });
