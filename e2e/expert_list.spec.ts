@@ -188,6 +188,13 @@ test('the filters combine, each chip shown in its cell', async ({ page }) => {
   );
   await expect(names(page)).toHaveText(expected.data.map((d) => d.name));
   await expect(page.getByTestId('filter-cell')).toHaveText(['长春', department, '患者好评率', '主任医师']);
+  // every chosen label is shown whole, none cut short by its arrow
+  const cut = await page
+    .getByTestId('filter-cell-text')
+    .evaluateAll((spans) =>
+      spans.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+    );
+  expect(cut).toEqual([]);
 
   await chooseChip(page, 2, '综合排序');
   await expect
