@@ -14,6 +14,10 @@ export interface FaultRule {
   /** Raw reply text, sent as it stands (malformed JSON, a JSON list, ...). */
   body?: string;
   closeConnection?: boolean;
+  /** With `body`: the body goes out in `pieces` parts spread evenly over this time (a slow reply). */
+  trickleMs?: number;
+  /** Parts of a trickled body; one per 250 ms of `trickleMs` while absent. */
+  pieces?: number;
   /** How many requests the fault hits; every request while absent. */
   times?: number;
 }
@@ -57,6 +61,10 @@ export function parseFaultSpec(json: unknown): FaultRule {
   optionalNumber(o['status'], 'status', 100, 599);
   optionalNumber(o['delayMs'], 'delayMs', 0, 600000);
   optionalNumber(o['times'], 'times', 1, 1000000);
+  optionalNumber(o['trickleMs'], 'trickleMs', 1, 600000);
+  optionalNumber(o['pieces'], 'pieces', 2, 10000);
+  if (o['trickleMs'] !== undefined && o['body'] === undefined)
+    throw new FaultSpecError('trickleMs needs a body');
   return {
     path: o['path'],
     method: o['method'],
@@ -67,6 +75,8 @@ export function parseFaultSpec(json: unknown): FaultRule {
     body: o['body'],
     closeConnection: o['closeConnection'] === true,
     times: o['times'] as number | undefined,
+    trickleMs: o['trickleMs'] as number | undefined,
+    pieces: o['pieces'] as number | undefined,
   };
 }
 

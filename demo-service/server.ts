@@ -7,6 +7,7 @@ import { applyCors } from './cors.ts';
 import { failure } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { Journal } from './journal.ts';
+import { withinJsonDepth } from './json_depth.ts';
 import { drawAvatar } from './pictures.ts';
 import { readStaticFile } from './static_files.ts';
 import { DemoStore } from './store.ts';
@@ -18,6 +19,8 @@ import { registerPatientRoutes } from './api/patient_routes.ts';
 import { registerDoctorRoutes } from './api/doctor_routes.ts';
 import { registerAppointmentRoutes } from './api/appointment_routes.ts';
 import { registerFileRoutes } from './api/file_routes.ts';
+import { registerHealthRoutes } from './api/health_routes.ts';
+import { registerHealthControlRoutes } from './control_health_routes.ts';
 import { registerBookingRoutes } from './api/booking_routes.ts';
 import { registerExpertRoutes } from './api/expert_routes.ts';
 import { registerOrderRoutes } from './api/order_routes.ts';
@@ -82,6 +85,10 @@ async function applyFault(
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.body !== undefined && fault.trickleMs !== undefined) {
+    trickle(reply, fault.status ?? 200, fault.body, fault.trickleMs, fault.pieces);
+    return true;
+  }
   if (fault.body !== undefined) {
     await reply
       .code(fault.status ?? 200)
@@ -95,6 +102,26 @@ async function applyFault(
     return true;
   }
   return false;
+}
+
+/** Sends the body in parts spread over `overMs`, the first at once: a reply that is slow but keeps moving. */
+function trickle(reply: FastifyReply, status: number, body: string, overMs: number, pieces?: number): void {
+  const bytes = Buffer.from(body, 'utf8');
+  const count = Math.max(2, Math.min(bytes.length, pieces ?? Math.ceil(overMs / 250)));
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8' };
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(status, headers as Record<string, string>);
+  let sent = 0;
+  const sendPiece = (index: number): void => {
+    if (raw.destroyed) return;
+    const end = index === count - 1 ? bytes.length : Math.floor((bytes.length * (index + 1)) / count);
+    raw.write(bytes.subarray(sent, end));
+    sent = end;
+    if (index === count - 1) raw.end();
+    else setTimeout(() => sendPiece(index + 1), overMs / (count - 1));
+  };
+  sendPiece(0);
 }
 
 function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, faults: FaultTable): void {
@@ -137,13 +164,20 @@ function installFallbacks(app: FastifyInstance, staticDir: string | null): void 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
+      value = undefined;
+    }
+    // a body nested deeper than any request needs would break every later walk over it (journal, replies)
+    if (value === undefined || !withinJsonDepth(value)) {
       const error = new Error('请求内容不是合法的JSON') as Error & { statusCode: number };
       error.statusCode = 400;
       done(error, undefined);
+      return;
     }
+    done(null, value);
   });
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
@@ -184,6 +218,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerDoctorRoutes(app, store);
   registerAppointmentRoutes(app, store);
   registerFileRoutes(app, store);
+  registerHealthRoutes(app, store);
   registerBookingRoutes(app, store);
   registerExpertRoutes(app, store);
   registerOrderRoutes(app, store);
@@ -224,6 +259,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
   registerControlRoutes(app, store, control);
   registerRealtimeControlRoutes(app, realtime);
+  registerHealthControlRoutes(app, store);
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 8787, host });

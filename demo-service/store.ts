@@ -17,6 +17,7 @@ import { seedDiseases, seedEvaluations, seedPersonalDoctors } from './seed_care.
 import { orderCounts, seedOrders } from './seed_orders.ts';
 import { drawDoctorAvatar, drawReport, drawSignature, drawVoiceTone } from './pictures.ts';
 import { served } from './records.ts';
+import { HealthStore } from './health_store.ts';
 import { seedBooking, type BookingState } from './seed_booking.ts';
 import { seedExpertDoctors } from './seed_experts.ts';
 import {
@@ -104,6 +105,7 @@ export class DemoStore {
   files = new Map<string, StoredFile>();
   clients: ClientRegistration[] = [];
   orders: MedicineOrder[] = [];
+  health = new HealthStore();
   booking: BookingState = seedBooking();
 
   constructor() {
@@ -164,6 +166,7 @@ export class DemoStore {
         medicineOrders: orders.medicine.map((o) => served(OrderMedicalEntity, o)),
       });
     }
+    this.health = HealthStore.seeded(this.patients, now);
     this.files = new Map(seedMedia());
     this.clients = [];
     this.orders = [];

@@ -16,6 +16,22 @@ import {
 } from './support';
 
 const DOCTOR_ID = 'e3001';
+// The family members seeded for the host's patient, in the order the service lists them.
+const HOST_MEMBERS = [
+  '王晓明',
+  '王小宇',
+  '张秀英',
+  '张丽华',
+  '王建国',
+  '刘桂英',
+  '王晓红',
+  '陈明',
+  '王子涵',
+  '李秀兰',
+  '赵磊',
+  '孙悦',
+  '周宁',
+];
 const CREATE_PATH = `/api/patients/${HOST_USER.userId}/inquiryRecords`;
 const CREATION_KEYS = [
   'employeeId',
@@ -132,7 +148,7 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
   await expect(row(page, '意向通话时间')).toContainText(`${tomorrow}  19:00-20:00`);
 
   await row(page, '您要为谁咨询').tap();
-  await expect(sheetRows(page)).toHaveText(['王晓明', '王小宇', '张秀英', '添加问诊人']);
+  await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '添加问诊人']);
   await sheetRows(page).filter({ hasText: '王晓明' }).tap();
   await expect(row(page, '您要为谁咨询')).toContainText('王晓明 男 41岁');
   await expect(row(page, '中国大陆 +86')).toContainText('13912345678');
@@ -173,7 +189,7 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
     patientAge: 41,
     patientAddress: '上海市浦东新区世纪大道100号',
     patientIdNumber: '110105198506123411',
-    inquiryPatientId: 'reg-2001',
+    inquiryPatientId: 'ri-6001',
     hospitalVisit: true,
     duration: '一月',
     diseaseDescription: '反复胸闷两周，活动后加重',
@@ -282,7 +298,7 @@ test('a patient added from the sheet is in the sheet that opens again', async ({
   await save.tap();
 
   await expect(page.getByTestId('add-patient')).toHaveCount(0);
-  await expect(sheetRows(page)).toHaveText(['刘芳', '王晓明', '王小宇', '张秀英', '添加问诊人']);
+  await expect(sheetRows(page)).toHaveText(['刘芳', ...HOST_MEMBERS, '添加问诊人']);
   await stillScreenshot(page, 'e2e-artifacts/booking-patient-sheet-reopened.png');
   const saved = (await journal(page.request)).filter(
     (e) => e.method === 'POST' && e.path === `/api/patients/${HOST_USER.userId}/registrationInfos`,

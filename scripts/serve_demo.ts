@@ -1,10 +1,10 @@
 // `npm start`: coturn (when installed) and the demo service serving the demo build; Ctrl-C stops both.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { DEMO_PORT, ROOT, startDemo, startTurn, stopAll } from './services';
+import { DEMO_PORT, ROOT, startDemo, startTurn, stopAll, type StartedService } from './services';
 import { demoSettings } from '../demo-service/settings';
 import { HOST_USER, OPEN_ROOM, chatRoute, hostRoute } from '../e2e/support';
-import { SLOT_SUFFIX } from './slot';
+import { SLOT_SUFFIX, TURN_PORT } from './slot';
 
 const runDir = join(ROOT, `.tmp/demo${SLOT_SUFFIX}`);
 const staticDir = process.argv[2] ?? 'dist-demo';
@@ -18,26 +18,55 @@ function hasTurnServer(): boolean {
   }
 }
 
+/** The doctor page for this run: the doctor's token and the TURN server this slot started. */
+function doctorPageAddress(root: string): string {
+  const params = new URLSearchParams({
+    token: demoSettings.doctorToken,
+    turnUrl: process.env['VITE_TURN_URL'] || `turn:127.0.0.1:${TURN_PORT}?transport=udp`,
+  });
+  const user = process.env['VITE_TURN_USERNAME'];
+  const credential = process.env['VITE_TURN_CREDENTIAL'];
+  if (user) params.set('turnUser', user);
+  if (credential) params.set('turnCredential', credential);
+  return `${root}/doctor/?${params.toString()}`;
+}
+
 async function main(): Promise<void> {
   stopAll(runDir);
+  let stopping = false;
   const stop = (): void => {
+    stopping = true;
     stopAll(runDir);
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  if (hasTurnServer()) await startTurn(runDir);
+  const started: StartedService[] = [];
+  if (hasTurnServer()) started.push(await startTurn(runDir));
   else
     console.log('turnserver not installed: video calls will not connect (bash scripts/ensure-system-deps)');
-  await startDemo(runDir, staticDir);
+  started.push(await startDemo(runDir, staticDir));
+  // Half a demo is worse than none: a service that dies takes the other down with it, and says so.
+  for (const service of started) {
+    void service.exited.then((how) => {
+      if (stopping) return;
+      stopping = true;
+      console.error(`\n${service.name} stopped unexpectedly (${how}); its log: ${service.log}`);
+      console.error('Stopping the demo. Run `npm start` again once the cause is fixed.');
+      stopAll(runDir);
+      process.exit(1);
+    });
+  }
   const root = `http://127.0.0.1:${DEMO_PORT}`;
   console.log('');
   console.log(`Open in a phone-sized window:  ${root}/`);
   // The demo service's seeded host patient and open consultation, as the browser tests open them.
   console.log(`Opened by the host:            ${root}${hostRoute(`/?${JSON.stringify(HOST_USER)}`)}`);
   console.log(`A chat opened by the host:     ${root}${chatRoute(OPEN_ROOM)}`);
+  console.log(`The doctor's page:             ${doctorPageAddress(root)}`);
   console.log(
-    `Standalone (login ${demoSettings.demoMobilePhone} / ${demoSettings.demoPassword}): the first address.`,
+    `Standalone: on the first address tap the purchase-tips picture at the bottom of the entrance page to log in ` +
+      `(${demoSettings.demoMobilePhone} / ${demoSettings.demoPassword}).`,
   );
   console.log(`Logs in .tmp/demo${SLOT_SUFFIX}/; press Ctrl-C to stop.`);
   // The services are detached from this process's event loop; this timer keeps it waiting for Ctrl-C.

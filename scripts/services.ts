@@ -1,5 +1,5 @@
 // Starts and stops the local TURN server and the demo service, each as one process known by its pid.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import {
   appendFileSync,
   mkdirSync,
@@ -18,6 +18,15 @@ export { DEMO_PORT, TURN_PORT } from './slot';
 export interface StartedService {
   name: string;
   pid: number;
+  /** Settles when the process ends, with how it ended ("exit code 1", "signal SIGKILL"). */
+  exited: Promise<string>;
+  log: string;
+}
+
+function whenExited(child: ChildProcess): Promise<string> {
+  return new Promise((resolve) => {
+    child.once('exit', (code, signal) => resolve(signal !== null ? `signal ${signal}` : `exit code ${code}`));
+  });
 }
 
 function pidFile(dir: string): string {
@@ -70,7 +79,8 @@ export async function startTurn(dir: string): Promise<StartedService> {
   mkdirSync(dir, { recursive: true });
   const user = process.env['VITE_TURN_USERNAME'] || 'gkbqay';
   const credential = process.env['VITE_TURN_CREDENTIAL'] || 'mqpov@zxn';
-  const log = openSync(join(dir, 'turn.log'), 'w');
+  const logPath = join(dir, 'turn.log');
+  const log = openSync(logPath, 'w');
   writeFileSync(join(dir, 'turndb'), '');
   const child = spawn(
     'turnserver',
@@ -99,7 +109,7 @@ export async function startTurn(dir: string): Promise<StartedService> {
     { stdio: ['ignore', log, log] },
   );
   if (child.pid === undefined) throw new Error('turnserver did not start');
-  const service = { name: 'turnserver', pid: child.pid };
+  const service = { name: 'turnserver', pid: child.pid, exited: whenExited(child), log: logPath };
   remember(dir, service);
   child.unref();
   await waitUntil('turnserver', () => udpListening(TURN_PORT), 10_000);
@@ -112,24 +122,25 @@ export async function startDemo(dir: string, staticDir: string, port = DEMO_PORT
   if (await httpAnswers(probe))
     throw new Error(`127.0.0.1:${port} is already in use; stop that service first`);
   mkdirSync(dir, { recursive: true });
-  const log = openSync(join(dir, 'demo.log'), 'w');
+  const logPath = join(dir, 'demo.log');
+  const log = openSync(logPath, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'demo-service/main.ts')], {
     cwd: ROOT,
     stdio: ['ignore', log, log],
     env: { ...process.env, DEMO_PORT: String(port), DEMO_STATIC_DIR: resolve(ROOT, staticDir) },
   });
   if (child.pid === undefined) throw new Error('demo service did not start');
-  const service = { name: 'demo service', pid: child.pid };
+  const service = { name: 'demo service', pid: child.pid, exited: whenExited(child), log: logPath };
   remember(dir, service);
   child.unref();
   let exited = false;
-  child.once('exit', () => {
+  void service.exited.then(() => {
     exited = true;
   });
   await waitUntil(
     'demo service',
     async () => {
-      if (exited) throw new Error(`demo service exited; see ${join(dir, 'demo.log')}`);
+      if (exited) throw new Error(`demo service exited; see ${logPath}`);
       return httpAnswers(probe);
     },
     30_000,

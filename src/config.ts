@@ -11,6 +11,12 @@ function int(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+// Empty in production builds unless the build sets them. Written out in full (not through `env`) so the
+// bundler replaces each with its value and drops the development account from a production build.
+const DEMO_MOBILE_PHONE: string =
+  import.meta.env.VITE_DEMO_MOBILE_PHONE ?? (import.meta.env.DEV ? '13800138000' : '');
+const DEMO_PASSWORD: string = import.meta.env.VITE_DEMO_PASSWORD ?? (import.meta.env.DEV ? 'demo123456' : '');
+
 const serviceRoot = str(env.VITE_SERVICE_ROOT, 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export const config = {
@@ -22,9 +28,8 @@ export const config = {
   turnServerUrl: str(env.VITE_TURN_URL, 'turn:127.0.0.1:3478?transport=udp'),
   turnUsername: str(env.VITE_TURN_USERNAME, 'gkbqay'),
   turnCredential: str(env.VITE_TURN_CREDENTIAL, 'mqpov@zxn'),
-  // Empty in production builds unless the build sets them.
-  demoMobilePhone: env.VITE_DEMO_MOBILE_PHONE ?? (env.DEV ? '13800138000' : ''),
-  demoPassword: env.VITE_DEMO_PASSWORD ?? (env.DEV ? 'demo123456' : ''),
+  demoMobilePhone: DEMO_MOBILE_PHONE,
+  demoPassword: DEMO_PASSWORD,
   httpTimeoutMs: int(env.VITE_HTTP_TIMEOUT_MS, 20000),
   ackTimeoutMs: int(env.VITE_ACK_TIMEOUT_MS, 60000),
   debugLog:

@@ -18,10 +18,12 @@ import {
   type RegistrationDevice,
 } from './entrance_logic';
 import { GlobalSharedInfo } from './global_shared_info';
+import { describeError, log } from './log';
 import { DioHttp } from './http/dio_http';
 import { DeviceInfo } from './platform/device_info';
 import { PreferenceStore } from './platform/preference_store';
 import { ApplicationRouter } from './utils/application_router';
+import { loadWithRetry } from './utils/load_with_retry';
 import { Navigator } from './utils/navigator';
 import { WidgetUtil } from './utils/widget_util';
 import { lu } from './view_adapter_config';
@@ -41,9 +43,20 @@ function registrationDevice(): RegistrationDevice {
   };
 }
 
-// The socket and its plugins load after the first screen is up; the set-up is not awaited anyway.
-function setupLongConnection(): Promise<boolean> {
-  return import('./longconnection/setup_long_connection').then((m) => m.setupLongConnection());
+// The socket and its plugins load after the first screen is up; the set-up is not awaited anyway. A load
+// that fails is tried again, so a flaky network at start does not leave the patient without calls.
+async function setupLongConnection(): Promise<boolean> {
+  const code = await loadWithRetry(
+    () => import('./longconnection/setup_long_connection'),
+    'the connection code',
+  );
+  if (code === null) return false;
+  try {
+    return await code.setupLongConnection();
+  } catch (error) {
+    log.error('long connection set-up failed:', describeError(error));
+    return false;
+  }
 }
 
 async function judgeRegister(): Promise<boolean> {

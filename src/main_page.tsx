@@ -7,10 +7,10 @@ import { config } from './config';
 import { EmptyTips } from './empty_tips';
 import { failureToast } from './entrance_logic';
 import { GlobalSharedInfo } from './global_shared_info';
-import { Globals } from './globals';
 import { DioHttp } from './http/dio_http';
 import { describeError, log } from './log';
-import { WebRTCCallStatus, WebRTCStatusChangeEvent } from './longconnection/webrtc_types';
+import { launchUrl } from './platform/url_launcher';
+import { listenForIncomingCalls, whenLongConnection } from './longconnection/incoming_call';
 import {
   avatarUrl,
   idPresent,
@@ -53,8 +53,6 @@ import { Theme } from './widget/theme';
 function blankProfile(): PatientInfoEntity {
   return new PatientInfoEntity({ avatar: '', displayName: '', cardLevel: 0 });
 }
-
-const CONNECTION_POLL_MS = 1000;
 
 function SelfItem({ text, image, onTap }: { text: string; image: string; onTap: () => void }): ReactElement {
   return (
@@ -185,27 +183,14 @@ export function MainPage(): ReactElement {
     };
   }, [getUserInfo, getServicePackage, getMessage]);
 
-  // The call listener lives as long as the page; without a connection yet, it waits for one.
+  // The call listener lives as long as the page: from the moment the connection exists, and a call that
+  // rang before the page opened (while the entrance page was shown) rings here at once.
   useEffect(() => {
-    let unsubscribe: (() => void) | null = null;
-    const trySubscribe = (): boolean => {
-      const connection = Globals.longConnection;
-      if (connection === null) return false;
-      preloadCallScreen();
-      unsubscribe = connection.on(WebRTCStatusChangeEvent, (event) => {
-        if (event.status === WebRTCCallStatus.Invited) open(<ChatVideoViewPage />);
-      });
-      return true;
-    };
-    let timer: ReturnType<typeof setInterval> | null = null;
-    if (!trySubscribe()) {
-      timer = setInterval(() => {
-        if (trySubscribe() && timer !== null) clearInterval(timer);
-      }, CONNECTION_POLL_MS);
-    }
+    const stopPreload = whenLongConnection(() => preloadCallScreen());
+    const stopListening = listenForIncomingCalls(() => open(<ChatVideoViewPage />));
     return () => {
-      if (timer !== null) clearInterval(timer);
-      unsubscribe?.();
+      stopPreload();
+      stopListening();
     };
   }, [open]);
 
@@ -333,13 +318,7 @@ export function MainPage(): ReactElement {
               image="images/icon_appoint_expert.png"
               onTap={whenId(idPresentAndNotEmpty, () => open(<AppointmentExpertListRoutePage />))}
             />
-            <MenuItem
-              text="一键呼救"
-              image="images/icon_emergency.png"
-              onTap={() => {
-                window.location.href = 'tel:120';
-              }}
-            />
+            <MenuItem text="一键呼救" image="images/icon_emergency.png" onTap={() => launchUrl('tel:120')} />
             <MenuItem
               text="去挂号"
               image="images/icon_register.png"

@@ -28,5 +28,6 @@ export const ChatVideoViewPage = lazyPage(() => loadCallScreen().then((m) => m.C
 
 /** Fetches the call screen ahead of a call, so answering does not wait for its code. */
 export function preloadCallScreen(): void {
-  void loadCallScreen();
+  // a failure here is not the user's concern: opening the call screen loads it again
+  loadCallScreen().catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { GlobalSharedInfo } from './global_shared_info';
 import { EntrancePage } from './entrance_page';
 import { ChatWidgetPage } from './main_routes';
+import { forgetHostRoute } from './platform/kept_host_route';
 import { _getPageName, _getPageParamJsonStr, _widgetForRoute, takeHostRoute } from './route_dispatch';
 
 // The real entrance page pulls in the whole start-up; dispatch only needs its identity.
@@ -105,9 +106,14 @@ describe('_widgetForRoute', () => {
       'pageName=chat,ParamJson={"userId":"20001","userToken":"******"}',
     ],
     ['/', 'pageName=/,ParamJson={}'],
-    ['/?{"userToken":"tk-secret","x":', 'pageName=/,ParamJson={"userToken":"******","x":'],
-    ['/?{"userToken":tk-secret}', 'pageName=/,ParamJson={"userToken":******}'],
+    ['/?{"userToken":"tk-secret","x":', 'pageName=/,ParamJson=<29 characters, unreadable>'],
+    ['/?{"userToken":tk-secret}', 'pageName=/,ParamJson=<23 characters, unreadable>'],
     ['/?{"userToken":98765}', 'pageName=/,ParamJson={"userToken":"******"}'],
+    ['/?{"nested":{"token":"tk-secret"}}', 'pageName=/,ParamJson={"nested":{"token":"******"}}'],
+    ['/?["tk-secret"]', 'pageName=/,ParamJson=<13 characters, unreadable>'],
+    // a route that lost its "?" carries the token in what reads as the page name
+    ['{"userId":"u","userToken":"tk-secret"}', 'pageName=<38 characters>,ParamJson={}'],
+    ['/{"userToken":"tk-secret"}?{}', 'pageName=<26 characters>,ParamJson={}'],
   ])('writes the route line for %j with the token masked', (route, line) => {
     _widgetForRoute(route);
     expect(lines[0]).toBe(line);
@@ -116,6 +122,10 @@ describe('_widgetForRoute', () => {
 });
 
 describe('takeHostRoute', () => {
+  beforeEach(() => {
+    window.sessionStorage.clear();
+  });
+
   it.each([
     ['#' + encodeURIComponent('chat?{"chatRoomId":"r 1"}'), 'chat?{"chatRoomId":"r 1"}'],
     ['', '/'],
@@ -126,5 +136,21 @@ describe('takeHostRoute', () => {
     expect(takeHostRoute()).toBe(route);
     expect(window.location.hash).toBe('');
     expect(window.location.pathname + window.location.search).toBe('/index.html?v=1');
+  });
+
+  it('keeps the route for the tab, so a reload without a fragment opens the same page, until the module exits', () => {
+    const route = 'chat?{"chatRoomId":"r","userId":"u","userToken":"tk-1"}';
+    window.history.replaceState(null, '', '/index.html#' + encodeURIComponent(route));
+    expect(takeHostRoute()).toBe(route);
+    expect(window.localStorage.length).toBe(0);
+    // the reload: same tab, empty fragment
+    expect(takeHostRoute()).toBe(route);
+    expect(window.location.href).not.toContain('tk-1');
+    // a new route from the host replaces the kept one
+    window.history.replaceState(null, '', '/index.html#' + encodeURIComponent('/?{"userId":"v"}'));
+    expect(takeHostRoute()).toBe('/?{"userId":"v"}');
+    expect(takeHostRoute()).toBe('/?{"userId":"v"}');
+    forgetHostRoute();
+    expect(takeHostRoute()).toBe('/');
   });
 });

@@ -2,11 +2,12 @@
 // (and, for "chat", the room to open). Read once at start; it decides the first page.
 import { createElement, type ReactElement } from 'react';
 import { GlobalSharedInfo } from './global_shared_info';
-import { log, maskText, maskValue } from './log';
+import { log, maskValue } from './log';
 import { EntrancePage } from './entrance_page';
 import type { ChatWidgetProps } from './chat/chat_widget';
 import { ChatWidgetPage } from './main_routes';
 import { isJsonObject } from './model/json_object';
+import { keepHostRoute, keptHostRoute } from './platform/kept_host_route';
 
 const CHAT_KEYS = [
   'chatRoomId',
@@ -29,16 +30,23 @@ export function _getPageParamJsonStr(route: string): string {
   return at < 0 ? '{}' : route.slice(at + 1);
 }
 
-/** The parameter part with every secret masked, also when it is not valid JSON. */
-export function maskParamJson(paramJson: string): string {
+// A page name is a short word or path; anything else may be a route that lost its "?" and holds the token.
+const PLAIN_PAGE_NAME = /^[\w/.-]{0,64}$/;
+
+/**
+ * The start-up console line. Secrets never reach it, whatever the host sent: a parameter part that is not a
+ * JSON object, or a page name that is not a plain name, is written by its length only.
+ */
+export function routeLogLine(pageName: string, paramJson: string): string {
+  const name = PLAIN_PAGE_NAME.test(pageName) ? pageName : `<${pageName.length} characters>`;
+  let params = `<${paramJson.length} characters, unreadable>`;
   try {
-    return JSON.stringify(maskValue(JSON.parse(paramJson) as unknown));
+    const value: unknown = JSON.parse(paramJson);
+    if (isJsonObject(value)) params = JSON.stringify(maskValue(value));
   } catch {
-    return maskText(paramJson).replace(
-      /("?(?:userToken|token|password)"?\s*[:=]\s*)(?!"\*)[^,}\s]+/gi,
-      '$1******',
-    );
+    // not JSON (or nested too deep to copy): its length stands for it
   }
+  return `pageName=${name},ParamJson=${params}`;
 }
 
 /** The decoded parameter object, or null when it is not a JSON object with text identity values. */
@@ -66,7 +74,7 @@ function text(value: unknown): string | null {
 export function _widgetForRoute(route: string): ReactElement {
   const pageName = _getPageName(route);
   const paramJson = _getPageParamJsonStr(route);
-  log.info(`pageName=${pageName},ParamJson=${maskParamJson(paramJson)}`);
+  log.info(routeLogLine(pageName, paramJson));
   const params = readRouteParams(paramJson);
   if (params === null) {
     log.info('route parameters unreadable; starting without them');
@@ -81,16 +89,20 @@ export function _widgetForRoute(route: string): ReactElement {
   return createElement(ChatWidgetPage, args);
 }
 
-/** The route the host put in the URL fragment ("/" when none), removed from the address at once. */
+/**
+ * The route the host put in the URL fragment, removed from the address at once and kept for the tab, so a
+ * reload (which finds no fragment) opens the same page for the same patient; "/" when there is neither.
+ */
 export function takeHostRoute(win: Window = window): string {
   const fragment = win.location.hash.replace(/^#/, '');
+  if (fragment === '') return keptHostRoute(win) ?? '/';
   let route = fragment;
   try {
     route = decodeURIComponent(fragment);
   } catch {
     // a fragment that is not percent-encoded stands as written
   }
-  if (fragment !== '')
-    win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
-  return route === '' ? '/' : route;
+  win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  keepHostRoute(route, win);
+  return route;
 }

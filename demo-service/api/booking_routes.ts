@@ -57,14 +57,9 @@ function dayRange(filter: unknown): [number, number] | null {
   return match ? [Number(match[1]), Number(match[2])] : null;
 }
 
+// The people registered under the patient are the family members the health records keep.
 function registrationsOf(store: DemoStore, patient: PatientState): Json[] {
-  const userId = String(patient.profile['id']);
-  let list = store.booking.registrationInfos.get(userId);
-  if (list === undefined) {
-    list = [];
-    store.booking.registrationInfos.set(userId, list);
-  }
-  return list;
+  return store.health.membersOf(String(patient.profile['id'])).map((m) => m.info);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -153,22 +148,6 @@ export function registerBookingRoutes(app: FastifyInstance, store: DemoStore): v
     },
   );
 
-  app.get<{ Params: { pid: string }; Querystring: { limit?: string; page?: string } }>(
-    '/api/patients/:pid/registrationInfos',
-    async (request, reply) => {
-      const patient = patientOf(store, request, reply, request.params.pid);
-      if (patient === null) return reply;
-      const list = registrationsOf(store, patient);
-      const { limit, page } = request.query;
-      if (limit === undefined && page === undefined) return ok(list);
-      const size = Number(limit ?? '10');
-      const index = Number(page ?? '1');
-      if (!Number.isInteger(size) || size < 1 || !Number.isInteger(index) || index < 1)
-        return sendFailure(reply, 400, '分页参数错误');
-      return ok({ data: list.slice((index - 1) * size, index * size), total: list.length });
-    },
-  );
-
   app.post<{ Params: { pid: string } }>('/api/patients/:pid/registrationInfos', async (request, reply) => {
     const patient = patientOf(store, request, reply, request.params.pid);
     if (patient === null) return reply;
@@ -177,7 +156,7 @@ export function registerBookingRoutes(app: FastifyInstance, store: DemoStore): v
     const list = registrationsOf(store, patient);
     const problem = registrationProblem(body, list);
     if (problem !== null) return sendFailure(reply, 400, problem);
-    const record = served(PatientInfoEntity, {
+    const info = served(PatientInfoEntity, {
       id: `reg-new-${store.booking.nextId++}`,
       name: body['name'],
       gender: body['gender'],
@@ -186,12 +165,10 @@ export function registerBookingRoutes(app: FastifyInstance, store: DemoStore): v
       idNumber: body['idNumber'],
       address: null,
       avatar: null,
-      extraStatus: { medicalRecords: 0, doctors: 0, healthFilePer: 0 },
     });
     // the default patient leads the list
-    if (body['default'] === true) list.unshift(record);
-    else list.push(record);
-    return ok(record);
+    const member = store.health.addMember(String(patient.profile['id']), info, body['default'] === true);
+    return ok(store.health.memberRow(patient, member));
   });
 
   app.post<{ Params: { pid: string } }>('/api/patients/:pid/inquiryRecords', async (request, reply) => {

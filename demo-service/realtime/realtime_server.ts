@@ -3,6 +3,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { demoSettings } from '../settings.ts';
+import { withinJsonDepth } from '../json_depth.ts';
 import {
   type RoomParties,
   SCRIPTED_REPLIES,
@@ -286,6 +287,11 @@ class RealtimeService implements RealtimeControl {
   private onConnection(socket: Socket): void {
     socket.on('event', (envelope: unknown, ack: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      // kept, forwarded or echoed, a value this deep would overflow every later walk over it
+      if (!withinJsonDepth(envelope)) {
+        reply({ error: 'message refused: nested too deep' });
+        return;
+      }
       if (
         !isJsonObject(envelope) ||
         typeof envelope['namespace'] !== 'string' ||

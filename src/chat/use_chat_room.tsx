@@ -25,7 +25,7 @@ import {
   STATE_CHANGE_EVENT,
 } from '../longconnection/long_connection_event';
 import { setupLongConnection } from '../longconnection/setup_long_connection';
-import { WebRTCCallStatus, WebRTCStatusChangeEvent } from '../longconnection/webrtc_types';
+import { listenForIncomingCalls } from '../longconnection/incoming_call';
 import { ApplicationRouter } from '../utils/application_router';
 import {
   appendLive,
@@ -228,10 +228,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         if (disposed || connection === null || plugin === null) return;
         if (created) {
           subscriptions.push(
-            connection.on(WebRTCStatusChangeEvent, (event) => {
-              if (event.status === WebRTCCallStatus.Invited)
-                void ApplicationRouter.callWidget(<ChatVideoView />);
-            }),
+            listenForIncomingCalls(() => void ApplicationRouter.callWidget(<ChatVideoView />)),
           );
         }
         plugin

@@ -106,12 +106,35 @@ describe('envelope', () => {
     expect(result.toJson()).toEqual({ success: false, statusCode: code, data: text, error: null });
   });
 
-  it('gives 1000 when the reply comes after the time-out', async () => {
+  // The time-out counts time without progress: before the reply starts, and between its parts.
+  const SLOW_BODY = JSON.stringify({ success: true, statusCode: 200, data: 'x'.repeat(400), error: null });
+  it.each<[string, number, FaultRule]>([
+    ['a reply that starts after the time-out', 1000, { path: '/patients/me', delayMs: 1500 }],
+    [
+      'a reply that stops moving for longer than the time-out',
+      1000,
+      { path: '/patients/me', body: SLOW_BODY, trickleMs: 1500, pieces: 2 },
+    ],
+    [
+      'a reply that keeps moving for longer than the time-out',
+      200,
+      { path: '/patients/me', body: SLOW_BODY, trickleMs: 2000, pieces: 21 },
+    ],
+  ])('%s gives %i', async (_name, code, rule) => {
     quietErrors();
-    config.httpTimeoutMs = 150;
-    fault({ path: '/patients/me', delayMs: 1000 });
+    config.httpTimeoutMs = 700;
+    fault(rule);
     const result = await DioHttp.getRequest('/patients/me');
-    expect(result.toJson()).toEqual({ success: false, statusCode: 1000, data: '连接超时', error: null });
+    expect(result.statusCode).toBe(code);
+    expect(result.data).toEqual(code === 1000 ? '连接超时' : 'x'.repeat(400));
+  });
+
+  it('a download that stops moving fails as a time-out', async () => {
+    config.httpTimeoutMs = 700;
+    fault({ path: '/files/slow.png', body: SLOW_BODY, trickleMs: 1500, pieces: 2 });
+    await expect(DioHttp.download(config.apiBaseUrl + '/files/slow.png')).rejects.toMatchObject({
+      code: 'ETIMEDOUT',
+    });
   });
 
   it('gives 1002 when no server listens', async () => {

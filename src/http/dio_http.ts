@@ -10,6 +10,7 @@ import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { describeError, log, maskValue } from '../log';
 import { BaseResponseEntity } from '../model/base_response_entity';
+import { ProgressWatchdog } from './progress_watchdog';
 import { envelopeFromReply, failureCodeOf } from './reply_envelope';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -70,7 +71,9 @@ export class DioHttp {
     const dio = axios.create({
       baseURL: config.apiBaseUrl,
       method,
-      timeout: config.httpTimeoutMs,
+      // The time-outs are measured per request by a ProgressWatchdog: a total time limit would cut off a
+      // slow upload or reply that keeps moving.
+      timeout: 0,
       headers: { 'Content-Type': 'application/json' },
       // The body is decoded here, so an unreadable body is told apart from a failed transport.
       responseType: 'text',
@@ -108,7 +111,20 @@ export class DioHttp {
   /** The raw bytes behind an absolute URL; no Authorization header, no envelope, rejects on failure. */
   static async download(url: string): Promise<ArrayBuffer> {
     const dio = DioHttp.getDefaultDio('GET');
-    const response = await dio.request<ArrayBuffer | Uint8Array>({ url, responseType: 'arraybuffer' });
+    const watchdog = new ProgressWatchdog(config.httpTimeoutMs);
+    let response: AxiosResponse<ArrayBuffer | Uint8Array>;
+    try {
+      response = await dio.request<ArrayBuffer | Uint8Array>({
+        url,
+        responseType: 'arraybuffer',
+        ...watched(watchdog),
+      });
+    } catch (error) {
+      if (watchdog.timedOut) throw new AxiosError('no progress within the time-out', AxiosError.ETIMEDOUT);
+      throw error;
+    } finally {
+      watchdog.stop();
+    }
     const data = response.data;
     if (data instanceof ArrayBuffer) return data;
     return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
@@ -120,6 +136,7 @@ export class DioHttp {
     params?: Params,
     file?: UploadFile,
   ): Promise<BaseResponseEntity> {
+    const watchdog = new ProgressWatchdog(config.httpTimeoutMs);
     try {
       const dio = DioHttp.getDefaultDio(method);
       const token = GlobalSharedInfo.token;
@@ -133,14 +150,19 @@ export class DioHttp {
           url: path,
           data: form,
           headers: { 'Content-Type': 'multipart/form-data' },
+          ...watched(watchdog),
         });
       } else if (method === 'GET') {
-        response = await dio.request<string>({ url: path, params });
+        response = await dio.request<string>({ url: path, params, ...watched(watchdog) });
       } else {
-        response = await dio.request<string>({ url: path, data: params });
+        response = await dio.request<string>({ url: path, data: params, ...watched(watchdog) });
       }
       return envelopeFromReply(response.status, response.data);
     } catch (error) {
+      if (watchdog.timedOut) {
+        log.error(`request ${method} ${path} failed: no progress within ${config.httpTimeoutMs} ms`);
+        return BaseResponseEntity.failure(1000);
+      }
       if (error instanceof AxiosError) {
         log.error(`request ${method} ${path} failed: ${describeError(error)}`);
         return BaseResponseEntity.failure(failureCodeOf(error));
@@ -150,6 +172,21 @@ export class DioHttp {
         error instanceof Error ? (error.stack ?? '') : '',
       );
       return BaseResponseEntity.failure(1003);
+    } finally {
+      watchdog.stop();
     }
   }
+}
+
+/** What a request needs to be ended by the watchdog and to report its progress to it. */
+function watched(watchdog: ProgressWatchdog): {
+  signal: AbortSignal;
+  onUploadProgress: () => void;
+  onDownloadProgress: () => void;
+} {
+  return {
+    signal: watchdog.signal,
+    onUploadProgress: watchdog.progress,
+    onDownloadProgress: watchdog.progress,
+  };
 }

@@ -1,9 +1,18 @@
 import { ChatWidgetPage } from '../main_routes';
-import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { ApplicationRouter } from '../utils/application_router';
 
+/** What a chat is opened with: a consultation record, or the consultation behind a medical record. */
+export interface RecordChat {
+  chatRoomId: string | null;
+  employeeId: string | null;
+  dialogueId: string | null;
+  employeeName: string | null;
+  departmentName: string | null;
+  servicePackageName: string | null;
+}
+
 /** Opens the chat of a consultation the patient already has; the chat is not the host's entry. */
-export function openRecordChat(record: InquiryRecordEntity): Promise<unknown> {
+export function openRecordChat(record: RecordChat): Promise<unknown> {
   return ApplicationRouter.callWidget(
     <ChatWidgetPage
       chatRoomId={record.chatRoomId}

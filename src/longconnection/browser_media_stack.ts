@@ -37,6 +37,10 @@ class BrowserPeerConnection implements PeerConnectionHandle {
     return this.pc.signalingState;
   }
 
+  get connectionState(): string {
+    return this.pc.connectionState;
+  }
+
   addStream(stream: MediaStream): void {
     for (const track of stream.getTracks()) this.pc.addTrack(track, stream);
   }

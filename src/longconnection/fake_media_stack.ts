@@ -31,6 +31,7 @@ export function tracksOf(stream: MediaStream | null): FakeTrack[] {
 
 export class FakePeerConnection implements PeerConnectionHandle {
   signalingState = 'stable';
+  connectionState = 'new';
   closed = false;
   readonly added: IceCandidateInit[] = [];
   readonly streams: MediaStream[] = [];
@@ -68,6 +69,12 @@ export class FakePeerConnection implements PeerConnectionHandle {
 
   close(): void {
     this.closed = true;
+  }
+
+  /** The media path reaches a new state, as the browser would report it. */
+  media(state: 'connected' | 'disconnected' | 'failed' | 'closed'): void {
+    this.connectionState = state;
+    this.callbacks.onConnectionState(state);
   }
 }
 

@@ -100,6 +100,32 @@ describe('LongConnection against the demo service', () => {
       LongConnectionState.ConnectionOpened,
     ]);
   });
+
+  it('drops a message marked so while the socket is down, instead of sending it on the next connection', async () => {
+    const c = connection();
+    const states: LongConnectionState[] = [];
+    c.on(LongConnectionEvent, (e) => {
+      if (e.status !== null) states.push(e.status);
+    });
+    void c.connect();
+    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    fx.control.dropSocket(PATIENT.userId);
+    await waitFor(() => states.includes(LongConnectionState.ConnectionClosed));
+    await c.send(
+      'webrtc',
+      'reject',
+      { to: 'e3001', reason: 'local rejected' },
+      {
+        ack: false,
+        dropWhileDisconnected: true,
+      },
+    );
+    // an ordinary message waits for the connection, which shows the reconnect would carry a buffered one
+    await c.send('webrtc', 'kept', {}, { ack: false });
+    await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
+    await waitFor(() => fx.control.received().some((m) => m.event === 'kept'));
+    expect(fx.control.received().map((m) => m.event)).not.toContain('reject');
+  });
 });
 
 describe('LongConnection wire details', () => {

@@ -18,6 +18,11 @@ export const SOCKET_EVENT = 'event';
 export interface SendOptions {
   ack?: boolean;
   ackTimeoutSeconds?: number;
+  /**
+   * Drops an unacknowledged message while the socket is down instead of leaving it in the client's buffer
+   * for the next connection (call signalling must never arrive late).
+   */
+  dropWhileDisconnected?: boolean;
 }
 
 /** Reads an envelope; null when it is not an object with text "namespace" and "event". */
@@ -82,6 +87,10 @@ export class LongConnection extends EventBus {
     const envelope = { namespace, event, payload };
     log.debug('> longlink send:', envelope);
     if (options.ack === false) {
+      if (options.dropWhileDisconnected === true && !socket.connected) {
+        log.info(`> longlink send dropped while disconnected: ${namespace}/${event}`);
+        return Promise.resolve([]);
+      }
       socket.emit(SOCKET_EVENT, envelope);
       return Promise.resolve([]);
     }

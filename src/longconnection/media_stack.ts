@@ -24,6 +24,8 @@ export interface PeerConnectionCallbacks {
 
 export interface PeerConnectionHandle {
   readonly signalingState: string;
+  /** "connected" once media can flow. */
+  readonly connectionState: string;
   addStream(stream: MediaStream): void;
   setRemoteDescription(description: SessionDescription): Promise<void>;
   createAnswer(): Promise<SessionDescription>;

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { Globals } from '../globals';
 import { ChatRoomPlugin } from './chatroom/chat_room_plugin';
+import { announceLongConnection } from './incoming_call';
 import { LongConnection } from './long_connection';
 import { LongConnectionIdentity } from './long_connection_event';
 import { WebRTCPlugin } from './webrtc_plugin';
@@ -22,5 +23,6 @@ export function setupLongConnection(): Promise<boolean> {
   connection.addPlugin(webRTCPlugin);
   connection.addPlugin(chatRoomPlugin);
   void connection.connect();
+  announceLongConnection(connection);
   return Promise.resolve(true);
 }

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/device_info';
 import { ApplicationRouter } from '../utils/application_router';
-import { FakeMediaStack, tracksOf } from './fake_media_stack';
+import { FakeMediaStack, FakePeerConnection, tracksOf } from './fake_media_stack';
 import { LongConnection } from './long_connection';
 import { LongConnectionEvent, LongConnectionIdentity } from './long_connection_event';
 import {
+  CALL_CONNECT_TIMEOUT_MS,
+  CALL_DISCONNECTED_TIMEOUT_MS,
   CallInnerStatus as S,
   WebRTCMediaType,
   WebRTCPlugin,
@@ -15,7 +17,8 @@ import {
   WebRTCVoiceMode,
 } from './webrtc_plugin';
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+const settle = (): Promise<unknown> =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(10) : new Promise((r) => setTimeout(r, 10));
 const DOCTOR = 'e3001';
 const CALL = { from: DOCTOR, fromUserName: '张建国', fromUserAvatar: '/a.png', media: 'video' };
 const OFFER = { from: DOCTOR, description: { sdp: 'offer-sdp', type: 'offer' } };
@@ -171,6 +174,19 @@ describe('WebRTCPlugin signalling', () => {
       S.RemoteInviting,
     ],
     ['ending or rejecting with no call does nothing', [['end'], ['reject']], [], [], S.LocalIdle],
+    [
+      'a call without a text caller id is ignored, even while ringing',
+      [
+        ['in', 'call', { ...CALL, from: '' }],
+        ['in', 'call', { ...CALL, from: 3001 }],
+        ['in', 'call', { ...CALL, from: null }],
+        ['in', 'call', CALL],
+        ['in', 'call', { media: 'video' }],
+      ],
+      [],
+      ['Invited'],
+      S.RemoteInviting,
+    ],
   ])('%s', async (_name, steps, sent, statuses, inner) => {
     const h = harness();
     await run(h, steps);
@@ -220,6 +236,9 @@ describe('WebRTCPlugin media', () => {
   beforeEach(() => {
     h = harness();
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   async function acceptAndOffer(media = WebRTCMediaType.Video): Promise<void> {
     await run(h, [
@@ -229,7 +248,7 @@ describe('WebRTCPlugin media', () => {
     ]);
   }
 
-  it('answers an offer with relay-only ICE, adds early candidates in order and connects on stable', async () => {
+  it('answers an offer with relay-only ICE, adds early candidates in order and connects once media flows', async () => {
     await run(h, [
       ['in', 'call', CALL],
       ['accept', WebRTCMediaType.Video],
@@ -263,6 +282,11 @@ describe('WebRTCPlugin media', () => {
       'answer',
       { to: DOCTOR, description: { sdp: 'answer-sdp', type: 'answer' } },
     ]);
+    // offer and answer exchanged, but no media yet: still connecting
+    expect(h.statuses).toEqual(['Invited', 'Connecting']);
+    expect(h.plugin.innerStatus).toBe(S.LocalAnswerSent);
+    peer.media('connected');
+    await settle();
     expect(h.statuses).toEqual(['Invited', 'Connecting', 'Connected']);
     expect(h.plugin.innerStatus).toBe(S.LocalConnected);
     expect(h.streams).toEqual([WebRTCStreamEventType.LocalStream]);
@@ -274,23 +298,82 @@ describe('WebRTCPlugin media', () => {
     ]);
   });
 
-  it.each(['failed', 'closed'])(
-    'ends the call and releases the camera when the connection is %s',
-    async (state) => {
+  it.each<[string, (peer: FakePeerConnection) => Promise<void>]>([
+    ['fails', (peer) => Promise.resolve(peer.media('failed'))],
+    ['closes', (peer) => Promise.resolve(peer.media('closed'))],
+    [
+      'stays disconnected for more than 5 s',
+      async (peer) => {
+        peer.media('disconnected');
+        await vi.advanceTimersByTimeAsync(CALL_DISCONNECTED_TIMEOUT_MS - 100);
+        expect(h.plugin.innerStatus).toBe(S.LocalConnected);
+        await vi.advanceTimersByTimeAsync(200);
+      },
+    ],
+  ])(
+    'ends a connected call whose media %s, tells the doctor and releases the camera',
+    async (_name, fault) => {
+      vi.useFakeTimers();
       await acceptAndOffer();
       const peer = h.stack.peers[0]!;
+      peer.media('connected');
       const local = h.plugin.localStream;
-      peer.callbacks.onConnectionState(state);
+      await fault(peer);
       await settle();
-      expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+      expect(h.statuses.at(-1)).toBe('Idle(local end call)');
+      expect(h.sent.at(-1)).toEqual(['endcall', { to: DOCTOR }]);
       expect(tracksOf(local).every((t) => t.stopped)).toBe(true);
       expect([peer.closed, h.plugin.localStream, h.plugin.peerUserInfo]).toEqual([true, null, null]);
       // the media stack's later notices change nothing
       peer.callbacks.onSignalingState('closed');
+      peer.media('failed');
       await settle();
-      expect(h.statuses.at(-1)).toBe('Idle(connection closed)');
+      expect(h.sent.filter(([e]) => e === 'endcall')).toHaveLength(1);
     },
   );
+
+  it('keeps a call whose media comes back within 5 s', async () => {
+    vi.useFakeTimers();
+    await acceptAndOffer();
+    const peer = h.stack.peers[0]!;
+    peer.media('connected');
+    peer.media('disconnected');
+    await vi.advanceTimersByTimeAsync(4000);
+    peer.media('connected');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.plugin.innerStatus).toBe(S.LocalConnected);
+    expect(h.sent.map(([e]) => e)).not.toContain('endcall');
+  });
+
+  it.each<[string, Step[]]>([
+    ['no offer comes', []],
+    ['the offer cannot be applied', [['in', 'offer', { from: DOCTOR, description: { type: 'offer' } }]]],
+    ['the media never connects', [['in', 'offer', OFFER]]],
+  ])('ends an answered call not connected within 20 s when %s', async (_name, steps) => {
+    vi.useFakeTimers();
+    await run(h, [['in', 'call', CALL], ['accept', WebRTCMediaType.Video], ...steps]);
+    await vi.advanceTimersByTimeAsync(CALL_CONNECT_TIMEOUT_MS - 1000);
+    expect(h.statuses.at(-1)).toBe('Connecting');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.statuses.at(-1)).toBe('Idle(local end call)');
+    expect(h.sent.at(-1)).toEqual(['endcall', { to: DOCTOR }]);
+    expect(h.stack.streams.flatMap(tracksOf).every((t) => t.stopped)).toBe(true);
+  });
+
+  it('answers only the first of two offers', async () => {
+    h.stack.holdCapture();
+    await run(h, [
+      ['in', 'call', CALL],
+      ['accept', WebRTCMediaType.Video],
+      ['in', 'offer', OFFER],
+      ['in', 'offer', { from: DOCTOR, description: { sdp: 'second-sdp', type: 'offer' } }],
+    ]);
+    h.stack.release();
+    await settle();
+    await h.incoming('offer', OFFER);
+    expect(h.sent.filter(([e]) => e === 'answer')).toHaveLength(1);
+    expect(h.stack.peers[0]!.remote).toEqual(OFFER.description);
+  });
 
   it('lets a hang-up during capture win: what the offer made is released and nothing is sent', async () => {
     h.stack.holdCapture();
@@ -326,7 +409,7 @@ describe('WebRTCPlugin media', () => {
     await settle();
     expect(peer.streams).toEqual([h.plugin.localStream]);
     expect(h.sent.map(([e]) => e)).toEqual(['accept', 'answer']);
-    expect(h.plugin.innerStatus).toBe(S.LocalConnected);
+    expect(h.plugin.innerStatus).toBe(S.LocalAnswerSent);
   });
 
   it('closes the connection made while ringing when the invitation is rejected, and opens no camera', async () => {
@@ -364,14 +447,7 @@ describe('WebRTCPlugin media', () => {
       [true, []],
       [false, []],
     ]);
-    expect(h.statuses).toEqual([
-      'Invited',
-      'Connecting',
-      'Idle(remote end calls)',
-      'Invited',
-      'Connecting',
-      'Connected',
-    ]);
+    expect(h.statuses).toEqual(['Invited', 'Connecting', 'Idle(remote end calls)', 'Invited', 'Connecting']);
   });
 
   it('reports remote streams and switches the camera only with a local video stream', async () => {

@@ -32,6 +32,11 @@ import { isJsonObject } from '../model/json_object';
 export * from './webrtc_types';
 export const WEBRTC_NAMESPACE = 'webrtc';
 
+/** An answered call whose media is not connected this long after "接听" is ended. */
+export const CALL_CONNECT_TIMEOUT_MS = 20_000;
+/** A connected call whose media stays disconnected this long is ended. */
+export const CALL_DISCONNECTED_TIMEOUT_MS = 5_000;
+
 type Payload = Record<string, unknown> | null;
 
 class RunNextStatus {
@@ -80,6 +85,10 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   /** Made while the call rings, so the relay is allocated before the offer; the offer step adopts it. */
   private prepared: Promise<PeerConnectionHandle> | null = null;
   private remoteDescriptionSet = false;
+  /** One offer is answered per call; a repeated one is ignored. */
+  private offerTaken = false;
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  private disconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly mediaStack: MediaStack = new BrowserMediaStack()) {
     super(WEBRTC_NAMESPACE);
@@ -99,7 +108,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       ['call', (p) => this.onCall(p)],
       ['accept', (p) => this.runStep(S.RemoteAccepted, p)],
       ['reject', (p) => this.runStep(S.RemoteRejected, p)],
-      ['offer', (p) => this.runStep(S.RemoteOfferReceived, p)],
+      ['offer', (p) => this.onOffer(p)],
       ['answer', (p) => this.runStep(S.RemoteAnswerReceived, p)],
       ['candidate', (p) => this.onCandidate(p)],
       ['endcall', () => this.runStep(S.RemoteEndCall, null)],
@@ -158,12 +167,34 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   }
 
   private onCall(payload: Payload): void {
-    if (payload === null) return;
+    const from = payload?.['from'];
+    if (payload === null || typeof from !== 'string' || from === '') {
+      log.info('> call ignored: no caller id');
+      return;
+    }
     if (this.inner === S.LocalIdle) {
       this.runStep(S.RemoteInviting, payload);
       return;
     }
-    this.send('reject', { to: payload['from'] ?? null, reason: 'busy' });
+    this.signal('reject', { to: from, reason: 'busy' });
+  }
+
+  private onOffer(payload: Payload): void {
+    if (this.offerTaken) {
+      log.info('> offer ignored: this call already has one');
+      return;
+    }
+    this.runStep(S.RemoteOfferReceived, payload);
+  }
+
+  /**
+   * Call signalling without acknowledgement; a message produced while the socket is down is lost, never
+   * delivered into a later call.
+   */
+  private signal(event: string, payload: unknown): void {
+    this.connection
+      ?.send(this.namespace, event, payload, { ack: false, dropWhileDisconnected: true })
+      .catch(() => undefined);
   }
 
   private onCandidate(payload: Payload): void {
@@ -214,8 +245,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   private record(target: S, result: StepResult): Promise<void> | undefined {
     if (result === CANCELLED) return undefined;
     this.inner = target;
-    if (target === S.LocalAnswerSent && this.peerConnection?.signalingState === 'stable') {
-      // The stable notification may have come before this state was recorded.
+    if (target === S.LocalAnswerSent && this.peerConnection?.connectionState === 'connected') {
+      // The media may have connected before this state was recorded.
       this.runStep(S.LocalConnected, null);
     }
     return result instanceof RunNextStatus ? this.step(result.status, result.payload) : undefined;
@@ -236,7 +267,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       return undefined;
     });
     h.set(S.LocalRejected, () => {
-      this.send('reject', { to: this.callerId, reason: 'local rejected' });
+      this.signal('reject', { to: this.callerId, reason: 'local rejected' });
       return new RunNextStatus(S.LocalIdle, { reason: 'local rejected' });
     });
     h.set(S.LocalAccepted, (payload) => {
@@ -244,19 +275,21 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       this.mediaType = stringToMediaType(media);
       // the camera is the slowest part of answering: it starts before anything else
       void this.startCapture();
-      this.send('accept', { to: this.callerId, media });
+      this.signal('accept', { to: this.callerId, media });
+      this.watchConnecting();
       this.updateCallStatus(WebRTCCallStatus.Connecting);
       return undefined;
     });
     h.set(S.RemoteOfferReceived, (payload) => this.handleOffer(payload));
     h.set(S.LocalAnswerSent, () => undefined);
     h.set(S.LocalConnected, () => {
+      this.clearTimer('connect');
       this.updateCallStatus(WebRTCCallStatus.Connected);
       return undefined;
     });
     h.set(S.LocalConnectionClosed, () => new RunNextStatus(S.LocalIdle, { reason: 'connection closed' }));
     h.set(S.LocalEndCall, () => {
-      this.send('endcall', { to: this.callerId });
+      this.signal('endcall', { to: this.callerId });
       return new RunNextStatus(S.LocalIdle, { reason: 'local end call' });
     });
     h.set(S.RemoteEndCall, () => new RunNextStatus(S.LocalIdle, { reason: 'remote end calls' }));
@@ -265,6 +298,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   private async handleOffer(payload: Payload): Promise<StepResult> {
     const serial = this.callSerial;
     const ended = (): boolean => this.callSerial !== serial;
+    this.offerTaken = true;
     const description = asObject(payload?.['description']);
     const sdp = description?.['sdp'];
     const type = description?.['type'];
@@ -298,7 +332,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       log.info('set local description failed:', describeError(error)),
     );
     log.debug('> answer:', answer);
-    this.send('answer', {
+    this.signal('answer', {
       to: payload?.['from'] ?? null,
       description: { sdp: answer.sdp, type: answer.type },
     });
@@ -311,7 +345,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     return this.mediaStack.createPeerConnection(iceConfiguration(), {
       onIceCandidate: (candidate) => {
         if (!current() || this.callerId === null) return;
-        this.send('candidate', {
+        this.signal('candidate', {
           to: this.callerId,
           candidate: {
             sdpMLineIndex: candidate.sdpMLineIndex,
@@ -332,17 +366,58 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       },
       onSignalingState: (state) => {
         log.info('> onSignalingState: ' + state);
-        if (!current()) return;
-        if (state === 'stable') this.runStep(S.LocalConnected, null);
-        else if (state === 'closed') this.runStep(S.LocalConnectionClosed, null);
+        // Offer and answer exchanged is not yet a call: it counts as connected once the media path is.
+        if (current() && state === 'closed') this.runStep(S.LocalConnectionClosed, null);
       },
       onConnectionState: (state) => {
         log.info('> onConnectionState: ' + state);
-        if (!current()) return;
-        // A vanished peer must not leave the camera on.
-        if (state === 'failed' || state === 'closed') this.runStep(S.LocalConnectionClosed, null);
+        if (current()) this.onMediaConnectionState(state);
       },
     });
+  }
+
+  /** Media that does not come up, or goes away, ends the call as a hang-up would, so the doctor is told. */
+  private onMediaConnectionState(state: string): void {
+    if (state === 'connected') {
+      this.clearTimer('disconnect');
+      if (this.inner === S.LocalAnswerSent) this.runStep(S.LocalConnected, null);
+    } else if (state === 'disconnected') {
+      if (this.disconnectTimer !== null) return;
+      this.disconnectTimer = this.afterDelay(CALL_DISCONNECTED_TIMEOUT_MS, () => {
+        this.disconnectTimer = null;
+        log.info('> media disconnected too long: ending the call');
+        this.runStep(S.LocalEndCall, null);
+      });
+    } else if (state === 'failed' || state === 'closed') {
+      log.info('> media connection ' + state + ': ending the call');
+      this.runStep(S.LocalEndCall, null);
+    }
+  }
+
+  /** From "接听" on, the call has this long to connect its media: the offer may never come or never apply. */
+  private watchConnecting(): void {
+    this.clearTimer('connect');
+    this.connectTimer = this.afterDelay(CALL_CONNECT_TIMEOUT_MS, () => {
+      this.connectTimer = null;
+      if (this.inner === S.LocalConnected) return;
+      log.info('> call not connected in time: ending it');
+      this.runStep(S.LocalEndCall, null);
+    });
+  }
+
+  /** A timer that does nothing once the call it was set for has ended. */
+  private afterDelay(ms: number, action: () => void): ReturnType<typeof setTimeout> {
+    const serial = this.callSerial;
+    return setTimeout(() => {
+      if (this.callSerial === serial) action();
+    }, ms);
+  }
+
+  private clearTimer(which: 'connect' | 'disconnect'): void {
+    const timer = which === 'connect' ? this.connectTimer : this.disconnectTimer;
+    if (timer !== null) clearTimeout(timer);
+    if (which === 'connect') this.connectTimer = null;
+    else this.disconnectTimer = null;
   }
 
   private startCapture(): Promise<MediaStream> {
@@ -380,6 +455,9 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     this.pendingCandidates = [];
     this.remoteDescriptionSet = false;
     this.capture = null;
+    this.offerTaken = false;
+    this.clearTimer('connect');
+    this.clearTimer('disconnect');
   }
 
   private endCallInternal(reason: string): void {
@@ -389,7 +467,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   }
 
   private releaseForExit(): void {
-    if (this.callerId !== null) this.send('endcall', { to: this.callerId });
+    if (this.callerId !== null) this.signal('endcall', { to: this.callerId });
     this.releaseMedia();
   }
 }

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Navigator } from './navigator';
 import { runExitHooks } from '../platform/exit_hooks';
+import { forgetHostRoute } from '../platform/kept_host_route';
 import { HostChannel } from '../platform/host_channel';
 import { log } from '../log';
 
@@ -34,6 +35,8 @@ export class ApplicationRouter {
   /** Releases camera, microphone, recorder, player, peer connection and socket, then asks the host to close. */
   static exitApp(): Promise<never> {
     runExitHooks();
+    // the next start of the module is the host's, with the route it then gives
+    forgetHostRoute();
     Navigator.markExited();
     try {
       window.close();

@@ -5,6 +5,7 @@ import { Navigator, NavigatorHost, usePageActive } from './navigator';
 import { NavigatorStore } from './navigator_store';
 import { ApplicationRouter } from './application_router';
 import { addExitHook } from '../platform/exit_hooks';
+import { keepHostRoute, keptHostRoute } from '../platform/kept_host_route';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -46,8 +47,9 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('提交数据')).toBeNull();
   });
 
-  it('leaving the module releases registered resources and shows a blank view', () => {
+  it('leaving the module releases registered resources, forgets the kept host route and shows a blank view', () => {
     Navigator.useStoreForTests(new NavigatorStore(null));
+    keepHostRoute('chat?{"userToken":"tk-1"}');
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
     const released: string[] = [];
     addExitHook(() => released.push('camera'));
@@ -57,6 +59,7 @@ describe('NavigatorHost', () => {
       void ApplicationRouter.exitApp();
     });
     expect(released).toEqual(['camera', 'socket']);
+    expect(keptHostRoute()).toBeNull();
     expect(container.textContent).toBe('');
     expect(close).toHaveBeenCalledOnce();
   });

@@ -1,35 +1,67 @@
-// A wrapping row of choice chips, at most one chosen.
-import type { ReactElement } from 'react';
+// A wrapping row of choice chips: at most one chosen (`selected`), or any number (`isChosen`).
+import type { CSSProperties, ReactElement } from 'react';
 import { lu } from '../view_adapter_config';
 import { Theme } from './theme';
 
 export interface ChipsProps {
-  items: string[];
-  selected: number | null;
+  items: readonly string[];
+  /** One choice: the chosen index, null for none. */
+  selected?: number | null;
+  /** Several choices: whether the item at an index is chosen; `selected` is then not read. */
+  isChosen?: (index: number) => boolean;
   onSelect: (index: number) => void;
+  /** filled: a chosen chip is blue with white text; outlined: blue text and outline on near-white. */
+  look?: 'filled' | 'outlined';
 }
 
-export function Chips({ items, selected, onSelect }: ChipsProps): ReactElement {
+const OUTLINED_CHOSEN = '#4684F5';
+
+function chipStyle(look: 'filled' | 'outlined', on: boolean): CSSProperties {
+  const shape: CSSProperties = {
+    height: lu(30),
+    padding: `0 ${lu(14)}`,
+    borderRadius: lu(15),
+  };
+  if (look === 'outlined') {
+    return {
+      ...shape,
+      border: `1px solid ${on ? OUTLINED_CHOSEN : '#EBEEF5'}`,
+      background: '#FAFBFC',
+      color: on ? OUTLINED_CHOSEN : '#646572',
+      fontSize: lu(13),
+      whiteSpace: 'nowrap',
+    };
+  }
+  return {
+    ...shape,
+    border: `1px solid ${on ? Theme.primary : '#DDDDDD'}`,
+    background: on ? Theme.primary : '#FFFFFF',
+    color: on ? '#FFFFFF' : Theme.textGrey,
+    fontSize: lu(14),
+  };
+}
+
+export function Chips({
+  items,
+  selected = null,
+  isChosen,
+  onSelect,
+  look = 'filled',
+}: ChipsProps): ReactElement {
+  const several = isChosen !== undefined;
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', gap: lu(10) }}>
+    <div role={several ? 'group' : 'radiogroup'} style={{ display: 'flex', flexWrap: 'wrap', gap: lu(10) }}>
       {items.map((item, index) => {
-        const on = selected === index;
+        const on = several ? isChosen(index) : selected === index;
         return (
           <button
             key={`${index}-${item}`}
             type="button"
-            role="radio"
-            aria-checked={on}
+            role={several ? undefined : 'radio'}
+            aria-checked={several ? undefined : on}
+            aria-pressed={several ? on : undefined}
             onClick={() => onSelect(index)}
-            style={{
-              height: lu(30),
-              padding: `0 ${lu(14)}`,
-              borderRadius: lu(15),
-              border: `1px solid ${on ? Theme.primary : '#DDDDDD'}`,
-              background: on ? Theme.primary : '#FFFFFF',
-              color: on ? '#FFFFFF' : Theme.textGrey,
-              fontSize: lu(14),
-            }}
+            style={chipStyle(look, on)}
           >
             {item}
           </button>

@@ -1,0 +1,151 @@
+// A record a doctor wrote during a consultation: read-only, deletable, and a way into that consultation's chat.
+import { Toast } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { DioHttp } from '../http/dio_http';
+import { GlobalSharedInfo } from '../global_shared_info';
+import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
+import { openRecordChat } from '../inquiry/open_record_chat';
+import { ApplicationRouter } from '../utils/application_router';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { useAliveRef } from '../utils/use_alive';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../view_adapter_config';
+import { FormRow } from '../widget/form_row';
+import { LoadingPageWidget } from '../widget/loading_page_widget';
+import { PageType } from '../widget/load_status';
+import { Theme } from '../widget/theme';
+import {
+  consultationChat,
+  detailTexts,
+  medicalRecordPath,
+  readMedicalRecordTwo,
+} from './medical_record_two_detail_logic';
+
+export interface MedicalRecordTwoDetailProps {
+  /** The record's id. */
+  id: string;
+  /** The member the record belongs to; the record's own path does not need it. */
+  patientId: string | null;
+}
+
+const Gap = (): ReactElement => <div style={{ height: lu(10) }} />;
+const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.divider }} />;
+
+// A complaint or a diagnosis runs over several lines rather than being cut.
+function Row({ label, value }: { label: string; value: string }): ReactElement {
+  return (
+    <FormRow
+      label={label}
+      value={
+        value === '' ? (
+          ''
+        ) : (
+          <span
+            style={{
+              display: 'block',
+              padding: `${lu(14)} 0`,
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-all',
+            }}
+          >
+            {value}
+          </span>
+        )
+      }
+    />
+  );
+}
+
+export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): ReactElement {
+  const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
+  const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
+  const alive = useAliveRef();
+  const started = useRef(false);
+  const deleting = useInFlightGuard();
+
+  const getRecord = useCallback(async (): Promise<void> => {
+    setLoadStatus(PageType.loading);
+    const reply = await DioHttp.getRequest(medicalRecordPath(GlobalSharedInfo.userId, id));
+    if (!alive.current) return;
+    const read = readMedicalRecordTwo(reply);
+    if (read === null) {
+      setLoadStatus(PageType.error);
+      return;
+    }
+    setRecord(read);
+    setLoadStatus(PageType.content);
+  }, [alive, id]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getRecord();
+  }, [getRecord]);
+
+  const delectRecord = (): Promise<void | undefined> =>
+    deleting.run(async () => {
+      const loading = WidgetUtil.showLoading('删除中..');
+      const reply = await DioHttp.deleteRequest(medicalRecordPath(GlobalSharedInfo.userId, id));
+      loading.close();
+      if (!alive.current) return;
+      if (reply.success) ApplicationRouter.popWithParams(true);
+      else Toast.show({ content: '删除失败' });
+    });
+
+  const openChat = (): void => {
+    const chat = consultationChat(record);
+    // The chat's result is not awaited: the page stays as it was when the chat closes.
+    if (chat !== null) void openRecordChat(chat);
+  };
+
+  const texts = detailTexts(record);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
+      {WidgetUtil.createWhiteAppBar('病历详情', {
+        onTap: () => ApplicationRouter.pop(),
+        rightBtnTxt: '删除',
+        rightBtnCallBack: () => void delectRecord(),
+      })}
+      <LoadingPageWidget
+        type={loadStatus}
+        onRetry={() => void getRecord()}
+        backgroundColor="#FAFAFA"
+        child={
+          <div data-testid="record-detail" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Gap />
+            <Row label="问诊信息" value={texts.servicePackageName} />
+            <Divider />
+            <Row label="问诊时间" value={texts.inquiryDate} />
+            <Divider />
+            <Row label="问诊医生" value={texts.doctor} />
+            <Divider />
+            <Row label="医院" value={texts.hospitalName} />
+            <Divider />
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                background: '#FFFFFF',
+                padding: `${lu(14)} 0`,
+              }}
+            >
+              <span
+                role="link"
+                data-testid="open-consultation-chat"
+                onClick={openChat}
+                style={{ color: Theme.primary, fontSize: lu(15) }}
+              >
+                查看问诊详情
+              </span>
+            </div>
+            <Gap />
+            <Row label="病情主诉" value={texts.chiefComplaint} />
+            <Gap />
+            <Row label="医生诊断" value={texts.diagnosis} />
+            <Gap />
+          </div>
+        }
+      />
+    </div>
+  );
+}
