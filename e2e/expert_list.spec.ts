@@ -171,8 +171,9 @@ test('the filters combine, each chip shown in its cell', async ({ page }) => {
   const department = (await panel.getByRole('radio').nth(1).textContent()) ?? '';
   await panel.getByRole('radio').nth(1).tap();
   await expect(page.getByTestId('filter-cell').nth(1)).toHaveText(department);
+  // the label changes before the request has reached the service
+  await expect.poll(async () => (await doctorLoads(page)).at(-1)?.['departmentId']).toMatch(/^\d+$/);
   const departmentId = (await doctorLoads(page)).at(-1)?.['departmentId'];
-  expect(departmentId).toMatch(/^\d+$/);
 
   await chooseChip(page, 2, '患者好评率');
   await control(page.request, '/fault', { path: EMPLOYEES, query: { rank: 'chiefPhysician' }, delayMs: 600 });
