@@ -54,14 +54,17 @@ function FilterCell({ text, onTap, last }: { text: string; onTap: () => void; la
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: lu(4),
-        padding: `0 ${lu(6)}`,
+        // tight enough that a five-character label ("患者好评率", "副主任医师") fits beside its arrow
+        gap: lu(3),
+        padding: `0 ${lu(3)}`,
         borderRight: last ? 'none' : `1px solid ${Theme.divider}`,
         fontSize: lu(14),
         color: Theme.textDark,
       }}
     >
-      <span style={{ ...oneLine, minWidth: 0 }}>{text}</span>
+      <span data-testid="filter-cell-text" style={{ ...oneLine, minWidth: 0 }}>
+        {text}
+      </span>
       <AssetImage src="images/arrow_down.png" />
     </div>
   );
