@@ -21,7 +21,7 @@ import {
   sectionPatchBody,
   type HealthType,
 } from './medical_record_detail_logic';
-import { useCloseOwnPage } from './close_own_page';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface CommonEditableForHealthProps {
   describe: CommonEditableDescribe;

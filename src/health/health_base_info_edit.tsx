@@ -22,7 +22,7 @@ import {
   type ListSection,
   type StatusSection,
 } from './health_file_options';
-import { useCloseOwnPage } from './close_own_page';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface HealthBaseInfoEditProps {
   /** The opener's file; never changed here. */

@@ -27,7 +27,7 @@ import {
   withSectionSaved,
   type HealthSection,
 } from './medical_record_detail_logic';
-import { useCloseOwnPage } from './close_own_page';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordDetailProps {
   /** The record's id. */

@@ -20,7 +20,7 @@ import {
   medicalRecordPath,
   readMedicalRecordTwo,
 } from './medical_record_two_detail_logic';
-import { useCloseOwnPage } from './close_own_page';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordTwoDetailProps {
   /** The record's id. */

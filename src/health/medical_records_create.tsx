@@ -25,7 +25,7 @@ import {
   type VisitType,
 } from './medical_records_create_logic';
 import { showVisitDateSheet } from './visit_date_sheet';
-import { useCloseOwnPage } from './close_own_page';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordsCreateProps {
   /** The member's registration id. */

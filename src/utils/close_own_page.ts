@@ -1,8 +1,8 @@
 // Closing the page a reply belongs to. A loading dialog can be dismissed while its request runs, and the
 // user may then open an editor or a sheet; popping the top entry on the reply would close that one instead.
 import { useCallback } from 'react';
-import { ApplicationRouter } from '../utils/application_router';
-import { Navigator, useEntryId } from '../utils/navigator';
+import { ApplicationRouter } from './application_router';
+import { Navigator, useEntryId } from './navigator';
 
 /** Closes `entryId` with `value`, after closing whatever was opened above it; nothing once it is gone. */
 export function closeEntry(entryId: number, value: unknown): void {

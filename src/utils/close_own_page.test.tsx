@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApplicationRouter } from '../utils/application_router';
-import { Navigator, NavigatorHost } from '../utils/navigator';
-import { NavigatorStore } from '../utils/navigator_store';
+import { ApplicationRouter } from './application_router';
+import { Navigator, NavigatorHost } from './navigator';
+import { NavigatorStore } from './navigator_store';
 import { useCloseOwnPage } from './close_own_page';
 
 let closeDetail: (value: unknown) => void = () => undefined;
