@@ -138,11 +138,12 @@ export function AppointmentExpertListRoute(): ReactElement {
     const q = queryNow.current;
     switch (filterType) {
       case 1:
-        return <Chips items={[CITY]} selected={0} onSelect={() => apply(chooseCity(q))} />;
+        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(q))} />;
       case 2: {
         const at = departmentNames.indexOf(query.departmentLabel);
         return (
           <Chips
+            rowGap={14}
             items={departmentNames}
             selected={at < 0 ? null : at}
             onSelect={(i) => apply(chooseDepartment(q, departmentNames[i] ?? '', departments))}
@@ -152,6 +153,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       case 3:
         return (
           <Chips
+            rowGap={14}
             items={SORT_CHIPS.map((c) => c.label)}
             selected={Math.max(
               0,
@@ -163,6 +165,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       case 4:
         return (
           <Chips
+            rowGap={14}
             items={RANK_CHIPS.map((c) => c.label)}
             selected={Math.max(
               0,
