@@ -1,9 +1,11 @@
-// A patient books a consultation: call time and patient, adding a patient, the illness form with its
-// photos, the confirmation and the creation, back to the main page (or to the chat the host opened).
+// A patient books a consultation from a doctor's service tile (reached through "找医生", or the service
+// chip of a finished chat): call time and patient, adding a patient, the illness form with its photos,
+// the confirmation and the creation, back to the main page (or to the chat the host opened).
 import { expect, test, type Page } from '@playwright/test';
 import {
   HOST_USER,
   OPEN_ROOM,
+  animationsOver,
   chatRoute,
   clearJournal,
   control,
@@ -64,18 +66,25 @@ async function doctorJson(page: Page): Promise<unknown> {
   return ((await reply.json()) as { data: unknown }).data;
 }
 
-/** Opens the booking on top of the page showing, as the doctor's service tile does. */
-async function openBooking(page: Page, serviceTime: number, serviceType = 'image'): Promise<void> {
-  const doctor = await doctorJson(page);
-  await page.waitForFunction(() => '__e2e' in window);
-  await page.evaluate(
-    ([time, type, json]) =>
-      (
-        window as unknown as { __e2e: { openAppointTime(t: number, s: string, d: unknown): void } }
-      ).__e2e.openAppointTime(time, type, json),
-    [serviceTime, serviceType, doctor] as const,
-  );
+/** On the doctor page: the service's tile, showing the remaining count the booking is opened with. */
+async function tapServiceTile(page: Page, serviceType: 'image' | 'video'): Promise<void> {
+  await expect(page.getByTestId('doctor-name')).toHaveText('张建国');
+  await page
+    .getByTestId('service-tile')
+    .filter({ hasText: serviceType === 'image' ? '图文问诊' : '视频问诊' })
+    .tap();
   await expect(page.getByTestId('appoint-time')).toBeVisible();
+}
+
+/** From the main page as a patient goes: "找医生", the department and disease, the doctor, a tile. */
+async function bookFromFindDoctor(page: Page): Promise<void> {
+  // a tap during the main page's slide-in would scroll its feature row, which no finger does
+  await animationsOver(page);
+  await page.getByText('找医生').tap();
+  await page.getByTestId('department-row').filter({ hasText: '心血管内科' }).tap();
+  await page.getByTestId('disease-row').filter({ hasText: '冠心病' }).tap();
+  await page.getByTestId('doctor-row').filter({ hasText: '张建国' }).tap();
+  await tapServiceTile(page, 'image');
 }
 
 const row = (page: Page, label: string) => page.getByTestId('form-row').filter({ hasText: label });
@@ -128,8 +137,7 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
   await openMainPage(page);
   await expect(page.getByTestId('display-name')).toHaveText('王晓明');
   await expect(page.getByTestId('service-pack-card')).toHaveCount(4);
-  await page.getByText('找医生').tap();
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
 
   const [today, tomorrow] = await phoneDays(page);
   await row(page, '意向通话时间').tap();
@@ -202,8 +210,9 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
 });
 
 test('each check tells its own message, in order, and opens nothing until all pass', async ({ page }) => {
+  await control(page.request, '/state', { doctors: { [DOCTOR_ID]: { imageInquiryTimes: 987654 } } });
   await openMainPage(page);
-  await openBooking(page, 987654);
+  await bookFromFindDoctor(page);
   const next = page.getByText('下一步');
   await next.tap();
   await toast(page, '请选择意向通话时间');
@@ -265,7 +274,7 @@ test('each check tells its own message, in order, and opens nothing until all pa
 
 test('a patient added from the sheet is in the sheet that opens again', async ({ page }) => {
   await openMainPage(page);
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
   await row(page, '您要为谁咨询').tap();
   await sheetRows(page).filter({ hasText: '添加问诊人' }).tap();
   await expect(page.getByTestId('add-patient')).toBeVisible();
@@ -319,7 +328,7 @@ test('a patient added from the sheet is in the sheet that opens again', async ({
 test('nine photos and no tenth; all nine are sent', async ({ page }) => {
   test.setTimeout(60_000);
   await openMainPage(page);
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
   await chooseSlotPatientAndVisit(page);
   await page.getByText('下一步').tap();
   await fillCondition(page, '手背起红疹三天', 9);
@@ -339,7 +348,7 @@ test('nine photos and no tenth; all nine are sent', async ({ page }) => {
 
 test('a double tap on "确认支付" creates one consultation and spends one count', async ({ page }) => {
   await openMainPage(page);
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
   await chooseSlotPatientAndVisit(page);
   await page.getByText('下一步').tap();
   await fillCondition(page, '头痛一周', 0);
@@ -365,7 +374,7 @@ test('a double tap on "确认支付" creates one consultation and spends one cou
 
 test('leaving the form while the creation runs still ends on the main page, told', async ({ page }) => {
   await openMainPage(page);
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
   await chooseSlotPatientAndVisit(page);
   await page.getByText('下一步').tap();
   await fillCondition(page, '头痛一周', 0);
@@ -384,7 +393,7 @@ test('leaving the form while the creation runs still ends on the main page, told
 
 test('a failed creation keeps every input and can be sent again', async ({ page }) => {
   await openMainPage(page);
-  await openBooking(page, 5);
+  await bookFromFindDoctor(page);
   await chooseSlotPatientAndVisit(page, '王小宇', '是');
   await page.getByText('下一步').tap();
   await fillCondition(page, '发烧三天，最高39度', 1);
@@ -410,9 +419,19 @@ test('a failed creation keeps every input and can be sent again', async ({ page 
 });
 
 test('a booking started from the chat the host opened ends on that chat', async ({ page }) => {
+  // the consultation is over, so the chat offers the doctor's services
+  await control(page.request, '/state', {
+    userId: HOST_USER.userId,
+    consumes: { [OPEN_ROOM.dialogueId]: { queueStatus: 'finish' } },
+    doctors: { [DOCTOR_ID]: { videoInquiryTimes: 5 } },
+  });
   await page.goto(chatRoute(OPEN_ROOM));
   await expect(page.getByTestId('chat-page')).toBeVisible();
-  await openBooking(page, 5, 'video');
+  await page
+    .getByTestId('finish-area')
+    .getByRole('button', { name: /视频问诊/ })
+    .tap();
+  await tapServiceTile(page, 'video');
   await chooseSlotPatientAndVisit(page);
   await page.getByText('下一步').tap();
   await fillCondition(page, '复诊咨询用药', 0);

@@ -69,6 +69,20 @@ async function chooseChip(page: Page, cell: number, chip: string): Promise<void>
   await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
 }
 
+/** The rendered rows, top to bottom, each starting where the one above it ends. */
+async function expectRowsStacked(page: Page): Promise<void> {
+  const boxes = await list(page)
+    .getByTestId('pull-list-row')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getBoundingClientRect())
+        .map((r) => ({ top: Math.round(r.top), bottom: Math.round(r.bottom) }))
+        .sort((a, b) => a.top - b.top),
+    );
+  expect(boxes.length).toBeGreaterThan(1);
+  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBe(boxes[i - 1]!.bottom);
+}
+
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -157,8 +171,9 @@ test('the filters combine, each chip shown in its cell', async ({ page }) => {
   const department = (await panel.getByRole('radio').nth(1).textContent()) ?? '';
   await panel.getByRole('radio').nth(1).tap();
   await expect(page.getByTestId('filter-cell').nth(1)).toHaveText(department);
+  // the label changes before the request has reached the service
+  await expect.poll(async () => (await doctorLoads(page)).at(-1)?.['departmentId']).toMatch(/^\d+$/);
   const departmentId = (await doctorLoads(page)).at(-1)?.['departmentId'];
-  expect(departmentId).toMatch(/^\d+$/);
 
   await chooseChip(page, 2, '患者好评率');
   await control(page.request, '/fault', { path: EMPLOYEES, query: { rank: 'chiefPhysician' }, delayMs: 600 });
@@ -174,6 +189,13 @@ test('the filters combine, each chip shown in its cell', async ({ page }) => {
   );
   await expect(names(page)).toHaveText(expected.data.map((d) => d.name));
   await expect(page.getByTestId('filter-cell')).toHaveText(['长春', department, '患者好评率', '主任医师']);
+  // every chosen label is shown whole, none cut short by its arrow
+  const cut = await page
+    .getByTestId('filter-cell-text')
+    .evaluateAll((spans) =>
+      spans.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+    );
+  expect(cut).toEqual([]);
 
   await chooseChip(page, 2, '综合排序');
   await expect
@@ -241,4 +263,34 @@ test('a failed first load shows the error view, and its tap loads page 1 again',
     { limit: '10', page: '1' },
     { limit: '10', page: '1' },
   ]);
+});
+
+test('rows loaded afresh by a chip or a pull stand one below the other, none covering another', async ({
+  page,
+}) => {
+  await openExpertList(page);
+  await expect(names(page).first()).toBeVisible();
+  await expectRowsStacked(page);
+  await chooseChip(page, 3, '副主任医师');
+  await expect(list(page).getByTestId('doctor-row-rank').first()).toHaveText('副主任医师');
+  await expect
+    .poll(() =>
+      expectRowsStacked(page).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+  await stillScreenshot(page, 'e2e-artifacts/expert-list-rank.png');
+  await idle(page);
+  await pullDown(page, list(page));
+  await idle(page);
+  await expect
+    .poll(() =>
+      expectRowsStacked(page).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
 });

@@ -27,6 +27,9 @@ test('lists the consultations with their state and the time in local time', asyn
   const records = await seededConsultations(page);
   records[0]!['createdAt'] = '2020-03-05T09:07:30.000Z';
   records[1]!['queueStatus'] = 'transferred';
+  records[2]!['diseaseDescription'] =
+    '反复胸闷气短两周，活动后加重，休息后可缓解，夜间偶有憋醒，伴有下肢轻度水肿，' +
+    '曾在社区医院做过心电图和血常规检查，目前服用阿司匹林和降压药，想咨询是否需要调整用药。';
   await control(page.request, '/state', { userId: HOST_USER.userId, packages: records });
   await clearJournal(page.request);
   await openConsultations(page);
@@ -41,6 +44,17 @@ test('lists the consultations with their state and the time in local time', asyn
   await expect(page.getByTestId('inquiry-status').nth(2)).toHaveText('已完成');
   await expect(page.getByTestId('inquiry-status').nth(3)).toHaveText('已取消');
   await stillScreenshot(page, 'e2e-artifacts/inquiry-list.png');
+  // a long description shows two lines and nothing of a third
+  const clip = await page
+    .getByTestId('inquiry-description')
+    .nth(2)
+    .evaluate((el) => ({
+      clipped: el.scrollHeight > el.clientHeight,
+      height: el.clientHeight,
+      twoLines: 2 * parseFloat(getComputedStyle(el).lineHeight),
+    }));
+  expect(clip.clipped).toBe(true);
+  expect(clip.height).toBeLessThanOrEqual(Math.ceil(clip.twoLines));
 
   const loads = (await journal(page.request)).filter((e) => e.path.endsWith('/inquiryRecords'));
   expect(loads.map((e) => e.path)).toEqual([`/api/patients/${HOST_USER.userId}/inquiryRecords`]);

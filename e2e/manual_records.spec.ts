@@ -180,6 +180,33 @@ test('a record deleted on the detail page opened after its creation is gone from
   await stillScreenshot(page, 'e2e-artifacts/manual-deleted.png');
 });
 
+test('a delete whose loading dialog was dismissed still closes its record, even under an editor opened meanwhile', async ({
+  page,
+  request,
+}) => {
+  await openMemberPage(page);
+  const manual = cards(page).filter({ hasText: '预约挂号' });
+  const manualBefore = await manual.count();
+  await manual.first().tap();
+  await expect(detailRow(page, '医生诊断')).toBeVisible();
+  await control(request, '/fault', {
+    method: 'DELETE',
+    path: `${RECORDS}/`,
+    prefix: true,
+    delayMs: 1500,
+    times: 1,
+  });
+  await action(page).tap();
+  await expect(page.getByText('删除中..')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('删除中..')).toHaveCount(0);
+  await detailRow(page, '医生诊断').tap();
+  await expect(topBar(page)).toContainText('医生诊断');
+
+  await expect(page.getByTestId('member-header')).toBeVisible();
+  await expect(manual).toHaveCount(manualBefore - 1);
+});
+
 test('the checks speak in the order hospital, doctor, department and send nothing until all are filled', async ({
   page,
 }) => {

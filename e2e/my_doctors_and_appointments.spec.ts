@@ -53,6 +53,10 @@ test('personal doctors: one card per contract; "联系医生" opens that doctor 
   await expect(cards.first()).toContainText('最近就诊日期：2024-05-18');
   await expect(cards.first()).toContainText('高血压专属管理包');
   await stillScreenshot(page, 'e2e-artifacts/personal-doctors-375.png');
+  // the package label sits on the photo and leaves the doctor's name uncovered
+  const label = await cards.first().getByTestId('contract-package').boundingBox();
+  const doctor = await cards.first().getByTestId('contract-doctor').boundingBox();
+  expect(label!.x + label!.width).toBeLessThanOrEqual(doctor!.x);
 
   await clearJournal(page.request);
   await cards.nth(2).getByText('联系医生').tap();

@@ -186,11 +186,16 @@ export async function rowTexts(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="msg-"]').allInnerTexts();
 }
 
-/** A screenshot once every running animation and transition (a page sliding in, a dialog fading) is over. */
-export async function stillScreenshot(page: Page, path: string): Promise<void> {
+/** Resolves once every running animation and transition (a page sliding in, a dialog fading) is over. */
+export async function animationsOver(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
+}
+
+/** A screenshot once every running animation and transition is over. */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  await animationsOver(page);
   await page.screenshot({ path });
 }
 

@@ -1,5 +1,5 @@
 // A placeholder page: title, the empty-state picture and one line of text.
-import { EmptyPicture } from './widget/empty_picture';
+import { FillingEmptyPicture } from './widget/empty_picture';
 import type { ReactElement } from 'react';
 import { ApplicationRouter } from './utils/application_router';
 import { WidgetUtil } from './utils/widget_util';
@@ -9,17 +9,7 @@ export function EmptyTips({ title, tips }: { title: string; tips: string }): Rea
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
       {WidgetUtil.createWhiteAppBar(title, { onTap: () => ApplicationRouter.pop() })}
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <EmptyPicture text={tips} gap={14} />
-      </div>
+      <FillingEmptyPicture text={tips} gap={14} />
     </div>
   );
 }

@@ -33,6 +33,3 @@ createRoot(root).render(
   </StrictMode>,
 );
 lockPortrait();
-if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  void import('./e2e_hooks').then((m) => m.installE2eHooks());
-}

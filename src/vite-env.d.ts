@@ -13,6 +13,4 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_TIMEOUT_MS?: string;
   readonly VITE_ACK_TIMEOUT_MS?: string;
   readonly VITE_DEBUG_LOG?: string;
-  /** Browser-test builds only: installs the journeys' hooks. */
-  readonly VITE_E2E_HOOKS?: string;
 }

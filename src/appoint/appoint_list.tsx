@@ -10,7 +10,7 @@ import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
-import { EmptyPicture } from '../widget/empty_picture';
+import { FillingEmptyPicture } from '../widget/empty_picture';
 import { Theme } from '../widget/theme';
 import {
   CANCEL_FAILED_TEXT,
@@ -25,19 +25,7 @@ import {
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function createEmptyView(): ReactElement {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <EmptyPicture text="近三个月无预约单记录" />
-    </div>
-  );
+  return <FillingEmptyPicture text="近三个月无预约单记录" />;
 }
 
 function AppointCard({

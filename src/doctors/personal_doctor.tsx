@@ -59,12 +59,14 @@ function ContractCard({ contract }: { contract: PersonalDoctorEntity }): ReactEl
             size={40}
           />
           <span
+            data-testid="contract-package"
             style={{
               ...oneLine,
               position: 'absolute',
               top: 0,
               left: 0,
-              maxWidth: lu(64),
+              // no wider than the photo's column, so it never covers the doctor's name
+              maxWidth: lu(54),
               padding: `0 ${lu(4)}`,
               borderRadius: lu(3),
               background: Theme.orange,
@@ -77,7 +79,9 @@ function ContractCard({ contract }: { contract: PersonalDoctorEntity }): ReactEl
           </span>
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: lu(14) }}>
-          <div style={{ ...oneLine, fontSize: lu(15), color: Theme.textDark }}>{doctorLine(contract)}</div>
+          <div data-testid="contract-doctor" style={{ ...oneLine, fontSize: lu(15), color: Theme.textDark }}>
+            {doctorLine(contract)}
+          </div>
           <div style={{ ...oneLine, marginTop: lu(4), fontSize: lu(13), color: Theme.textGrey }}>
             {contract.hospitalName ?? ''}
           </div>

@@ -54,14 +54,17 @@ function FilterCell({ text, onTap, last }: { text: string; onTap: () => void; la
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: lu(4),
-        padding: `0 ${lu(6)}`,
+        // tight enough that a five-character label ("患者好评率", "副主任医师") fits beside its arrow
+        gap: lu(3),
+        padding: `0 ${lu(3)}`,
         borderRight: last ? 'none' : `1px solid ${Theme.divider}`,
         fontSize: lu(14),
         color: Theme.textDark,
       }}
     >
-      <span style={{ ...oneLine, minWidth: 0 }}>{text}</span>
+      <span data-testid="filter-cell-text" style={{ ...oneLine, minWidth: 0 }}>
+        {text}
+      </span>
       <AssetImage src="images/arrow_down.png" />
     </div>
   );
@@ -135,11 +138,12 @@ export function AppointmentExpertListRoute(): ReactElement {
     const q = queryNow.current;
     switch (filterType) {
       case 1:
-        return <Chips items={[CITY]} selected={0} onSelect={() => apply(chooseCity(q))} />;
+        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(q))} />;
       case 2: {
         const at = departmentNames.indexOf(query.departmentLabel);
         return (
           <Chips
+            rowGap={14}
             items={departmentNames}
             selected={at < 0 ? null : at}
             onSelect={(i) => apply(chooseDepartment(q, departmentNames[i] ?? '', departments))}
@@ -149,6 +153,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       case 3:
         return (
           <Chips
+            rowGap={14}
             items={SORT_CHIPS.map((c) => c.label)}
             selected={Math.max(
               0,
@@ -160,6 +165,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       case 4:
         return (
           <Chips
+            rowGap={14}
             items={RANK_CHIPS.map((c) => c.label)}
             selected={Math.max(
               0,

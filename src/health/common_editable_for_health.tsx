@@ -21,6 +21,7 @@ import {
   sectionPatchBody,
   type HealthType,
 } from './medical_record_detail_logic';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface CommonEditableForHealthProps {
   describe: CommonEditableDescribe;
@@ -43,6 +44,7 @@ export function CommonEditableForHealth({
   const [imagePathChange, setImagePathChange] = useState(describe.imgPath);
   const saving = useInFlightGuard();
   const alive = useAliveRef();
+  const closeOwnPage = useCloseOwnPage();
 
   const save = (): Promise<void | undefined> =>
     saving.run(async () => {
@@ -59,7 +61,7 @@ export function CommonEditableForHealth({
       }
       describe.content = contentInput;
       if (imagePathChange !== null) describe.imgPath = imagePathChange;
-      ApplicationRouter.popWithParams(describe);
+      closeOwnPage(describe);
     });
 
   const imageClicked = async (): Promise<void> => {

@@ -22,6 +22,7 @@ import {
   type ListSection,
   type StatusSection,
 } from './health_file_options';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface HealthBaseInfoEditProps {
   /** The opener's file; never changed here. */
@@ -34,6 +35,7 @@ export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseIn
   const [copy] = useState(() => patientHealthFileEntity.deepClone());
   const guard = useInFlightGuard();
   const alive = useAliveRef();
+  const closeOwnPage = useCloseOwnPage();
 
   const updateHealthFile = (): Promise<void | undefined> =>
     guard.run(async () => {
@@ -41,7 +43,7 @@ export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseIn
       const reply = await DioHttp.patchRequest(healthFilePath(GlobalSharedInfo.userId, id), copy.toJson());
       loading.close();
       if (!alive.current) return;
-      if (reply.success) ApplicationRouter.popWithParams(copy);
+      if (reply.success) closeOwnPage(copy);
       else Toast.show({ content: '上传失败' });
     });
 

@@ -27,6 +27,7 @@ import {
   withSectionSaved,
   type HealthSection,
 } from './medical_record_detail_logic';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordDetailProps {
   /** The record's id. */
@@ -114,6 +115,7 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
   const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
   const [record, setRecord] = useState<MedicalRecordEntity | null>(null);
   const alive = useAliveRef();
+  const closeOwnPage = useCloseOwnPage();
   const started = useRef(false);
   const deleting = useInFlightGuard();
   const path = manualRecordPath(GlobalSharedInfo.userId, patientId, id);
@@ -144,7 +146,7 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
       const reply = await DioHttp.deleteRequest(path);
       loading.close();
       if (!alive.current) return;
-      if (reply.success) ApplicationRouter.popWithParams(true);
+      if (reply.success) closeOwnPage(true);
       else Toast.show({ content: '删除失败' });
     });
 

@@ -20,6 +20,7 @@ import {
   medicalRecordPath,
   readMedicalRecordTwo,
 } from './medical_record_two_detail_logic';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordTwoDetailProps {
   /** The record's id. */
@@ -60,6 +61,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
   const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
   const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
   const alive = useAliveRef();
+  const closeOwnPage = useCloseOwnPage();
   const started = useRef(false);
   const deleting = useInFlightGuard();
 
@@ -88,7 +90,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
       const reply = await DioHttp.deleteRequest(medicalRecordPath(GlobalSharedInfo.userId, id));
       loading.close();
       if (!alive.current) return;
-      if (reply.success) ApplicationRouter.popWithParams(true);
+      if (reply.success) closeOwnPage(true);
       else Toast.show({ content: '删除失败' });
     });
 

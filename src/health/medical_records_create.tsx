@@ -25,6 +25,7 @@ import {
   type VisitType,
 } from './medical_records_create_logic';
 import { showVisitDateSheet } from './visit_date_sheet';
+import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordsCreateProps {
   /** The member's registration id. */
@@ -42,6 +43,7 @@ export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecor
   const [visitDate, setVisitDate] = useState(() => new Date());
   const [visitType, setVisitType] = useState<VisitType>(1);
   const alive = useAliveRef();
+  const closeOwnPage = useCloseOwnPage();
 
   const edit = async (which: keyof CreateDescribes): Promise<void> => {
     const edited = await ApplicationRouter.callWidget<CommonEditableDescribe>(
@@ -76,7 +78,7 @@ export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecor
       Toast.show({ content: '上传失败' });
       return;
     }
-    ApplicationRouter.popWithParams(entity);
+    closeOwnPage(entity);
     const id = createdId(reply);
     if (id === null) return;
     const closed = ApplicationRouter.callWidget(<MedicalRecordDetail id={id} patientId={patientId} />);

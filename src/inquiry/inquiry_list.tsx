@@ -59,20 +59,23 @@ function InquiryCard({ record, onTap }: { record: InquiryRecordEntity; onTap: ()
         </div>
       </div>
       <Divider />
-      <div
-        style={{
-          padding: `${lu(10)} ${lu(15)}`,
-          fontSize: lu(14),
-          lineHeight: 1.5,
-          color: Theme.textGrey,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
-      >
-        {record.diseaseDescription ?? ''}
+      {/* The padding stays outside the clamped box: inside it, a third line would show through. */}
+      <div style={{ padding: `${lu(10)} ${lu(15)}` }}>
+        <div
+          data-testid="inquiry-description"
+          style={{
+            fontSize: lu(14),
+            lineHeight: 1.5,
+            color: Theme.textGrey,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {record.diseaseDescription ?? ''}
+        </div>
       </div>
       <Divider />
       <div style={{ ...oneLine, padding: `${lu(10)} ${lu(15)}`, fontSize: lu(12), color: Theme.textLight }}>

@@ -1,6 +1,6 @@
 // The frame of pages that load once when they open: white app bar, and a body that shows the spinner,
 // the page's content, its empty view or the error view with tap-to-retry, by the load status.
-import { EmptyPicture } from './empty_picture';
+import { FillingEmptyPicture } from './empty_picture';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
@@ -26,19 +26,7 @@ export interface BaseLoadingStateProps {
 }
 
 function DefaultEmpty(): ReactElement {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <EmptyPicture text={NO_DATA_TEXT} />
-    </div>
-  );
+  return <FillingEmptyPicture text={NO_DATA_TEXT} />;
 }
 
 export function BaseLoadingState({

@@ -12,6 +12,8 @@ export interface ChipsProps {
   onSelect: (index: number) => void;
   /** filled: a chosen chip is blue with white text; outlined: blue text and outline on near-white. */
   look?: 'filled' | 'outlined';
+  /** Space between wrapped rows, in logical units; the chips of a row are 10 apart. */
+  rowGap?: number;
 }
 
 const OUTLINED_CHOSEN = '#4684F5';
@@ -47,10 +49,14 @@ export function Chips({
   isChosen,
   onSelect,
   look = 'filled',
+  rowGap = 10,
 }: ChipsProps): ReactElement {
   const several = isChosen !== undefined;
   return (
-    <div role={several ? 'group' : 'radiogroup'} style={{ display: 'flex', flexWrap: 'wrap', gap: lu(10) }}>
+    <div
+      role={several ? 'group' : 'radiogroup'}
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: lu(10), rowGap: lu(rowGap) }}
+    >
       {items.map((item, index) => {
         const on = several ? isChosen(index) : selected === index;
         return (

@@ -12,3 +12,20 @@ export function EmptyPicture({ text, gap = 12 }: { text: string; gap?: number })
     </>
   );
 }
+
+/** The empty-state picture centred in the space left below whatever stands above it. */
+export function FillingEmptyPicture({ text, gap }: { text: string; gap?: number }): ReactElement {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <EmptyPicture text={text} gap={gap} />
+    </div>
+  );
+}

@@ -290,6 +290,9 @@ export function PullList<T>({
   if (epochSeen.current !== rowsEpoch) {
     epochSeen.current = rowsEpoch;
     heights.current.clear();
+    // Replaced rows keep their nodes (and often their sizes), so the observer would not report them again:
+    // observing them afresh measures every row of the new list.
+    observer.current?.disconnect();
     view.current.top = 0;
     backToTop.current = true;
   }
