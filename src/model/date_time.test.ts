@@ -59,6 +59,52 @@ describe('DateTimeValue.parse and toIso8601String', () => {
   });
 });
 
+describe("DateTimeValue.parse of the service's usual form", () => {
+  // A space for the "T" sends the same text down the general reading: both readings must agree.
+  const general = (text: string): string => text.replace('T', ' ');
+
+  it.each([
+    '2024-01-02T03:04:05.678Z',
+    '2024-01-02T03:04:05.678',
+    '2024-01-02T03:04:05Z',
+    '2024-01-02T03:04:05',
+    '2024-12-31T23:59:59.9Z',
+    '2024-02-29T00:00:00.000001Z',
+    '2024-06-15T12:30:45.123456',
+    '0005-06-07T08:09:10.05Z',
+    '1970-01-01T00:00:00.000Z',
+  ])('%s reads as the general reading does', (text) => {
+    const quick = DateTimeValue.parse(text);
+    const slow = DateTimeValue.parse(general(text));
+    expect(quick).toEqual(slow);
+    expect(quick.millisecondsSinceEpoch).toBe(slow.millisecondsSinceEpoch);
+  });
+
+  it.each([
+    '2023-02-29T00:00:00Z',
+    '2024-04-31T00:00:00Z',
+    '2024-00-10T00:00:00Z',
+    '2024-01-02T24:00:00Z',
+    '2024-01-02T23:60:00Z',
+    '2024-01-02T23:59:60Z',
+    '2024-01-02T03:04:05.Z',
+    '2024-01-02T03:04:05.1234567Z',
+    '2024-01-02T03:04:05.67aZ',
+    '2024-01-0xT03:04:05Z',
+    '2024-01-02T03:04:05ZZ',
+  ])('rejects %j as the general reading does', (text) => {
+    expect(DateTimeValue.tryParse(text)).toBeNull();
+    expect(DateTimeValue.tryParse(general(text))).toBeNull();
+  });
+
+  it('still reads the forms it leaves to the general reading', () => {
+    expect(DateTimeValue.parse('2024-01-02T03:04:05.678z').isUtc).toBe(true);
+    expect(DateTimeValue.parse('2024-01-02T03:04:05+08:00').toIso8601String()).toBe(
+      '2024-01-01T19:04:05.000Z',
+    );
+  });
+});
+
 describe('DateTimeValue instants', () => {
   it('reads a date without time as local midnight', () => {
     expect(DateTimeValue.parse('2020-01-02').millisecondsSinceEpoch).toBe(new Date(2020, 0, 2).getTime());

@@ -79,6 +79,57 @@ function fieldsAt(ms: number, microsecond: number, isUtc: boolean): Fields {
       };
 }
 
+const ZERO = 48;
+
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The form the service writes nearly every time, "2024-01-02T03:04:05.678Z" (fraction of 1 to 6 digits
+ * and the "Z" each optional), read without the pattern or the host's date arithmetic: a long history
+ * holds thousands. Null for any other text, which then takes the general path.
+ */
+function readCommonForm(text: string): Fields | null {
+  const length = text.length;
+  if (length < 19 || length > 27) return null;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return null;
+  }
+  let end = length;
+  if (text.charCodeAt(end - 1) === 90) end--;
+  let fraction = 0;
+  if (end > 19) {
+    const digits = end - 20;
+    if (text.charCodeAt(19) !== 46 || digits < 1 || digits > 6) return null;
+    fraction = digitsAt(text, 20, digits);
+    if (fraction < 0) return null;
+    fraction *= 10 ** (6 - digits);
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  const millisecond = Math.floor(fraction / 1000);
+  return { year, month, day, hour, minute, second, millisecond, microsecond: fraction - millisecond * 1000 };
+}
+
 export class DateTimeValue {
   readonly year: number;
   readonly month: number;
@@ -105,6 +156,8 @@ export class DateTimeValue {
 
   /** Reads a date or date-time text; throws `DateTimeFormatError` when it is malformed or names no real time. */
   static parse(text: string): DateTimeValue {
+    const quick = readCommonForm(text);
+    if (quick !== null) return new DateTimeValue(quick, text.endsWith('Z'));
     const m = ISO_PATTERN.exec(text);
     if (!m) throw new DateTimeFormatError(text);
     const fraction = (m[7] ?? '').padEnd(6, '0');
