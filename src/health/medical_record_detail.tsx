@@ -1,20 +1,16 @@
 // A record the user entered by hand: the visit shown read-only, its five sections each opening their
 // editor, and its deletion.
-import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { mediaUrl } from '../chat/media_url';
 import { GlobalSharedInfo } from '../global_shared_info';
-import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
-import type { MedicalRecordEntity } from '../model/medical_record_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
+import { useRecordPage } from './use_record_page';
 import { FormRow } from '../widget/form_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
-import { PageType } from '../widget/load_status';
 import { Theme } from '../widget/theme';
 import { CommonEditableForHealth } from './common_editable_for_health';
 import {
@@ -27,7 +23,6 @@ import {
   withSectionSaved,
   type HealthSection,
 } from './medical_record_detail_logic';
-import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordDetailProps {
   /** The record's id. */
@@ -81,26 +76,7 @@ function DetailRow({
       onClick={onTap}
       style={{ background: '#FFFFFF', cursor: onTap !== undefined ? 'pointer' : undefined }}
     >
-      <FormRow
-        label={title}
-        arrow={onTap !== undefined}
-        value={
-          text === '' ? (
-            ''
-          ) : (
-            <span
-              style={{
-                display: 'block',
-                padding: `${lu(14)} 0`,
-                whiteSpace: 'pre-wrap',
-                wordBreak: 'break-all',
-              }}
-            >
-              {text}
-            </span>
-          )
-        }
-      />
+      <FormRow label={title} arrow={onTap !== undefined} value={text} wrap />
       {photoUrl !== null && (
         <div style={{ padding: `${lu(10)} ${lu(15)} ${lu(12)}` }}>
           <DetailPhoto url={photoUrl} />
@@ -112,43 +88,11 @@ function DetailRow({
 
 // Pops true once the record was deleted, so the member's timeline reloads.
 export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps): ReactElement {
-  const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
-  const [record, setRecord] = useState<MedicalRecordEntity | null>(null);
   const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
-  const started = useRef(false);
-  const deleting = useInFlightGuard();
-  const path = manualRecordPath(GlobalSharedInfo.userId, patientId, id);
-
-  const getRecord = useCallback(async (): Promise<void> => {
-    setLoadStatus(PageType.loading);
-    const reply = await DioHttp.getRequest(path);
-    if (!alive.current) return;
-    const read = readManualRecord(reply);
-    if (read === null) {
-      setLoadStatus(PageType.error);
-      return;
-    }
-    setRecord(read);
-    setLoadStatus(PageType.content);
-  }, [alive, path]);
-
-  useEffect(() => {
-    // Once per opening, also when React mounts effects twice in development.
-    if (started.current) return;
-    started.current = true;
-    void getRecord();
-  }, [getRecord]);
-
-  const delectRecord = (): Promise<void | undefined> =>
-    deleting.run(async () => {
-      const loading = WidgetUtil.showLoading('删除中..');
-      const reply = await DioHttp.deleteRequest(path);
-      loading.close();
-      if (!alive.current) return;
-      if (reply.success) closeOwnPage(true);
-      else Toast.show({ content: '删除失败' });
-    });
+  const { loadStatus, record, setRecord, getRecord, deleteRecord } = useRecordPage(
+    manualRecordPath(GlobalSharedInfo.userId, patientId, id),
+    readManualRecord,
+  );
 
   const goEditPage = async (section: HealthSection): Promise<void> => {
     const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
@@ -169,7 +113,7 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
       {WidgetUtil.createWhiteAppBar('病历详情', {
         onTap: () => ApplicationRouter.pop(),
         rightBtnTxt: '删除',
-        rightBtnCallBack: () => void delectRecord(),
+        rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
         type={loadStatus}

@@ -1,18 +1,13 @@
 // A record a doctor wrote during a consultation: read-only, deletable, and a way into that consultation's chat.
-import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DioHttp } from '../http/dio_http';
+import type { ReactElement } from 'react';
 import { GlobalSharedInfo } from '../global_shared_info';
-import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { openRecordChat } from '../inquiry/open_record_chat';
 import { ApplicationRouter } from '../utils/application_router';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../view_adapter_config';
+import { useRecordPage } from './use_record_page';
 import { FormRow } from '../widget/form_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
-import { PageType } from '../widget/load_status';
 import { Theme } from '../widget/theme';
 import {
   consultationChat,
@@ -20,7 +15,6 @@ import {
   medicalRecordPath,
   readMedicalRecordTwo,
 } from './medical_record_two_detail_logic';
-import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordTwoDetailProps {
   /** The record's id. */
@@ -34,65 +28,14 @@ const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.d
 
 // A complaint or a diagnosis runs over several lines rather than being cut.
 function Row({ label, value }: { label: string; value: string }): ReactElement {
-  return (
-    <FormRow
-      label={label}
-      value={
-        value === '' ? (
-          ''
-        ) : (
-          <span
-            style={{
-              display: 'block',
-              padding: `${lu(14)} 0`,
-              whiteSpace: 'pre-wrap',
-              wordBreak: 'break-all',
-            }}
-          >
-            {value}
-          </span>
-        )
-      }
-    />
-  );
+  return <FormRow label={label} value={value} wrap />;
 }
 
 export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): ReactElement {
-  const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
-  const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
-  const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
-  const started = useRef(false);
-  const deleting = useInFlightGuard();
-
-  const getRecord = useCallback(async (): Promise<void> => {
-    setLoadStatus(PageType.loading);
-    const reply = await DioHttp.getRequest(medicalRecordPath(GlobalSharedInfo.userId, id));
-    if (!alive.current) return;
-    const read = readMedicalRecordTwo(reply);
-    if (read === null) {
-      setLoadStatus(PageType.error);
-      return;
-    }
-    setRecord(read);
-    setLoadStatus(PageType.content);
-  }, [alive, id]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getRecord();
-  }, [getRecord]);
-
-  const delectRecord = (): Promise<void | undefined> =>
-    deleting.run(async () => {
-      const loading = WidgetUtil.showLoading('删除中..');
-      const reply = await DioHttp.deleteRequest(medicalRecordPath(GlobalSharedInfo.userId, id));
-      loading.close();
-      if (!alive.current) return;
-      if (reply.success) closeOwnPage(true);
-      else Toast.show({ content: '删除失败' });
-    });
+  const { loadStatus, record, getRecord, deleteRecord } = useRecordPage(
+    medicalRecordPath(GlobalSharedInfo.userId, id),
+    readMedicalRecordTwo,
+  );
 
   const openChat = (): void => {
     const chat = consultationChat(record);
@@ -106,7 +49,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
       {WidgetUtil.createWhiteAppBar('病历详情', {
         onTap: () => ApplicationRouter.pop(),
         rightBtnTxt: '删除',
-        rightBtnCallBack: () => void delectRecord(),
+        rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
         type={loadStatus}

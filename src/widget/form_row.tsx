@@ -1,6 +1,6 @@
 // One white form row, 50 high: the label on the left, the value right-aligned in the rest of the width,
 // then an optional arrow or photo. The whole row takes the tap.
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { safeAvatarUrl } from '../chat/media_url';
 import { lu } from '../view_adapter_config';
 import { AssetImage } from './asset_image';
@@ -14,7 +14,15 @@ export interface FormRowProps {
   arrow?: boolean;
   /** A server-relative picture path (or null for none) shown at the right end. */
   photo?: string | null;
+  /** The value runs over as many lines as it needs instead of being cut to one. */
+  wrap?: boolean;
   onTap?: () => void;
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function wrapping(empty: boolean): CSSProperties {
+  return { whiteSpace: 'pre-wrap', wordBreak: 'break-all', padding: empty ? 0 : `${lu(14)} 0` };
 }
 
 function isEmpty(value: ReactNode): boolean {
@@ -27,6 +35,7 @@ export function FormRow({
   placeholder,
   arrow = false,
   photo,
+  wrap = false,
   onTap,
 }: FormRowProps): ReactElement {
   const photoUrl = safeAvatarUrl(photo);
@@ -56,9 +65,7 @@ export function FormRow({
           textAlign: 'right',
           fontSize: lu(15),
           color: empty ? Theme.textLight : Theme.textGrey,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...(wrap ? wrapping(empty) : oneLine),
         }}
       >
         {empty ? (placeholder ?? '') : value}
