@@ -1,12 +1,16 @@
 // A patient consults a doctor by chat: opened by the host or from a package card, history, live replies,
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import {
   FINISHED_ROOM,
   HOST_USER,
   OPEN_ROOM,
   chatRoute,
+  composerInput,
+  doctorRows,
+  patientRows,
+  sendText,
   control,
   exitCount,
   fingerTap,
@@ -24,15 +28,6 @@ import {
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
-
-const composerInput = (page: Page) => page.getByLabel('输入消息');
-const patientRows = (page: Page) => page.getByTestId('msg-patient');
-const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
-
-async function sendText(page: Page, text: string): Promise<void> {
-  await composerInput(page).fill(text);
-  await page.getByRole('button', { name: '发送' }).tap();
-}
 
 /** A small PNG photo, as a gallery would hand it over (the shared photo is a JPEG already). */
 function photo(): Buffer {

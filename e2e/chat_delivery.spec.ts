@@ -5,6 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   OPEN_ROOM,
   chatRoute,
+  doctorRows,
+  patientRows,
+  sendText,
   control,
   onlineUsers,
   photo,
@@ -18,16 +21,8 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
-const composerInput = (page: Page) => page.getByLabel('输入消息');
-const patientRows = (page: Page) => page.getByTestId('msg-patient');
-const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
 const pendingMarks = (page: Page) => page.getByLabel('发送中');
 const failedMarks = (page: Page) => page.getByRole('button', { name: '发送失败，点击重发' });
-
-async function sendText(page: Page, text: string): Promise<void> {
-  await composerInput(page).fill(text);
-  await page.getByRole('button', { name: '发送' }).tap();
-}
 
 async function scrollListToTop(page: Page): Promise<void> {
   const list = page.getByTestId('message-list');

@@ -251,3 +251,13 @@ export async function pullDown(page: Page, locator?: Locator): Promise<void> {
 export async function pullUp(page: Page, locator?: Locator): Promise<void> {
   await touchDrag(page, locator, -250);
 }
+
+/** The chat's text field, its rows of each side, and a text sent through the composer. */
+export const composerInput = (page: Page) => page.getByLabel('输入消息');
+export const patientRows = (page: Page) => page.getByTestId('msg-patient');
+export const doctorRows = (page: Page) => page.getByTestId('msg-doctor');
+
+export async function sendText(page: Page, text: string): Promise<void> {
+  await composerInput(page).fill(text);
+  await page.getByRole('button', { name: '发送' }).tap();
+}
