@@ -14,7 +14,7 @@ import type { ImageSource } from '../platform/image_picker';
 import { AssetImage } from '../widget/asset_image';
 import { ActionPanel } from './action_panel';
 import { rightElement, type ComposerState } from './composer_rules';
-import { EmojiPanel, preloadEmojiPickerWhenIdle } from './emoji_panel';
+import { EmojiPanel, prefetchEmojiPickerWhenIdle } from './emoji_panel';
 import { HoldToTalkButton } from './voice/hold_to_talk';
 import type { RecordingIndicator } from './voice/hold_to_talk_controller';
 
@@ -47,7 +47,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
     const textArea = useRef<HTMLTextAreaElement | null>(null);
     const composing = useRef(false);
 
-    useEffect(() => preloadEmojiPickerWhenIdle(), []);
+    useEffect(() => prefetchEmojiPickerWhenIdle(), []);
 
     useImperativeHandle(ref, () => ({
       focusText: () => textArea.current?.focus(),

@@ -1,22 +1,24 @@
 // The composer's emoji panel; its picker's code is large and loads apart.
 import { SpinLoading } from 'antd-mobile';
 import { Suspense, lazy, type ReactElement } from 'react';
+import { prefetchEmojiPickerFiles } from './emoji_picker_files';
 
 // where the browser cannot say when it is idle
 const IDLE_FALLBACK_MS = 2000;
 
-const loadPickerBody = () => import('./emoji_picker_body');
-const EmojiPickerBody = lazy(loadPickerBody);
+const EmojiPickerBody = lazy(() => import('./emoji_picker_body'));
 
-/** Loads the picker's code once the chat is idle, so the panel opens at once; returns the cancel. */
-export function preloadEmojiPickerWhenIdle(): () => void {
-  // a failed load is tried again when the panel opens
-  const load = (): void => void loadPickerBody().catch(() => undefined);
+/**
+ * Fetches the picker's files once the chat is idle, so the panel opens without waiting for the network;
+ * the code runs only when the panel first opens, not while a long chat is still being drawn. Returns the cancel.
+ */
+export function prefetchEmojiPickerWhenIdle(): () => void {
+  const prefetch = (): void => prefetchEmojiPickerFiles(document);
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load);
+    const id = requestIdleCallback(prefetch);
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(load, IDLE_FALLBACK_MS);
+  const id = setTimeout(prefetch, IDLE_FALLBACK_MS);
   return () => clearTimeout(id);
 }
 

@@ -1,4 +1,4 @@
-// The emoji picker itself, in its own chunk: it loads once the chat is idle, or when the panel first opens.
+// The emoji picker itself, in its own chunk: fetched once the chat is idle, run when the panel first opens.
 import EmojiPicker, { Categories, EmojiStyle, SuggestionMode, type EmojiClickData } from 'emoji-picker-react';
 import type { ReactElement } from 'react';
 
