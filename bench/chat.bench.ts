@@ -2,7 +2,7 @@
 // whole room is listed, the main-thread tasks while opening (the one that decodes the history's socket packet
 // apart), the longest task and the frames dropped scrolling from the newest to the oldest message a screenful
 // per frame, the heap in use, and the time from a doctor's push arriving to its bubble being painted.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { OPEN_ROOM, chatRoute, control, reset } from '../e2e/support';
 import { median, type Bench, type BenchResult } from './bench_kit';
 
@@ -19,6 +19,7 @@ interface BenchWindow {
   __longTasks: Array<{ start: number; duration: number }>;
   __arrivals: Record<string, number>;
   __historyPackets: number[];
+  __opened?: { lastOnScreen: number; wholeRoom: number };
 }
 
 interface Opening {
@@ -71,35 +72,53 @@ async function instrument(page: Page): Promise<void> {
   );
 }
 
-/** Times from navigation: the newest message inside the list's viewport, then the whole room listed at its end. */
-function watchOpening(page: Page): Promise<{ lastOnScreen: number; wholeRoom: number }> {
-  return page.evaluate(
-    ({ count, lastText }) =>
-      new Promise<{ lastOnScreen: number; wholeRoom: number }>((resolve) => {
-        let lastOnScreen = -1;
-        const check = (): void => {
-          const list = document.querySelector<HTMLElement>('[data-testid="message-list"]');
-          if (list !== null) {
-            const box = list.getBoundingClientRect();
-            if (lastOnScreen < 0) {
-              const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="msg-"]'));
-              const last = rows.find((r) => r.textContent?.includes(lastText) === true);
-              const r = last?.getBoundingClientRect();
-              if (r !== undefined && r.bottom <= box.bottom + 1 && r.top >= box.top - 1)
-                lastOnScreen = performance.now();
-            }
-            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-            if (lastOnScreen >= 0 && list.scrollHeight > count * 20 && atEnd) {
-              resolve({ lastOnScreen, wholeRoom: performance.now() });
-              return;
-            }
+/**
+ * Times from navigation, watched from the document's start: the newest message inside the list's viewport,
+ * then the whole room listed at its end. The page is asked nothing until then, so no script of the harness
+ * runs on its main thread while it opens.
+ */
+async function watchOpening(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ count, lastText }) => {
+      const w = window as unknown as BenchWindow;
+      let lastOnScreen = -1;
+      const check = (): void => {
+        const list = document.querySelector<HTMLElement>('[data-testid="message-list"]');
+        if (list !== null) {
+          const box = list.getBoundingClientRect();
+          if (lastOnScreen < 0) {
+            const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="msg-"]'));
+            const last = rows.find((r) => r.textContent?.includes(lastText) === true);
+            const r = last?.getBoundingClientRect();
+            if (r !== undefined && r.bottom <= box.bottom + 1 && r.top >= box.top - 1)
+              lastOnScreen = performance.now();
           }
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          if (lastOnScreen >= 0 && list.scrollHeight > count * 20 && atEnd) {
+            w.__opened = { lastOnScreen, wholeRoom: performance.now() };
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
     { count: MESSAGES, lastText: LAST_TEXT },
   );
+}
+
+/** Polls over the DevTools protocol, which runs no script of the harness in the page. */
+async function opened(cdp: CDPSession): Promise<{ lastOnScreen: number; wholeRoom: number }> {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: 'window.__opened',
+      returnByValue: true,
+    })) as { result: { value?: { lastOnScreen: number; wholeRoom: number } } };
+    if (result.value !== undefined) return result.value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the chat did not open within 60 s');
 }
 
 /** From the newest message to the oldest, a screenful each frame. */
@@ -181,8 +200,9 @@ const bench: Bench = {
       const { context, page, cdp } = await kit.newPage();
       try {
         await instrument(page);
+        await watchOpening(page);
         await page.goto(kit.baseUrl + CHAT_ROUTE);
-        const opened = await watchOpening(page);
+        const times = await opened(cdp);
         const tasks = await page.evaluate((until) => {
           const w = window as unknown as BenchWindow;
           const during = w.__longTasks.filter((t) => t.start <= until);
@@ -194,11 +214,11 @@ const bench: Bench = {
             decode: longest(during.filter(isDecode)),
             longestOther: longest(during.filter((t) => !isDecode(t))),
           };
-        }, opened.wholeRoom);
+        }, times.wholeRoom);
         const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         const scroll = await scrollToOldest(page);
         openings.push({
-          ...opened,
+          ...times,
           ...tasks,
           scrollLongest: scroll.longest,
           scrollDropped: scroll.dropped,
