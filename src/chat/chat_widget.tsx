@@ -179,6 +179,7 @@ export function ChatWidget({
           text={text}
           onTextChange={setText}
           onSendText={sendText}
+          prefetchEmoji={room.historyRead}
           onToggleAction={() => {
             composerRef.current?.blurText();
             setComposer(toggleAction);

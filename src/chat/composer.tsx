@@ -37,17 +37,22 @@ interface ComposerProps {
   onPicture: (source: ImageSource) => void;
   onVoiceSend: (payload: MessagePayload) => void;
   onRecordingIndicator: (state: RecordingIndicator) => void;
+  /**
+   * The emoji picker's files may be fetched in the next idle moment. Not before the room's history is on
+   * screen: the wait for it is idle too, and the fetch would compete with what comes after it.
+   */
+  prefetchEmoji: boolean;
 }
 
 const MAX_TEXT_HEIGHT_LU = 88;
 
 export const Composer = forwardRef<ComposerHandle, ComposerProps>(
   function Composer(props, ref): ReactElement {
-    const { state, text } = props;
+    const { state, text, prefetchEmoji } = props;
     const textArea = useRef<HTMLTextAreaElement | null>(null);
     const composing = useRef(false);
 
-    useEffect(() => prefetchEmojiPickerWhenIdle(), []);
+    useEffect(() => (prefetchEmoji ? prefetchEmojiPickerWhenIdle() : undefined), [prefetchEmoji]);
 
     useImperativeHandle(ref, () => ({
       focusText: () => textArea.current?.focus(),

@@ -131,12 +131,21 @@ describe('live messages and history', () => {
     noId.id = null;
     act(() => history[0]?.onNewest?.([text('3'), noId]));
     expect(texts(result.current.entries)).toEqual(['3', 'no id']);
+    // read only once the whole history is in
+    expect(result.current.historyRead).toBe(false);
     act(() => {
       bus.publish(ChatRoomEvent.inRoom('new', [text('4', 'live')]));
       result.current.send(new TextMessagePayload({ text: 'mine' }));
     });
     await settle(() => history[0]?.resolve([text('1'), text('2'), text('3'), noId]));
     expect(texts(result.current.entries)).toEqual(['1', '2', '3', 'no id', 'live', 'mine']);
+    expect(result.current.historyRead).toBe(true);
+  });
+
+  it('counts a failed first history read as read', async () => {
+    const { result } = await open();
+    await settle(() => history[0]?.reject(new Error('NO ACK')));
+    expect(result.current.historyRead).toBe(true);
   });
 
   it('asks again for the history after a reconnect; what is shown already is neither repeated nor asked again', async () => {

@@ -79,6 +79,8 @@ const isConnectionOpen = (): boolean => Globals.longConnection?.isOpen === true;
 
 export interface ChatRoom {
   entries: readonly Entry[];
+  /** The first read of the room's history has ended, read or failed. */
+  historyRead: boolean;
   /** Lists the own copy at once and sends it (a rating under "send_evaluation"). */
   send: (payload: MessagePayload) => void;
   resend: (key: string) => void;
@@ -86,6 +88,7 @@ export interface ChatRoom {
 
 export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string | null) => void): ChatRoom {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [historyRead, setHistoryRead] = useState(false);
   const current = useRef<readonly Entry[]>([]);
   const alive = useRef(false);
   const evaluationHandler = useRef(onEvaluation);
@@ -178,6 +181,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       if (!historyLoaded) {
         historyLoaded = true;
         deferredEvaluations.splice(0).forEach(ask);
+        setHistoryRead(true);
       }
     };
 
@@ -296,5 +300,5 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     [transmit, update],
   );
 
-  return { entries, send, resend };
+  return { entries, historyRead, send, resend };
 }
