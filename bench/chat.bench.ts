@@ -47,6 +47,7 @@ async function instrument(page: Page): Promise<void> {
       }).observe({ type: 'longtask', buffered: true });
       // The moment a packet reaches the page, inside the task that hands it to the socket client: a pushed
       // message before any script of the module sees it, the history to tell its decoding task apart.
+      // Any of the three ways a packet can come: a WebSocket, the worker holding it, long-polling.
       const Native = window.WebSocket;
       window.WebSocket = class extends Native {
         constructor(url: string | URL, protocols?: string | string[]) {
@@ -55,6 +56,20 @@ async function instrument(page: Page): Promise<void> {
             if (typeof e.data !== 'string') return;
             if (e.data.length > packetChars) w.__historyPackets.push(performance.now());
             const m = /bench-push-\d+/.exec(e.data);
+            if (m !== null) w.__arrivals[m[0]] = performance.now();
+          });
+        }
+      };
+      // the module's socket lives in a worker: its frames reach the page as the worker's messages
+      const NativeWorker = window.Worker;
+      window.Worker = class extends NativeWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          this.addEventListener('message', (e: MessageEvent) => {
+            const data = (e.data as { data?: unknown } | null)?.data;
+            if (typeof data !== 'string') return;
+            if (data.length > packetChars) w.__historyPackets.push(performance.now());
+            const m = /bench-push-\d+/.exec(data);
             if (m !== null) w.__arrivals[m[0]] = performance.now();
           });
         }

@@ -1,10 +1,21 @@
 // Start-up and the link to the service under strain: a reload keeps the patient, the console keeps no token,
-// a slow reply still arrives, the emergency call leaves the module working, and hostile input leaves the
-// demo service answering.
+// the chat works where the socket's worker cannot start, a slow reply still arrives, the emergency call
+// leaves the module working, and hostile input leaves the demo service answering.
 import { expect, test, type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { demoSettings } from '../demo-service/settings';
-import { HOST_USER, OPEN_ROOM, chatRoute, control, hostRoute, openMainPage, reset } from './support';
+import {
+  HOST_USER,
+  OPEN_ROOM,
+  chatRoute,
+  control,
+  doctorRows,
+  hostRoute,
+  openMainPage,
+  reset,
+  roomHistory,
+  sendText,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -33,6 +44,33 @@ test('a reload of a chat the host opened shows the same chat, with no token in t
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(HOST_USER.userToken);
   await page.screenshot({ path: 'e2e-artifacts/chat-after-reload.png' });
+});
+
+test('where the socket worker cannot start, the chat runs over long-polling: history, a send and a push', async ({
+  page,
+  request,
+}) => {
+  await page.route(/socket_worker-[^/]*\.js$/, (route) => route.abort());
+  const polls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('transport=polling')) polls.push(r.url());
+  });
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  const text = '没有工作线程也能发出';
+  await sendText(page, text);
+  await expect
+    .poll(async () =>
+      (await roomHistory(request, OPEN_ROOM.chatRoomId)).some((m) => m.payload?.text === text),
+    )
+    .toBe(true);
+  await control(request, '/rt/push', {
+    roomId: OPEN_ROOM.chatRoomId,
+    type: 'text',
+    payload: { text: '收到，请继续观察。' },
+  });
+  await expect(doctorRows(page).filter({ hasText: '收到，请继续观察。' })).toBeVisible();
+  expect(polls.length).toBeGreaterThan(0);
 });
 
 test('the start-up line of a malformed route holds no token', async ({ page }) => {

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { describeError, log } from '../log';
 import { addExitHook } from '../platform/exit_hooks';
 import { EventBus } from './event_bus';
+import { socketTransports } from './worker_socket';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from './long_connection_event';
 import type { LongConnectionPlugin } from './long_connection_plugin';
 import { isJsonObject } from '../model/json_object';
@@ -70,9 +71,9 @@ export class LongConnection extends EventBus {
       const socket = io(this.host, {
         query: { token: this.identity.token, userId: this.identity.userId },
         autoConnect: false,
-        // A WebSocket first: long-polling first costs several round trips on a phone network before the
-        // first reply; it stays the fallback where a WebSocket cannot open.
-        transports: ['websocket', 'polling'],
+        // A WebSocket first, held by a worker where one can run: long-polling first costs several round
+        // trips on a phone network before the first reply; it stays the fallback where a WebSocket cannot open.
+        transports: socketTransports(),
         tryAllTransports: true,
       });
       this.socket = socket;
