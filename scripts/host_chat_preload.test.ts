@@ -104,7 +104,7 @@ describe('preloadScript', () => {
       preloads
         ? [
             ['modulepreload', 'assets/chat.js'],
-            ['preload', 'assets/chat.css'],
+            ['stylesheet', 'assets/chat.css'],
           ]
         : [],
     );

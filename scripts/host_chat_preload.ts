@@ -59,9 +59,12 @@ export function emojiPickerFiles(bundle: Record<string, { type: string }>): stri
   return chunkFiles(bundle, EMOJI_PICKER_MODULE);
 }
 
-/** The inline script: preloads `files` when the address holds a route to the page "chat". */
+/**
+ * The inline script: preloads `files` when the address holds a route to the page "chat". Its styles are linked
+ * at once: the chat's import then finds them in place instead of adding them again and waiting for them.
+ */
 export function preloadScript(files: readonly string[]): string {
-  return `(function(){try{var r=decodeURIComponent(location.hash.slice(1));if(!/^chat(\\?|$)/.test(r))return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style';}else{l.rel='modulepreload';}l.href=f;document.head.appendChild(l);});}catch(e){}})();`;
+  return `(function(){try{var r=decodeURIComponent(location.hash.slice(1));if(!/^chat(\\?|$)/.test(r))return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';}else{l.rel='modulepreload';}l.href=f;document.head.appendChild(l);});}catch(e){}})();`;
 }
 
 export function hostChatPreload(): Plugin {
