@@ -99,12 +99,16 @@ describe('preloadScript', () => {
   ])('route %j preloads: %s', (route, preloads) => {
     history.replaceState(null, '', '/#' + encodeURIComponent(route));
     runInPage(preloadScript(['assets/chat.js', 'assets/chat.css']));
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')]);
+    const links = [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('href'),
+      l.getAttribute('fetchpriority'),
+    ]);
     expect(links).toEqual(
       preloads
         ? [
-            ['modulepreload', 'assets/chat.js'],
-            ['stylesheet', 'assets/chat.css'],
+            ['modulepreload', 'assets/chat.js', 'low'],
+            ['stylesheet', 'assets/chat.css', null],
           ]
         : [],
     );

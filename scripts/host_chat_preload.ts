@@ -60,11 +60,12 @@ export function emojiPickerFiles(bundle: Record<string, { type: string }>): stri
 }
 
 /**
- * The inline script: preloads `files` when the address holds a route to the page "chat". Its styles are linked
- * at once: the chat's import then finds them in place instead of adding them again and waiting for them.
+ * The inline script: preloads `files` when the address holds a route to the page "chat". Its scripts come at a
+ * low priority, after the start-up script, so the first paint does not share the network with them. Its styles
+ * are linked at once: the chat's import then finds them in place instead of adding them again and waiting.
  */
 export function preloadScript(files: readonly string[]): string {
-  return `(function(){try{var r=decodeURIComponent(location.hash.slice(1));if(!/^chat(\\?|$)/.test(r))return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';}else{l.rel='modulepreload';}l.href=f;document.head.appendChild(l);});}catch(e){}})();`;
+  return `(function(){try{var r=decodeURIComponent(location.hash.slice(1));if(!/^chat(\\?|$)/.test(r))return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='stylesheet';}else{l.rel='modulepreload';l.setAttribute('fetchpriority','low');}l.href=f;document.head.appendChild(l);});}catch(e){}})();`;
 }
 
 export function hostChatPreload(): Plugin {
