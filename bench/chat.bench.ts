@@ -48,16 +48,17 @@ async function instrument(page: Page): Promise<void> {
       // The moment a packet reaches the page, inside the task that hands it to the socket client: a pushed
       // message before any script of the module sees it, the history to tell its decoding task apart.
       // Any of the three ways a packet can come: a WebSocket, the worker holding it, long-polling.
+      const arrived = (data: unknown): void => {
+        if (typeof data !== 'string') return;
+        if (data.length > packetChars) w.__historyPackets.push(performance.now());
+        const m = /bench-push-\d+/.exec(data);
+        if (m !== null) w.__arrivals[m[0]] = performance.now();
+      };
       const Native = window.WebSocket;
       window.WebSocket = class extends Native {
         constructor(url: string | URL, protocols?: string | string[]) {
           super(url, protocols);
-          this.addEventListener('message', (e: MessageEvent) => {
-            if (typeof e.data !== 'string') return;
-            if (e.data.length > packetChars) w.__historyPackets.push(performance.now());
-            const m = /bench-push-\d+/.exec(e.data);
-            if (m !== null) w.__arrivals[m[0]] = performance.now();
-          });
+          this.addEventListener('message', (e: MessageEvent) => arrived(e.data));
         }
       };
       // the module's socket lives in a worker: its frames reach the page as the worker's messages
@@ -65,21 +66,14 @@ async function instrument(page: Page): Promise<void> {
       window.Worker = class extends NativeWorker {
         constructor(url: string | URL, options?: WorkerOptions) {
           super(url, options);
-          this.addEventListener('message', (e: MessageEvent) => {
-            const data = (e.data as { data?: unknown } | null)?.data;
-            if (typeof data !== 'string') return;
-            if (data.length > packetChars) w.__historyPackets.push(performance.now());
-            const m = /bench-push-\d+/.exec(data);
-            if (m !== null) w.__arrivals[m[0]] = performance.now();
-          });
+          this.addEventListener('message', (e: MessageEvent) =>
+            arrived((e.data as { data?: unknown } | null)?.data),
+          );
         }
       };
       const open = XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        this.addEventListener('load', () => {
-          if (typeof this.response === 'string' && this.response.length > packetChars)
-            w.__historyPackets.push(performance.now());
-        });
+        this.addEventListener('load', () => arrived(this.response));
         Reflect.apply(open, this, args);
       };
     },

@@ -2,16 +2,9 @@
 // on the worker's thread, so a long history arriving costs the page only the copy of its text. The page
 // side offers the part of the WebSocket interface the socket client uses.
 import { WebSocket as WebSocketTransport, XHR } from 'socket.io-client';
-import type { SocketCommand, SocketReport } from './worker_socket_messages';
+import type { CloseReport, SocketCommand, SocketReport } from './worker_socket_messages';
 
 type Handler<E> = ((event: E) => void) | null;
-
-/** What a closed socket reports; 1006: closed without a close frame. */
-export interface CloseReport {
-  code: number;
-  reason: string;
-  wasClean: boolean;
-}
 
 /** The worker as this side uses it. */
 export interface SocketThread {
@@ -68,9 +61,8 @@ export class WorkerSocket {
   }
 }
 
-/** Starts the socket's worker; null where the page may not run one (no workers, or a policy forbids it). */
+/** Starts the socket's worker; null where the page may not run one (a policy forbids it). */
 function startSocketThread(): SocketThread | null {
-  if (typeof Worker === 'undefined') return null;
   try {
     return new Worker(new URL('./socket_worker.ts', import.meta.url), { type: 'module' });
   } catch {

@@ -4,8 +4,15 @@ export type SocketCommand =
   | { type: 'send'; data: string | ArrayBuffer }
   | { type: 'close' };
 
+/** What a closed socket reports; 1006: closed without a close frame. */
+export interface CloseReport {
+  code: number;
+  reason: string;
+  wasClean: boolean;
+}
+
 export type SocketReport =
   | { type: 'open' }
   | { type: 'error' }
-  | { type: 'close'; code: number; reason: string; wasClean: boolean }
+  | ({ type: 'close' } & CloseReport)
   | { type: 'message'; data: string | ArrayBuffer };
