@@ -6,7 +6,10 @@ import './global.css';
 import { log, describeError } from './log';
 import { MyApp, registerRoutes } from './my_app';
 import { PreferenceStore } from './platform/preference_store';
+import type { ChatWidgetProps } from './chat/chat_widget';
+import { ChatWidgetPage } from './main_routes';
 import { _widgetForRoute, takeHostRoute } from './route_dispatch';
+import { loadWithRetry } from './utils/load_with_retry';
 import { installScreenAdapter } from './view_adapter_config';
 
 function lockPortrait(): void {
@@ -25,6 +28,13 @@ installScreenAdapter();
 PreferenceStore.init().catch((error: unknown) => log.error('preference store:', describeError(error)));
 registerRoutes();
 const firstPage = _widgetForRoute(takeHostRoute());
+// A chat opened by the host connects and enters its room while the screen's code loads and renders.
+const chatRoomId = firstPage.type === ChatWidgetPage ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
+if (chatRoomId !== null) {
+  void loadWithRetry(() => import('./longconnection/setup_long_connection'), 'the connection code').then(
+    (code) => code?.setupLongConnectionAhead(chatRoomId),
+  );
+}
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
 createRoot(root).render(

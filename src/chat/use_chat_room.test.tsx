@@ -8,7 +8,6 @@ import type { LongConnection } from '../longconnection/long_connection';
 import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin';
 import type { WebRTCPlugin } from '../longconnection/webrtc_plugin';
 import { LongConnectionEvent, LongConnectionState } from '../longconnection/long_connection_event';
-import { setupLongConnection } from '../longconnection/setup_long_connection';
 import { useChatRoom } from './use_chat_room';
 
 // the objects are made by each test; the set-up only says whether this screen created them
@@ -169,13 +168,25 @@ describe('live messages and history', () => {
     expect(onEvaluation).not.toHaveBeenCalled();
   });
 
-  it('a connection the screen created answers the first request when it opens; only a reconnect asks again', async () => {
-    vi.mocked(setupLongConnection).mockResolvedValueOnce(true);
+  it('a request asked before the socket opened is answered on the opening; only a later opening asks again', async () => {
+    connectionOpen = false;
     const { result } = await open();
-    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    const opened = () => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened));
+    act(opened);
     await settle(() => history[0]?.resolve([text('1')]));
     expect(history).toHaveLength(1);
     expect(texts(result.current.entries)).toEqual(['1']);
+    act(opened);
+    await waitFor(() => expect(history).toHaveLength(2));
+  });
+
+  it.each([
+    ['the socket was open already (connected ahead of the screen)', true, false],
+    ['the request ended (timed out) before the socket opened', false, true],
+  ])('the first opening asks again when %s', async (_case, openAtAsk, failFirst) => {
+    connectionOpen = openAtAsk;
+    await open();
+    if (failFirst) await settle(() => history[0]?.reject(new Error('NO ACK')));
     act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
     await waitFor(() => expect(history).toHaveLength(2));
   });

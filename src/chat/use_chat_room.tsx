@@ -137,6 +137,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     let disposed = false;
     let checkTimer: ReturnType<typeof setTimeout> | null = null;
     let historyLoaded = false;
+    /** The read sent while the socket was not open, until the opening or its own end settles it. */
+    let bufferedRead: number | null = null;
     const deferredEvaluations: Message[] = [];
     const subscriptions: Unsubscribe[] = [];
 
@@ -148,6 +150,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
 
     /** After a history read (sent as number `seq`): settle the copies that waited for it. */
     const afterRead = (seq: number, ok: boolean): void => {
+      if (bufferedRead === seq) bufferedRead = null;
       if (disposed) return;
       const open = isConnectionOpen();
       for (const [key, since] of awaiting.current) {
@@ -247,19 +250,20 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
           .enterRoom(roomId)
           .catch((error: unknown) => log.info('enter room failed:', describeError(error)));
         subscriptions.push(connection.on(ChatRoomEvent, onRoomEvent));
-        // A host-opened chat has no open socket yet: the request below waits in the socket's buffer and is
-        // answered on the first opening, so only later openings (reconnects) ask again. A whole room's
-        // history is costly to read twice.
-        let answeredOnFirstOpening = created;
+        // Asked while the socket is not open, the request below waits in the socket's buffer and is answered
+        // on the next opening, so that opening does not ask again (a whole room's history is costly to read
+        // twice); unless the request ended first (its time-out), which leaves the opening to ask.
         subscriptions.push(
           connection.on(LongConnectionEvent, (event) => {
             if (event.event !== STATE_CHANGE_EVENT || event.status !== LongConnectionState.ConnectionOpened)
               return;
-            if (answeredOnFirstOpening) answeredOnFirstOpening = false;
+            if (bufferedRead !== null) bufferedRead = null;
             else loadHistory();
           }),
         );
+        const opened = connection.isOpen;
         loadHistory();
+        if (!opened) bufferedRead = readsSent.current;
       },
       (error: unknown) => log.error('long connection set-up failed:', describeError(error)),
     );

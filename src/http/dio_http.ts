@@ -1,17 +1,12 @@
 // Every request to the service API: a fresh client per call, the bearer token, masked console lines,
 // and always one envelope back, never an exception.
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { describeError, log, maskValue } from '../log';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { ProgressWatchdog } from './progress_watchdog';
-import { envelopeFromReply, failureCodeOf } from './reply_envelope';
+import { envelopeFromReply, failureCodeOf, isClientError } from './reply_envelope';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -63,11 +58,28 @@ function logError(error: unknown): Promise<never> {
   return Promise.reject(error instanceof Error ? error : new Error(describeError(error)));
 }
 
+type HttpClient = typeof import('axios');
+
+// The HTTP client's code is evaluated with the first request, not at start-up, where it would add tens
+// of milliseconds on a phone before the first page. A load that failed is tried again by the next request.
+let clientCode: Promise<HttpClient> | null = null;
+
+async function httpClient(): Promise<HttpClient> {
+  const pending = (clientCode ??= import('axios'));
+  try {
+    return await pending;
+  } catch (error) {
+    if (clientCode === pending) clientCode = null;
+    throw error;
+  }
+}
+
 export class DioHttp {
   private constructor() {}
 
   /** A new client: its own connection, no shared state with any other call. */
-  static getDefaultDio(method: string): AxiosInstance {
+  static async getDefaultDio(method: string): Promise<AxiosInstance> {
+    const { default: axios } = await httpClient();
     const dio = axios.create({
       baseURL: config.apiBaseUrl,
       method,
@@ -110,7 +122,8 @@ export class DioHttp {
 
   /** The raw bytes behind an absolute URL; no Authorization header, no envelope, rejects on failure. */
   static async download(url: string): Promise<ArrayBuffer> {
-    const dio = DioHttp.getDefaultDio('GET');
+    const { AxiosError } = await httpClient();
+    const dio = await DioHttp.getDefaultDio('GET');
     const watchdog = new ProgressWatchdog(config.httpTimeoutMs);
     let response: AxiosResponse<ArrayBuffer | Uint8Array>;
     try {
@@ -136,9 +149,15 @@ export class DioHttp {
     params?: Params,
     file?: UploadFile,
   ): Promise<BaseResponseEntity> {
+    try {
+      await httpClient();
+    } catch (error) {
+      log.error(`request ${method} ${path} failed: the HTTP client did not load: ${describeError(error)}`);
+      return BaseResponseEntity.failure(1002);
+    }
     const watchdog = new ProgressWatchdog(config.httpTimeoutMs);
     try {
-      const dio = DioHttp.getDefaultDio(method);
+      const dio = await DioHttp.getDefaultDio(method);
       const token = GlobalSharedInfo.token;
       if (token !== '') dio.defaults.headers.common['Authorization'] = 'bearer ' + token;
       let response: AxiosResponse<string>;
@@ -163,7 +182,7 @@ export class DioHttp {
         log.error(`request ${method} ${path} failed: no progress within ${config.httpTimeoutMs} ms`);
         return BaseResponseEntity.failure(1000);
       }
-      if (error instanceof AxiosError) {
+      if (isClientError(error)) {
         log.error(`request ${method} ${path} failed: ${describeError(error)}`);
         return BaseResponseEntity.failure(failureCodeOf(error));
       }

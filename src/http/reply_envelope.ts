@@ -1,5 +1,5 @@
 // Turns what came back from a request (a reply, or a failure of the client) into one envelope.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { BaseResponseEntity, EnvelopeReadError } from '../model/base_response_entity';
 
 /**
@@ -11,9 +11,14 @@ export function envelopeFromReply(status: number, bodyText: string): BaseRespons
   return BaseResponseEntity.fromJson(JSON.parse(bodyText) as unknown);
 }
 
+/** An error the HTTP client reported (the client marks its own errors, as its `isAxiosError` does). */
+export function isClientError(error: unknown): error is AxiosError {
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** The failure code of an error the HTTP client reported: time-out, error status or transport failure. */
 export function failureCodeOf(error: AxiosError): 1000 | 1001 | 1002 {
-  if (error.code === AxiosError.ETIMEDOUT) return 1000;
+  if (error.code === 'ETIMEDOUT') return 1000;
   if (error.response !== undefined) return 1001;
   return 1002;
 }

@@ -289,6 +289,56 @@ describe('ChatRoomPlugin with the demo service', () => {
     expect(fx.control.received().filter((r) => r.event === 'get_room_messages')).toHaveLength(1);
   });
 
+  it("keeps a room entered ahead of its screen for the screen's first ask, with the pushes that found no screen", async () => {
+    // entered before the socket opens, as a chat the host opened is
+    const { connection, plugin, events } = online();
+    plugin.enterRoomAhead('room-1001');
+    await vi.waitFor(() => expect(events.some((e) => e.direction === 'old')).toBe(true));
+    const pushed = nextEvent(connection, ChatRoomEvent, (e) => e.direction === 'new');
+    fx.control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '在吗？' } });
+    const early = (await pushed).messages.map((m) => m.id);
+
+    // the screen comes up after the reply and the push
+    await plugin.enterRoom('room-1001');
+    const seen: ChatRoomEvent[] = [];
+    connection.on(ChatRoomEvent, (e) => seen.push(e));
+    const newest: Message[][] = [];
+    const history = await plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) });
+    const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
+    expect(asked()).toHaveLength(1);
+    expect(history.map((m) => m.id)).toEqual(
+      events.find((e) => e.direction === 'old')?.messages.map((m) => m.id),
+    );
+    expect(newest.map((n) => n.map((m) => m.id))).toEqual([history.slice(-NEWEST_FIRST).map((m) => m.id)]);
+    expect(seen.filter((e) => e.direction === 'new').map((e) => e.messages.map((m) => m.id))).toEqual([
+      early,
+    ]);
+
+    // only that once
+    await plugin.getRoomMessages('room-1001', 'old');
+    expect(asked()).toHaveLength(2);
+  });
+
+  it('asks again for the screen when the history of a room entered ahead failed', async () => {
+    const { connection, plugin } = online();
+    await nextEvent(
+      connection,
+      LongConnectionEvent,
+      (e) => e.status === LongConnectionState.ConnectionOpened,
+    );
+    config.ackTimeoutMs = 200;
+    fx.control.dropAcks(true);
+    plugin.enterRoomAhead('room-1001');
+    const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
+    await waitFor(() => asked().length === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    fx.control.dropAcks(false);
+    await plugin.enterRoom('room-1001');
+    const history = await plugin.getRoomMessages('room-1001', 'old');
+    expect(asked()).toHaveLength(2);
+    expect(history.length).toBeGreaterThan(0);
+  });
+
   it('drops a history that arrives after the user went on to another room', async () => {
     const { connection, plugin, events } = online();
     await nextEvent(

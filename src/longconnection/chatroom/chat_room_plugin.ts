@@ -109,6 +109,8 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
   private readonly clearedBeforeRestore = new Set<string>();
   /** The history request of the room just entered, until the same request is asked once more. */
   private entryHistory: { key: string; request: SharedHistory } | null = null;
+  /** The room entered ahead of its screen, with the room's messages pushed until the screen asks. */
+  private held: { roomId: string; key: string; live: Message[] } | null = null;
 
   constructor(namespace = CHATROOM_NAMESPACE) {
     super(namespace);
@@ -141,19 +143,38 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
   }
 
   async enterRoom(roomId: string): Promise<void> {
+    // entered ahead for this screen: the room is open and its history waits for the screen's ask
+    if (this.held !== null && this.held.roomId === roomId && this.openRoomId === roomId) return;
+    await this.enter(roomId, false);
+  }
+
+  /**
+   * Enters a room before its screen is up (a chat the host opened). The screen's own entry then changes
+   * nothing, and its first ask for the history gets this entry's reply, however long before it came; the
+   * room's messages pushed meanwhile, which found no screen, are handed on again as new.
+   */
+  enterRoomAhead(roomId: string): void {
+    this.enter(roomId, true).catch((error: unknown) =>
+      log.info('enter room ahead failed:', describeError(error)),
+    );
+  }
+
+  private async enter(roomId: string, ahead: boolean): Promise<void> {
     if (this.openRoomId !== null) this.leaveRoom();
     this.openRoomId = roomId;
     this.clearRoomUnreadMessage(roomId);
     const key = historyKey(roomId, 'old', null);
     const request = this.requestHistory(roomId, 'old', null);
+    if (ahead) this.held = { roomId, key, live: [] };
     // The room's screen asks the same at once: it gets this request's reply instead of a second one.
     // Only that once: a later ask (after a send went unacknowledged, say) needs a reply from after it.
+    // Entered ahead, the reply waits for that ask however late it comes; a failed one is asked again.
     const entry = { key, request };
     this.entryHistory = entry;
     const forget = (): void => {
       if (this.entryHistory === entry) this.entryHistory = null;
     };
-    request.messages.then(forget, forget);
+    request.messages.then(ahead ? undefined : forget, forget);
     const history = await request.join(undefined);
     // A history that comes back after the user went on to another room belongs to no open screen.
     if (this.openRoomId !== roomId) return;
@@ -162,6 +183,10 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
 
   leaveRoom(): void {
     if (this.openRoomId === null) return;
+    if (this.held !== null) {
+      this.held = null;
+      this.entryHistory = null;
+    }
     this.clearRoomUnreadMessage(this.openRoomId);
     this.openRoomId = null;
   }
@@ -172,13 +197,19 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     direction: MessageDirection,
     options: RoomMessagesOptions = {},
   ): Promise<Message[]> {
-    const fromMessageId = options.fromMessageId ?? null;
+    const key = historyKey(roomId, direction, options.fromMessageId ?? null);
+    const held = this.held !== null && this.held.key === key ? this.held : null;
+    if (held !== null) this.held = null;
     const entry = this.entryHistory;
-    if (entry !== null && entry.key === historyKey(roomId, direction, fromMessageId)) {
+    let reply: Promise<Message[]>;
+    if (entry !== null && entry.key === key) {
       this.entryHistory = null;
-      return entry.request.join(options.onNewest);
+      reply = entry.request.join(options.onNewest);
+    } else {
+      reply = this.requestHistory(roomId, direction, options.fromMessageId ?? null).join(options.onNewest);
     }
-    return this.requestHistory(roomId, direction, fromMessageId).join(options.onNewest);
+    if (held !== null && held.live.length > 0) this.fire(ChatRoomEvent.inRoom('new', held.live));
+    return reply;
   }
 
   private requestHistory(
@@ -212,7 +243,10 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
       else if (message.roomId !== null) others.set(message.roomId, message);
       else log.info('chatroom message without room dropped');
     }
-    if (inRoom.length > 0) this.fire(ChatRoomEvent.inRoom('new', inRoom));
+    if (inRoom.length > 0) {
+      this.held?.live.push(...inRoom);
+      this.fire(ChatRoomEvent.inRoom('new', inRoom));
+    }
     if (others.size === 0) return;
     for (const [roomId, message] of others) {
       this.roomNewMessages.set(roomId, message);
