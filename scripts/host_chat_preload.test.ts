@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chatFiles, emojiPickerFiles, preloadScript } from './host_chat_preload';
+import { chatFiles, emojiPickerFiles, preloadScript, startUpFiles, startUpTags } from './host_chat_preload';
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -39,6 +39,49 @@ describe('chatFiles', () => {
       }),
       'assets/a.js': chunk('assets/a.js', ['assets/runtime.js']),
     };
+    expect(chatFiles(bundle)).toEqual(['assets/chat.js', 'assets/a.js']);
+  });
+});
+
+describe('the start-up stages', () => {
+  // shaped as the build makes it: the entry loads the framework, then the start-up, which imports both
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', [], {
+      isEntry: true,
+      dynamicImports: ['assets/client.js', 'assets/start_up.js'],
+    }),
+    'assets/client.js': chunk('assets/client.js', ['assets/index.js']),
+    'assets/start_up.js': chunk(
+      'assets/start_up.js',
+      ['assets/index.js', 'assets/client.js', 'assets/shared.js'],
+      {
+        viteMetadata: { importedCss: new Set(['assets/start_up.css']) },
+      },
+    ),
+    'assets/shared.js': chunk('assets/shared.js', []),
+    'assets/chat.js': chunk('assets/chat.js', ['assets/start_up.js', 'assets/shared.js', 'assets/a.js'], {
+      facadeModuleId: '/p/src/chat/chat_widget.tsx',
+    }),
+    'assets/a.js': chunk('assets/a.js', ['assets/client.js']),
+  };
+
+  it('links each stage and what it imports once, styles applied, scripts fetched', () => {
+    const files = startUpFiles(bundle);
+    expect(files).toEqual([
+      'assets/client.js',
+      'assets/start_up.js',
+      'assets/start_up.css',
+      'assets/shared.js',
+    ]);
+    expect(startUpTags(files).map((t) => [t.tag, t.attrs?.['rel'], t.attrs?.['href']])).toEqual([
+      ['link', 'modulepreload', './assets/client.js'],
+      ['link', 'modulepreload', './assets/start_up.js'],
+      ['link', 'stylesheet', './assets/start_up.css'],
+      ['link', 'modulepreload', './assets/shared.js'],
+    ]);
+  });
+
+  it("leaves the start-up's files out of the chat's, which come at a low priority", () => {
     expect(chatFiles(bundle)).toEqual(['assets/chat.js', 'assets/a.js']);
   });
 });

@@ -1,7 +1,8 @@
-// Build step: when the host opens a chat, the chat screen's code is fetched together with the start-up
-// script instead of after it has run. A small script in index.html reads the route from the address
-// (the start-up reads it again and removes it) and preloads the chat's files. index.html also lists the
-// emoji picker's files, which the chat fetches ahead when idle.
+// Build step for index.html. The start-up's own files (what the entry loads in stages) are linked from
+// the start, so their fetches do not wait on each other. When the host opens a chat, the chat screen's code
+// is fetched together with them instead of after they have run: a small script reads the route from the
+// address (the start-up reads it again and removes it) and preloads the chat's files. index.html also
+// lists the emoji picker's files, which the chat fetches ahead when idle.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { EMOJI_PICKER_FILES_META } from '../src/chat/emoji_picker_files.ts';
 
@@ -17,46 +18,83 @@ interface ChunkLike {
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
+  dynamicImports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/**
- * The chunk whose own module matches `module`, the chunks it imports and their styles, in load order and
- * once each; without the entry and the chunks it imports, which index.html loads already.
- */
-function chunkFiles(bundle: Record<string, { type: string }>, module: RegExp): string[] {
-  const chunks = new Map<string, ChunkLike>();
-  for (const [name, output] of Object.entries(bundle)) {
-    if (output.type === 'chunk') chunks.set(name, output as ChunkLike);
+class BundleWalk {
+  private readonly chunks = new Map<string, ChunkLike>();
+  private readonly seen = new Set<string>();
+
+  constructor(bundle: Record<string, { type: string }>) {
+    for (const [name, output] of Object.entries(bundle)) {
+      if (output.type === 'chunk') this.chunks.set(name, output as ChunkLike);
+    }
+    // index.html loads the entry and the chunks it imports already
+    this.files(this.entries());
   }
-  const files: string[] = [];
-  const seen = new Set<string>();
-  const visit = (chunk: ChunkLike, list: boolean): void => {
-    if (seen.has(chunk.fileName)) return;
-    seen.add(chunk.fileName);
-    if (list) {
+
+  entries(): ChunkLike[] {
+    return [...this.chunks.values()].filter((c) => c.isEntry);
+  }
+
+  named(names: readonly string[]): ChunkLike[] {
+    return names.flatMap((name) => this.chunks.get(name) ?? []);
+  }
+
+  module(module: RegExp): ChunkLike[] {
+    return [...this.chunks.values()].filter(
+      (c) => c.facadeModuleId !== null && module.test(c.facadeModuleId),
+    );
+  }
+
+  /** The chunks, the chunks they import and their styles, in load order; each file once over all calls. */
+  files(roots: readonly ChunkLike[]): string[] {
+    const files: string[] = [];
+    const visit = (chunk: ChunkLike): void => {
+      if (this.seen.has(chunk.fileName)) return;
+      this.seen.add(chunk.fileName);
       files.push(chunk.fileName);
       for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(css);
-    }
-    for (const name of chunk.imports) {
-      const imported = chunks.get(name);
-      if (imported !== undefined) visit(imported, list);
-    }
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk, false);
-  const root = [...chunks.values()].find((c) => c.facadeModuleId !== null && module.test(c.facadeModuleId));
-  if (root !== undefined) visit(root, true);
-  return files;
+      for (const imported of this.named(chunk.imports)) visit(imported);
+    };
+    roots.forEach(visit);
+    return files;
+  }
+}
+
+/** The files of the stages the entry loads (its dynamic imports), with their styles, in load order. */
+export function startUpFiles(bundle: Record<string, { type: string }>): string[] {
+  const walk = new BundleWalk(bundle);
+  return walk.files(walk.named(walk.entries().flatMap((c) => c.dynamicImports ?? [])));
+}
+
+/** The chunk whose own module matches `module`, what it imports and their styles, less the start-up's. */
+function filesBeyondStartUp(bundle: Record<string, { type: string }>, module: RegExp): string[] {
+  const walk = new BundleWalk(bundle);
+  walk.files(walk.named(walk.entries().flatMap((c) => c.dynamicImports ?? [])));
+  return walk.files(walk.module(module).slice(0, 1));
 }
 
 /** The chat chunk, the chunks it imports and their styles, in load order. */
 export function chatFiles(bundle: Record<string, { type: string }>): string[] {
-  return chunkFiles(bundle, CHAT_MODULE);
+  return filesBeyondStartUp(bundle, CHAT_MODULE);
 }
 
 /** The emoji picker's chunk, its styles and what it imports that is not loaded yet. */
 export function emojiPickerFiles(bundle: Record<string, { type: string }>): string[] {
-  return chunkFiles(bundle, EMOJI_PICKER_MODULE);
+  return filesBeyondStartUp(bundle, EMOJI_PICKER_MODULE);
+}
+
+/** Links for the start-up's files: its styles applied, its scripts fetched (and run when it imports them). */
+export function startUpTags(files: readonly string[]): HtmlTagDescriptor[] {
+  return files.map((file) => ({
+    tag: 'link',
+    attrs: /\.css$/.test(file)
+      ? { rel: 'stylesheet', crossorigin: true, href: `./${file}` }
+      : { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+    injectTo: 'head',
+  }));
 }
 
 /**
@@ -76,7 +114,7 @@ export function hostChatPreload(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (context.bundle === undefined) return [];
-        const tags: HtmlTagDescriptor[] = [];
+        const tags = startUpTags(startUpFiles(context.bundle));
         const chat = chatFiles(context.bundle);
         if (chat.length > 0) tags.push({ tag: 'script', children: preloadScript(chat), injectTo: 'head' });
         const picker = emojiPickerFiles(context.bundle);

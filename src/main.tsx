@@ -1,45 +1,8 @@
-// Start-up: screen adaptation, the host route (read once, then removed from the address), the root.
-// Everything here runs once per load, outside rendering, so a repeated render repeats no start-up work.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './global.css';
-import { log, describeError } from './log';
-import { MyApp, registerRoutes } from './my_app';
-import { PreferenceStore } from './platform/preference_store';
-import type { ChatWidgetProps } from './chat/chat_widget';
-import { ChatWidgetPage } from './main_routes';
-import { _widgetForRoute, takeHostRoute } from './route_dispatch';
+// The start-up in two stages, each evaluated in a task of its own: the framework, then the module. Both
+// in one task would hold a phone's main thread for well over 100 ms before the first paint. index.html
+// fetches both from the start.
 import { loadWithRetry } from './utils/load_with_retry';
-import { installScreenAdapter } from './view_adapter_config';
 
-function lockPortrait(): void {
-  // Only honoured by some WebViews (older iOS ones have no screen.orientation); the host's screen
-  // usually fixes the orientation itself.
-  const orientation = screen.orientation as
-    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-  try {
-    orientation?.lock?.('portrait').catch(() => undefined);
-  } catch {
-    // not offered here
-  }
-}
-
-installScreenAdapter();
-PreferenceStore.init().catch((error: unknown) => log.error('preference store:', describeError(error)));
-registerRoutes();
-const firstPage = _widgetForRoute(takeHostRoute());
-// A chat opened by the host connects and enters its room while the screen's code loads and renders.
-const chatRoomId = firstPage.type === ChatWidgetPage ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
-if (chatRoomId !== null) {
-  void loadWithRetry(() => import('./longconnection/setup_long_connection'), 'the connection code').then(
-    (code) => code?.setupLongConnectionAhead(chatRoomId),
-  );
-}
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html has no #root');
-createRoot(root).render(
-  <StrictMode>
-    <MyApp firstPage={firstPage} />
-  </StrictMode>,
+void loadWithRetry(() => import('react-dom/client'), 'the framework').then(
+  (framework) => framework !== null && loadWithRetry(() => import('./start_up'), 'the start-up'),
 );
-lockPortrait();
