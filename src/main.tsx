@@ -1,8 +1,16 @@
-// The start-up in two stages, each evaluated in a task of its own: the framework, then the module. Both
-// in one task would hold a phone's main thread for well over 100 ms before the first paint. index.html
-// fetches both from the start.
+// The start-up in stages, each evaluated in a task of its own: the framework, the parts of the component
+// library the first pages show, then the module. In one task they would hold a phone's main thread for
+// well over 100 ms before the first paint. index.html fetches them all from the start.
 import { loadWithRetry } from './utils/load_with_retry';
 
-void loadWithRetry(() => import('react-dom/client'), 'the framework').then(
-  (framework) => framework !== null && loadWithRetry(() => import('./start_up'), 'the start-up'),
-);
+const STAGES: ReadonlyArray<readonly [() => Promise<unknown>, string]> = [
+  [() => import('react-dom/client'), 'the framework'],
+  [() => import('./start_up_widgets'), 'the widgets'],
+  [() => import('./start_up'), 'the start-up'],
+];
+
+async function start(): Promise<void> {
+  for (const [load, what] of STAGES) if ((await loadWithRetry(load, what)) === null) return;
+}
+
+void start();

@@ -1,6 +1,6 @@
 // Start-up: screen adaptation, the host route (read once, then removed from the address), the root.
 // Everything here runs once per load, outside rendering, so a repeated render repeats no start-up work.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
 import { log, describeError } from './log';
@@ -37,9 +37,14 @@ if (chatRoomId !== null) {
 }
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
-createRoot(root).render(
-  <StrictMode>
-    <MyApp firstPage={firstPage} />
-  </StrictMode>,
+// As a transition the first render yields to the browser every few milliseconds instead of holding a
+// phone's main thread for the whole tree at once.
+const reactRoot = createRoot(root);
+startTransition(() =>
+  reactRoot.render(
+    <StrictMode>
+      <MyApp firstPage={firstPage} />
+    </StrictMode>,
+  ),
 );
 lockPortrait();
