@@ -303,7 +303,11 @@ describe('ChatRoomPlugin with the demo service', () => {
     const seen: ChatRoomEvent[] = [];
     connection.on(ChatRoomEvent, (e) => seen.push(e));
     const newest: Message[][] = [];
-    const history = await plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) });
+    const asking = plugin.getRoomMessages('room-1001', 'old', { onNewest: (n) => newest.push(n) });
+    // not inside the screen's own task, which renders the screen
+    await Promise.resolve();
+    expect(newest).toEqual([]);
+    const history = await asking;
     const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
     expect(asked()).toHaveLength(1);
     expect(history.map((m) => m.id)).toEqual(

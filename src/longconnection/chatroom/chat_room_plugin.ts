@@ -91,12 +91,25 @@ class SharedHistory {
 
   /** Each caller gets its own list. */
   join(onNewest: ((newest: Message[]) => void) | undefined): Promise<Message[]> {
-    if (onNewest !== undefined) {
-      const newest = this.newest;
-      if (newest === null) this.waiting.push(onNewest);
-      else void Promise.resolve().then(() => onNewest(newest.slice()));
-    }
+    const newest = this.newest;
+    if (onNewest !== undefined && newest !== null) return this.lateJoin(newest, onNewest);
+    if (onNewest !== undefined) this.waiting.push(onNewest);
     return this.messages.then((messages) => messages.slice());
+  }
+
+  /**
+   * A caller that comes after the reply was read gets the newest messages, then the whole list, each in a
+   * task of its own, as the first caller did: not both inside the caller's own task.
+   */
+  private async lateJoin(
+    newest: readonly Message[],
+    onNewest: (newest: Message[]) => void,
+  ): Promise<Message[]> {
+    await nextTask();
+    onNewest(newest.slice());
+    const messages = await this.messages;
+    await nextTask();
+    return messages.slice();
   }
 }
 
