@@ -37,14 +37,20 @@ if (chatRoomId !== null) {
 }
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
+const reactRoot = createRoot(root);
 // As a transition the first render yields to the browser every few milliseconds instead of holding a
 // phone's main thread for the whole tree at once.
-const reactRoot = createRoot(root);
-startTransition(() =>
-  reactRoot.render(
-    <StrictMode>
-      <MyApp firstPage={firstPage} />
-    </StrictMode>,
-  ),
-);
+const renderApp = (): void =>
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <MyApp firstPage={firstPage} />
+      </StrictMode>,
+    ),
+  );
+// The chat's code is on its way already: the chat is the first render, with no spinner page rendered
+// and replaced before it (index.html shows one meanwhile). Where the code fails to load, the page's own
+// loading takes over.
+if (firstPage.type === ChatWidgetPage) ChatWidgetPage.preload().then(renderApp, renderApp);
+else renderApp();
 lockPortrait();
