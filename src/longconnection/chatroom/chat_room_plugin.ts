@@ -6,7 +6,7 @@ import { LongConnectionState } from '../long_connection_event';
 import { LongConnectionPlugin } from '../long_connection_plugin';
 import { ChatRoomEvent, type MessageDirection } from './chat_room_event';
 import { Message } from './message';
-import { nextTask } from './next_task';
+import { nextTask, nextUrgentTask } from './next_task';
 import { loadUnreadMap, saveUnreadMap } from './unread_store';
 import { isJsonObject } from '../../model/json_object';
 
@@ -105,7 +105,7 @@ class SharedHistory {
     newest: readonly Message[],
     onNewest: (newest: Message[]) => void,
   ): Promise<Message[]> {
-    await nextTask();
+    await nextUrgentTask();
     onNewest(newest.slice());
     const messages = await this.messages;
     await nextTask();

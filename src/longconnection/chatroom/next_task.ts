@@ -10,3 +10,17 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+interface PostTask {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * A task of its own that runs before the page's other queued work (the rendering of a frame aside) where
+ * the browser can prioritise tasks; elsewhere `nextTask`.
+ */
+export function nextUrgentTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+}
