@@ -2,7 +2,7 @@
 // measured when it mounts and watched for later changes (pictures loading). The list opens at its
 // last row and stays there while rows arrive; once the user scrolls up, the row at the bottom of the
 // viewport is held still while heights above or below it change.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   anchorAt,
   findKey,
@@ -54,6 +54,22 @@ export function VirtualList<T>({
   const unmeasured = useRef<string[]>([]);
   const [version, setVersion] = useState(0);
   const [, setTick] = useState(0);
+  // The first rows are rendered without the band around the viewport, which follows once they have been
+  // painted: the first screenful costs only what is on screen.
+  const [band, setBand] = useState(0);
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (!hasRows || band === overscan) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // a timer set in the frame's callback fires after that frame is painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBand(overscan), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [hasRows, band, overscan]);
 
   const endRequest = useRef(scrollToEndRequest);
   if (endRequest.current !== scrollToEndRequest) {
@@ -88,8 +104,8 @@ export function VirtualList<T>({
   // render, not those at a scroll position that is out of date.
   const rangeNow = useCallback(() => {
     const top = stick.current ? Math.max(0, total - viewport.current) : scrollTop.current;
-    return visibleRange(offsets, top - overscan, top + viewport.current + overscan);
-  }, [offsets, overscan, total]);
+    return visibleRange(offsets, top - band, top + viewport.current + band);
+  }, [offsets, band, total]);
 
   // measured rows are rendered rows, so the search for one starts there
   const noteChange = (key: string): void => {
