@@ -50,7 +50,11 @@ async function instrument(page: Page): Promise<void> {
       // Any of the three ways a packet can come: a WebSocket, the worker holding it, long-polling.
       const arrived = (data: unknown): void => {
         if (typeof data !== 'string') return;
-        if (data.length > packetChars) w.__historyPackets.push(performance.now());
+        // the history is no push: not searched, so the harness adds no scan of it to the page's task
+        if (data.length > packetChars) {
+          w.__historyPackets.push(performance.now());
+          return;
+        }
         const m = /bench-push-\d+/.exec(data);
         if (m !== null) w.__arrivals[m[0]] = performance.now();
       };
