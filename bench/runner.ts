@@ -37,6 +37,8 @@ async function main(): Promise<void> {
           error instanceof Error ? (error.stack ?? error.message) : String(error),
         );
       }
+      // each bench starts with a browser of its own: what one leaves behind does not weigh on the next
+      await kit.close();
     }
   } finally {
     await kit.close();
