@@ -59,25 +59,35 @@ describe('the start-up stages', () => {
       },
     ),
     'assets/shared.js': chunk('assets/shared.js', []),
-    'assets/chat.js': chunk('assets/chat.js', ['assets/start_up.js', 'assets/shared.js', 'assets/a.js'], {
-      facadeModuleId: '/p/src/chat/chat_widget.tsx',
+    // loaded by the start-up with its first request
+    'assets/axios.js': chunk('assets/axios.js', ['assets/shared.js'], {
+      facadeModuleId: '/p/node_modules/axios/index.js',
     }),
+    'assets/chat.js': chunk(
+      'assets/chat.js',
+      ['assets/start_up.js', 'assets/shared.js', 'assets/axios.js', 'assets/a.js'],
+      {
+        facadeModuleId: '/p/src/chat/chat_widget.tsx',
+      },
+    ),
     'assets/a.js': chunk('assets/a.js', ['assets/client.js']),
   };
 
-  it('links each stage and what it imports once, styles applied, scripts fetched', () => {
+  it('links each stage and what it imports once, then the HTTP client; styles applied, scripts fetched', () => {
     const files = startUpFiles(bundle);
     expect(files).toEqual([
       'assets/client.js',
       'assets/start_up.js',
       'assets/start_up.css',
       'assets/shared.js',
+      'assets/axios.js',
     ]);
     expect(startUpTags(files).map((t) => [t.tag, t.attrs?.['rel'], t.attrs?.['href']])).toEqual([
       ['link', 'modulepreload', './assets/client.js'],
       ['link', 'modulepreload', './assets/start_up.js'],
       ['link', 'stylesheet', './assets/start_up.css'],
       ['link', 'modulepreload', './assets/shared.js'],
+      ['link', 'modulepreload', './assets/axios.js'],
     ]);
   });
 

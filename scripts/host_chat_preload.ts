@@ -11,6 +11,8 @@ const CHAT_MODULE = /\/src\/chat\/chat_widget\.tsx$/;
 // The emoji picker's module. What it imports on demand stays unlisted: the picker registers its emoji list
 // as it runs, so the list's own chunk is not loaded, and the other serves a search the panel does not offer.
 const EMOJI_PICKER_MODULE = /\/src\/chat\/emoji_picker_body\.tsx$/;
+/** The HTTP client, whose code is evaluated with the first request. */
+const HTTP_CLIENT_MODULE = /\/node_modules\/axios\//;
 
 interface ChunkLike {
   type: 'chunk';
@@ -63,16 +65,25 @@ class BundleWalk {
   }
 }
 
-/** The files of the stages the entry loads (its dynamic imports), with their styles, in load order. */
+/**
+ * The files of the stages the entry loads (its dynamic imports), with their styles, in load order; then the
+ * HTTP client's, which every first page loads with its first request.
+ */
 export function startUpFiles(bundle: Record<string, { type: string }>): string[] {
-  const walk = new BundleWalk(bundle);
-  return walk.files(walk.named(walk.entries().flatMap((c) => c.dynamicImports ?? [])));
+  return startUpFilesOf(new BundleWalk(bundle));
+}
+
+function startUpFilesOf(walk: BundleWalk): string[] {
+  return [
+    ...walk.files(walk.named(walk.entries().flatMap((c) => c.dynamicImports ?? []))),
+    ...walk.files(walk.module(HTTP_CLIENT_MODULE)),
+  ];
 }
 
 /** The chunk whose own module matches `module`, what it imports and their styles, less the start-up's. */
 function filesBeyondStartUp(bundle: Record<string, { type: string }>, module: RegExp): string[] {
   const walk = new BundleWalk(bundle);
-  walk.files(walk.named(walk.entries().flatMap((c) => c.dynamicImports ?? [])));
+  startUpFilesOf(walk);
   return walk.files(walk.module(module).slice(0, 1));
 }
 
