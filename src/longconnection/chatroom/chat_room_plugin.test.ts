@@ -272,15 +272,21 @@ describe('ChatRoomPlugin with the demo service', () => {
     expect(asked()).toEqual(['room-1001', 'room-1001', 'room-1003', 'room-1001', 'room-1003']);
   });
 
-  it('fails both the room entry and the screen sharing its history request when no acknowledgement comes', async () => {
-    const { connection, plugin } = online();
+  /** Connected, then no acknowledgement comes (short time-out). */
+  async function openedWithoutAcks(): Promise<ReturnType<typeof online>> {
+    const opened = online();
     await nextEvent(
-      connection,
+      opened.connection,
       LongConnectionEvent,
       (e) => e.status === LongConnectionState.ConnectionOpened,
     );
     config.ackTimeoutMs = 200;
     fx.control.dropAcks(true);
+    return opened;
+  }
+
+  it('fails both the room entry and the screen sharing its history request when no acknowledgement comes', async () => {
+    const { plugin } = await openedWithoutAcks();
     const results = await Promise.allSettled([
       plugin.enterRoom('room-1001'),
       plugin.getRoomMessages('room-1001', 'old'),
@@ -324,14 +330,7 @@ describe('ChatRoomPlugin with the demo service', () => {
   });
 
   it('asks again for the screen when the history of a room entered ahead failed', async () => {
-    const { connection, plugin } = online();
-    await nextEvent(
-      connection,
-      LongConnectionEvent,
-      (e) => e.status === LongConnectionState.ConnectionOpened,
-    );
-    config.ackTimeoutMs = 200;
-    fx.control.dropAcks(true);
+    const { plugin } = await openedWithoutAcks();
     plugin.enterRoomAhead('room-1001');
     const asked = () => fx.control.received().filter((r) => r.event === 'get_room_messages');
     await waitFor(() => asked().length === 1);
