@@ -29,7 +29,8 @@ PreferenceStore.init().catch((error: unknown) => log.error('preference store:', 
 registerRoutes();
 const firstPage = _widgetForRoute(takeHostRoute());
 // A chat opened by the host connects and enters its room while the screen's code loads and renders.
-const chatRoomId = firstPage.type === ChatWidgetPage ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
+const opensChat = firstPage.type === ChatWidgetPage;
+const chatRoomId = opensChat ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
 if (chatRoomId !== null) {
   void loadWithRetry(() => import('./longconnection/setup_long_connection'), 'the connection code').then(
     (code) => code?.setupLongConnectionAhead(chatRoomId),
@@ -51,6 +52,6 @@ const renderApp = (): void =>
 // The chat's code is on its way already: the chat is the first render, with no spinner page rendered
 // and replaced before it (index.html shows one meanwhile). Where the code fails to load, the page's own
 // loading takes over.
-if (firstPage.type === ChatWidgetPage) ChatWidgetPage.preload().then(renderApp, renderApp);
+if (opensChat) ChatWidgetPage.preload().then(renderApp, renderApp);
 else renderApp();
 lockPortrait();

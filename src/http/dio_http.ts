@@ -6,7 +6,7 @@ import { GlobalSharedInfo } from '../global_shared_info';
 import { describeError, log, maskValue } from '../log';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { ProgressWatchdog } from './progress_watchdog';
-import { envelopeFromReply, failureCodeOf, isClientError } from './reply_envelope';
+import { envelopeFromReply, failureCodeOf } from './reply_envelope';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -149,8 +149,9 @@ export class DioHttp {
     params?: Params,
     file?: UploadFile,
   ): Promise<BaseResponseEntity> {
+    let client: HttpClient;
     try {
-      await httpClient();
+      client = await httpClient();
     } catch (error) {
       log.error(`request ${method} ${path} failed: the HTTP client did not load: ${describeError(error)}`);
       return BaseResponseEntity.failure(1002);
@@ -182,7 +183,7 @@ export class DioHttp {
         log.error(`request ${method} ${path} failed: no progress within ${config.httpTimeoutMs} ms`);
         return BaseResponseEntity.failure(1000);
       }
-      if (isClientError(error)) {
+      if (client.isAxiosError(error)) {
         log.error(`request ${method} ${path} failed: ${describeError(error)}`);
         return BaseResponseEntity.failure(failureCodeOf(error));
       }

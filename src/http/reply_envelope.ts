@@ -11,11 +11,6 @@ export function envelopeFromReply(status: number, bodyText: string): BaseRespons
   return BaseResponseEntity.fromJson(JSON.parse(bodyText) as unknown);
 }
 
-/** An error the HTTP client reported (the client marks its own errors, as its `isAxiosError` does). */
-export function isClientError(error: unknown): error is AxiosError {
-  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
 /** The failure code of an error the HTTP client reported: time-out, error status or transport failure. */
 export function failureCodeOf(error: AxiosError): 1000 | 1001 | 1002 {
   if (error.code === 'ETIMEDOUT') return 1000;
