@@ -43,18 +43,14 @@ test('unreadable route parameters open the entrance page in standalone mode', as
   expect(lines.join('\n')).not.toContain(HOST_TOKEN);
 });
 
-test('300 logical units measure 300 x width / 375 CSS pixels, also after a resize', async ({ page }) => {
+test('the text size follows the screen width: 14 logical units are 14 x width / 375 CSS pixels, also after a resize', async ({
+  page,
+}) => {
   await page.goto('/');
+  await expect(page.getByText('图文问诊', { exact: true })).toBeVisible();
   const measure = (): Promise<number> =>
-    page.evaluate(() => {
-      const box = document.createElement('div');
-      box.style.width = 'calc(var(--lu) * 300)';
-      document.body.appendChild(box);
-      const width = box.getBoundingClientRect().width;
-      box.remove();
-      return width;
-    });
-  expect(await measure()).toBeCloseTo(300, 1);
+    page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+  expect(await measure()).toBeCloseTo(14, 1);
   await page.setViewportSize({ width: 414, height: 896 });
-  await expect.poll(measure).toBeCloseTo((300 * 414) / 375, 1);
+  await expect.poll(measure).toBeCloseTo((14 * 414) / 375, 1);
 });

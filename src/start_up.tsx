@@ -1,4 +1,4 @@
-// Start-up: screen adaptation, the host route (read once, then removed from the address), the root.
+// Start-up: the host route (read once, then removed from the address), the root.
 // Everything here runs once per load, outside rendering, so a repeated render repeats no start-up work.
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,7 +10,6 @@ import type { ChatWidgetProps } from './chat/chat_widget';
 import { ChatWidgetPage } from './main_routes';
 import { _widgetForRoute, takeHostRoute } from './route_dispatch';
 import { loadWithRetry } from './utils/load_with_retry';
-import { installScreenAdapter } from './view_adapter_config';
 
 function lockPortrait(): void {
   // Only honoured by some WebViews (older iOS ones have no screen.orientation); the host's screen
@@ -24,7 +23,6 @@ function lockPortrait(): void {
   }
 }
 
-installScreenAdapter();
 PreferenceStore.init().catch((error: unknown) => log.error('preference store:', describeError(error)));
 registerRoutes();
 const firstPage = _widgetForRoute(takeHostRoute());

@@ -3,7 +3,6 @@ import {
   PointerRouter,
   getAdapterRatio,
   getScreenAdapterSize,
-  installScreenAdapter,
   rawPointerDataOf,
   type PointerChange,
   type RawPointerData,
@@ -13,22 +12,6 @@ describe('screen adaptation', () => {
   it('maps a 1080 x 2340 phone onto 375 x 812.5 units at ratio 2.88', () => {
     expect(getAdapterRatio(1080)).toBeCloseTo(2.88, 10);
     expect(getScreenAdapterSize(1080, 2340)).toEqual({ width: 375, height: 812.5 });
-  });
-
-  it('keeps --lu current with the window width until stopped', () => {
-    const style = document.documentElement.style;
-    const resize = (w: number): void => {
-      Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
-      window.dispatchEvent(new Event('resize'));
-    };
-    resize(375);
-    const stop = installScreenAdapter();
-    expect(style.getPropertyValue('--lu')).toBe('1px');
-    resize(750);
-    expect(style.getPropertyValue('--lu')).toBe('2px');
-    stop();
-    resize(300);
-    expect(style.getPropertyValue('--lu')).toBe('2px');
   });
 });
 

@@ -1,5 +1,7 @@
 // Every screen is laid out on a canvas 375 logical units wide, whatever the phone's width.
-// One unit is the CSS variable --lu (viewport width / 375 px); sizes are written with lu(n).
+// One unit is 1/375 of the viewport width; sizes are written with lu(n). They are viewport units, not a
+// CSS variable: a length that names a variable is worked out again for every element that uses it, and
+// that made a chat row's style several times dearer.
 
 export const DESIGN_WIDTH = 375;
 
@@ -18,17 +20,7 @@ export function getScreenAdapterSize(
 
 /** A CSS length of n logical units. */
 export function lu(n: number): string {
-  return `calc(var(--lu) * ${n})`;
-}
-
-/** Keeps --lu on the root element current with the viewport width; returns the function that stops it. */
-export function installScreenAdapter(win: Window = window): () => void {
-  const apply = (): void => {
-    win.document.documentElement.style.setProperty('--lu', `${win.innerWidth / DESIGN_WIDTH}px`);
-  };
-  apply();
-  win.addEventListener('resize', apply);
-  return () => win.removeEventListener('resize', apply);
+  return `calc(100vw * ${n} / ${DESIGN_WIDTH})`;
 }
 
 export type PointerChange =

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { MessagePayload } from '../longconnection/chatroom/message';
 import type { ImageSource } from '../platform/image_picker';
+import { getAdapterRatio } from '../view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { ActionPanel } from './action_panel';
 import { rightElement, type ComposerState } from './composer_rules';
@@ -64,7 +65,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
       const el = textArea.current;
       if (el === null) return;
       el.style.height = 'auto';
-      const lu = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--lu')) || 1;
+      const lu = getAdapterRatio(window.innerWidth);
       el.style.height = `${Math.min(el.scrollHeight, MAX_TEXT_HEIGHT_LU * lu)}px`;
     }, [text, state.inputMode]);
 

@@ -75,11 +75,11 @@ describe('what each bubble says', () => {
   });
 
   it('fills as many amber stars as the rating; the request always shows five', () => {
-    const { container } = show('patient', 'rating', { rating: 3, description: '', evaluationId: 'ev1' });
-    expect(container.querySelectorAll('.adm-rate-star-active')).toHaveLength(3);
+    show('patient', 'rating', { rating: 3, description: '', evaluationId: 'ev1' });
+    expect(screen.getByRole('img', { name: '3星' }).style.background).toContain('rgb(255, 180, 0)');
     cleanup();
-    const request = show('doctor', 'evaluation', { evaluationId: 'ev1' });
-    expect(request.container.querySelectorAll('.adm-rate-star-active')).toHaveLength(5);
+    show('doctor', 'evaluation', { evaluationId: 'ev1' });
+    expect(screen.getByRole('img', { name: '5星' })).toBeTruthy();
   });
 });
 

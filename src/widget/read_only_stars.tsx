@@ -1,7 +1,7 @@
 // Five stars showing a rating, whole stars only; touches pass through, so the rating never changes here.
-import { Rate } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { lu } from '../view_adapter_config';
+import './read_only_stars.css';
 
 export interface ReadOnlyStarsProps {
   filled: number;
@@ -11,6 +11,8 @@ export interface ReadOnlyStarsProps {
 }
 
 const STAR_COUNT = 5;
+const STAR_EM = 1.3;
+const INACTIVE = '#E3E6EB';
 
 /** The whole stars a rating fills: a fraction never lights a star, and the count stays within 0 to 5. */
 export function wholeStars(rating: number): number {
@@ -20,18 +22,19 @@ export function wholeStars(rating: number): number {
 
 export function ReadOnlyStars({ filled, color = '#FFB400', size = 14 }: ReadOnlyStarsProps): ReactElement {
   const stars = wholeStars(filled);
+  // each star takes 1.3 em: the lit ones are those left of the edge
+  const edge = `${stars * STAR_EM}em`;
+  const style: CSSProperties = {
+    fontSize: lu(size),
+    background: `linear-gradient(to right, ${color} ${edge}, ${INACTIVE} ${edge})`,
+  };
   return (
-    <div
+    <span
+      className="read-only-stars"
       data-testid="read-only-stars"
+      role="img"
       aria-label={`${stars}星`}
-      style={{ display: 'inline-flex', pointerEvents: 'none', lineHeight: 0 }}
-    >
-      <Rate
-        readOnly
-        count={STAR_COUNT}
-        value={stars}
-        style={{ '--star-size': lu(size), '--active-color': color, '--inactive-color': '#E3E6EB' }}
-      />
-    </div>
+      style={style}
+    />
   );
 }
