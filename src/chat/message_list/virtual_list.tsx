@@ -204,7 +204,13 @@ export function VirtualList<T>({
   const onScroll = (): void => {
     const el = scrollRef.current;
     if (el === null) return;
-    scrollTop.current = el.scrollTop;
+    const top = el.scrollTop;
+    // The echo of a position the list set itself says nothing of where the patient wants to be; taken
+    // for a scroll, it stopped the following for good when the list had shrunk before the echo came.
+    if (Math.abs(top - scrollTop.current) < 1) return;
+    scrollTop.current = top;
+    // a resize can clamp the position before the resize is reported: the height is read with it
+    viewport.current = el.clientHeight;
     stick.current = total - (scrollTop.current + viewport.current) <= STICK_SLACK;
     anchor.current = stick.current ? null : anchorAt(keys, offsets, scrollTop.current, viewport.current);
     const r = rangeNow();
