@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -104,15 +105,28 @@ function atEnd(list: HTMLElement): boolean {
   return list.scrollTop + viewport >= contentHeight(list) - 1;
 }
 
+/** The patient moves the list to `y`. */
+function scrollListTo(list: HTMLElement, y: number): void {
+  act(() => {
+    list.scrollTop = y;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** One more row arrives; the list shows it at its end. */
+function expectNextRowShown(rerender: (ui: ReactElement) => void, list: HTMLElement, count: number): void {
+  rerender(<List items={rows(count)} />);
+  expect(atEnd(list)).toBe(true);
+  expect(screen.getByText(`m${count}`)).toBeTruthy();
+}
+
 describe('VirtualList', () => {
   it('opens at its last row and follows the rows that arrive', () => {
     const { rerender } = render(<List items={rows(20)} />);
     const list = listElement();
     expect(contentHeight(list)).toBe(20 * ROW);
     expect(atEnd(list)).toBe(true);
-    rerender(<List items={rows(21)} />);
-    expect(atEnd(list)).toBe(true);
-    expect(screen.getByText('m21')).toBeTruthy();
+    expectNextRowShown(rerender, list, 21);
   });
 
   it('keeps following when the list shrinks before the echo of its own scroll arrives', () => {
@@ -124,9 +138,7 @@ describe('VirtualList', () => {
       list.dispatchEvent(new Event('scroll'));
     });
     expect(atEnd(list)).toBe(true);
-    rerender(<List items={rows(21)} />);
-    expect(atEnd(list)).toBe(true);
-    expect(screen.getByText('m21')).toBeTruthy();
+    expectNextRowShown(rerender, list, 21);
   });
 
   it('keeps following when the list grows and the browser moves it before the resize is reported', () => {
@@ -140,18 +152,13 @@ describe('VirtualList', () => {
       list.dispatchEvent(new Event('scroll'));
       resizeViewport(360);
     });
-    rerender(<List items={rows(21)} />);
-    expect(atEnd(list)).toBe(true);
-    expect(screen.getByText('m21')).toBeTruthy();
+    expectNextRowShown(rerender, list, 21);
   });
 
   it('stays where the patient scrolled up while rows arrive, until asked for the newest', () => {
     const { rerender } = render(<List items={rows(20)} />);
     const list = listElement();
-    act(() => {
-      list.scrollTop = 100;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    scrollListTo(list, 100);
     rerender(<List items={rows(22)} />);
     expect(list.scrollTop).toBe(100);
     expect(screen.queryByText('m22')).toBeNull();
@@ -163,16 +170,8 @@ describe('VirtualList', () => {
   it('follows again once the patient scrolls back to the end', () => {
     const { rerender } = render(<List items={rows(20)} />);
     const list = listElement();
-    act(() => {
-      list.scrollTop = 100;
-      list.dispatchEvent(new Event('scroll'));
-    });
-    act(() => {
-      list.scrollTop = 20 * ROW - viewport;
-      list.dispatchEvent(new Event('scroll'));
-    });
-    rerender(<List items={rows(21)} />);
-    expect(atEnd(list)).toBe(true);
-    expect(screen.getByText('m21')).toBeTruthy();
+    scrollListTo(list, 100);
+    scrollListTo(list, 20 * ROW - viewport);
+    expectNextRowShown(rerender, list, 21);
   });
 });
