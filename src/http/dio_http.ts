@@ -5,6 +5,7 @@ import { config } from '../config';
 import { GlobalSharedInfo } from '../global_shared_info';
 import { describeError, log, maskValue } from '../log';
 import { BaseResponseEntity } from '../model/base_response_entity';
+import { nextTask } from '../utils/next_task';
 import { ProgressWatchdog } from './progress_watchdog';
 import { envelopeFromReply, failureCodeOf } from './reply_envelope';
 
@@ -64,8 +65,15 @@ type HttpClient = typeof import('axios');
 // of milliseconds on a phone before the first page. A load that failed is tried again by the next request.
 let clientCode: Promise<HttpClient> | null = null;
 
+async function loadClient(): Promise<HttpClient> {
+  const code = await import('axios');
+  // the requests that waited for the code go on in a task after its evaluation, not in the same long one
+  await nextTask();
+  return code;
+}
+
 async function httpClient(): Promise<HttpClient> {
-  const pending = (clientCode ??= import('axios'));
+  const pending = (clientCode ??= loadClient());
   try {
     return await pending;
   } catch (error) {

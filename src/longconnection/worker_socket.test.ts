@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WorkerSocket, type SocketThread } from './worker_socket';
+import type { SocketThread } from './socket_thread';
+import { WorkerSocket } from './worker_socket';
 import type { SocketCommand, SocketReport } from './worker_socket_messages';
 
 function fakeThread() {

@@ -2,17 +2,10 @@
 // on the worker's thread, so a long history arriving costs the page only the copy of its text. The page
 // side offers the part of the WebSocket interface the socket client uses.
 import { WebSocket as WebSocketTransport, XHR } from 'socket.io-client';
+import { takeSocketThread, type SocketThread } from './socket_thread';
 import type { CloseReport, SocketCommand, SocketReport } from './worker_socket_messages';
 
 type Handler<E> = ((event: E) => void) | null;
-
-/** The worker as this side uses it. */
-export interface SocketThread {
-  onmessage: ((event: MessageEvent<SocketReport>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(command: SocketCommand): void;
-  terminate(): void;
-}
 
 export class WorkerSocket {
   binaryType: BinaryType = 'arraybuffer';
@@ -61,15 +54,6 @@ export class WorkerSocket {
   }
 }
 
-/** Starts the socket's worker; null where the page may not run one (a policy forbids it). */
-function startSocketThread(): SocketThread | null {
-  try {
-    return new Worker(new URL('./socket_worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
-  }
-}
-
 /** The socket client's WebSocket transport with its socket in a worker, or in the page where none can run. */
 export class WorkerWebSocketTransport extends WebSocketTransport {
   override createSocket(
@@ -77,7 +61,7 @@ export class WorkerWebSocketTransport extends WebSocketTransport {
     protocols: string | string[] | undefined,
     opts: Record<string, unknown>,
   ): unknown {
-    const thread = startSocketThread();
+    const thread = takeSocketThread();
     return thread === null
       ? super.createSocket(uri, protocols, opts)
       : new WorkerSocket(uri, protocols, thread);

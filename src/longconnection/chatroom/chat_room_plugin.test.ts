@@ -400,6 +400,30 @@ describe('reading a long history in slices', () => {
     expect(ids).toHaveLength(long.length - 2);
   });
 
+  it('reads the older messages only in idle moments of the page, one slice in each', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      let newest = 0;
+      let read: Message[] | null = null;
+      void parseMessagesNewestFirst(long, (list) => (newest = list.length)).then((list) => (read = list));
+      expect(newest).toBe(NEWEST_FIRST);
+      let slices = 0;
+      for (;;) {
+        // a busy page: tasks come and go, and nothing more is read until an idle moment
+        await settle();
+        if (read !== null) break;
+        expect(idle).toHaveLength(1);
+        idle.shift()?.();
+        slices++;
+      }
+      expect(slices).toBe(Math.ceil((long.length - NEWEST_FIRST) / MESSAGES_PER_SLICE));
+      expect(read).toHaveLength(long.length - 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads a history shorter than the newest part whole', async () => {
     const short = long.slice(0, 3);
     let newest: number | null = null;

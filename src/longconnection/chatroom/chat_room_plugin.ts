@@ -6,7 +6,7 @@ import { LongConnectionState } from '../long_connection_event';
 import { LongConnectionPlugin } from '../long_connection_plugin';
 import { ChatRoomEvent, type MessageDirection } from './chat_room_event';
 import { Message } from './message';
-import { nextTask, nextUrgentTask } from './next_task';
+import { nextIdleTask, nextTask, nextUrgentTask } from '../../utils/next_task';
 import { loadUnreadMap, saveUnreadMap } from './unread_store';
 import { isJsonObject } from '../../model/json_object';
 
@@ -44,7 +44,8 @@ export const NEWEST_FIRST = 40;
 
 /**
  * Like `parseMessagesPayload`, reading the newest messages (the list's end) first and handing them to
- * `onNewest` at once, then the older ones in slices with a turn of the event loop before each.
+ * `onNewest` at once, then the older ones in slices, each in an idle moment of the page: the screen that
+ * shows the newest renders and paints them before any of the rest is read.
  */
 export async function parseMessagesNewestFirst(
   payload: unknown,
@@ -57,7 +58,7 @@ export async function parseMessagesNewestFirst(
   onNewest(newest);
   const messages: Message[] = [];
   for (let from = 0; from < split; from += MESSAGES_PER_SLICE) {
-    await nextTask();
+    await nextIdleTask();
     readInto(messages, items, from, Math.min(split, from + MESSAGES_PER_SLICE));
   }
   for (const message of newest) messages.push(message);

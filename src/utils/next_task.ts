@@ -24,3 +24,22 @@ export function nextUrgentTask(): Promise<void> {
   if (typeof scheduler?.postTask !== 'function') return nextTask();
   return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
 }
+
+interface IdleCallbacks {
+  requestIdleCallback(callback: () => void, options: { timeout: number }): number;
+}
+
+/** The longest wait for an idle moment: a page that is never idle still gets the work done. */
+export const IDLE_WAIT_MS = 200;
+
+/**
+ * A task when the page has nothing else to do (no rendering, input or other queued work), or after
+ * `IDLE_WAIT_MS` at the latest, where the browser tells idle moments; elsewhere `nextTask`.
+ */
+export function nextIdleTask(): Promise<void> {
+  const idle = (globalThis as Partial<IdleCallbacks>).requestIdleCallback;
+  if (typeof idle !== 'function') return nextTask();
+  return new Promise((resolve) => {
+    idle.call(globalThis, () => resolve(), { timeout: IDLE_WAIT_MS });
+  });
+}
