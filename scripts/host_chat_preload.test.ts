@@ -13,7 +13,10 @@ const chunk = (fileName: string, imports: string[], extra: Record<string, unknow
 describe('chatFiles', () => {
   it('lists the chat chunk, its styles and what it imports once, without the entry', () => {
     const bundle = {
-      'assets/index.js': chunk('assets/index.js', [], { isEntry: true, facadeModuleId: '/p/src/main.tsx' }),
+      'assets/index.js': chunk('assets/index.js', [], {
+        isEntry: true,
+        facadeModuleId: '/p/src/app/main.tsx',
+      }),
       'assets/chat.js': chunk('assets/chat.js', ['assets/index.js', 'assets/a.js', 'assets/b.js'], {
         facadeModuleId: '/p/src/chat/chat_widget.tsx',
         viteMetadata: { importedCss: new Set(['assets/chat.css']) },

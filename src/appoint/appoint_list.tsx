@@ -1,14 +1,14 @@
 // The user's consultations still waiting for the doctor, each of which can be cancelled.
 import { Toast } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { InFlightGuard } from '../utils/in_flight_guard';
 import { formatPoints } from '../utils/price_format';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { FillingEmptyPicture } from '../widget/empty_picture';
 import { Theme } from '../widget/theme';
@@ -20,7 +20,7 @@ import {
   readWaitingList,
   talkTimeLine,
   waitingListPath,
-} from './appoint_list_rules';
+} from './appoint_list_logic';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

@@ -3,7 +3,7 @@
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { TextImage } from '../widget/text_image';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import type { ImageSource } from '../platform/image_picker';
 
 const NOT_CONNECTED = '与互联网医院对接中...';

@@ -1,6 +1,6 @@
 // Small line icons drawn inside bubbles and rows; they take the text colour around them.
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 
 interface IconProps {
   size?: number;

@@ -2,7 +2,7 @@
 // composer while the consultation is open or the finish area once it is over.
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { log } from '../log';
+import { log } from '../utils/log';
 import {
   ImageMessagePayload,
   RatingMessagePayload,
@@ -22,10 +22,10 @@ import {
   tapRightArea,
   toggleAction,
   toggleEmoji,
-} from './composer_rules';
+} from './composer_logic';
 import { ConsultationHeader, ConsultationTips } from './consultation_header';
 import { FinishArea } from './finish_area';
-import { safeAvatarUrl } from './media_url';
+import { safeAvatarUrl } from '../utils/media_url';
 import { MessageRow } from './message_bubble';
 import { VirtualList } from './message_list/virtual_list';
 import { showRatingDialog, type RatingChoice, type RatingDialogHandle } from './rating_dialog';

@@ -11,10 +11,10 @@ import {
 } from 'react';
 import type { MessagePayload } from '../longconnection/chatroom/message';
 import type { ImageSource } from '../platform/image_picker';
-import { getAdapterRatio } from '../view_adapter_config';
+import { getAdapterRatio } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { ActionPanel } from './action_panel';
-import { rightElement, type ComposerState } from './composer_rules';
+import { rightElement, type ComposerState } from './composer_logic';
 import { EmojiPanel, prefetchEmojiPickerWhenIdle } from './emoji_panel';
 import { HoldToTalkButton } from './voice/hold_to_talk';
 import type { RecordingIndicator } from './voice/hold_to_talk_controller';

@@ -1,13 +1,13 @@
 // Shown instead of the composer once the consultation is over: the doctor's services lead to the doctor.
 import type { ReactElement } from 'react';
-import { DoctorDetail } from '../doctors/doctor_detail';
+import { DoctorDetailPage } from '../main_page/page_registry';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { AssetImage } from '../widget/asset_image';
 import { chipCountLine } from './consultation_status';
 
 function openDoctor(employeeId: string): void {
-  void ApplicationRouter.callWidget(<DoctorDetail employeeId={employeeId} />);
+  void ApplicationRouter.callWidget(<DoctorDetailPage employeeId={employeeId} />);
 }
 
 function ServiceChip({

@@ -2,7 +2,7 @@
 // left in white beside the doctor's avatar; the content follows the message's kind.
 import { SpinLoading } from 'antd-mobile';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
-import { log } from '../log';
+import { log } from '../utils/log';
 import {
   EndCallMessagePayload,
   ImageMessagePayload,
@@ -21,7 +21,7 @@ import { callDurationText } from './call_duration';
 import { ArrowRightIcon, HangUpIcon, VideoCameraIcon } from './chat_icons';
 import type { ChatEntry } from './chat_entries';
 import { ImageViewerPage } from './image_viewer_page';
-import { mediaUrl } from './media_url';
+import { mediaUrl } from '../utils/media_url';
 import { OrderPreview } from './order_preview';
 import { VoiceBubbleContent } from './voice/voice_bubble';
 

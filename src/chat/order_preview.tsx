@@ -2,9 +2,9 @@
 // puts its medicine into the host app's shopping cart.
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { Navigator } from '../utils/navigator';
@@ -12,7 +12,7 @@ import { formatPath } from '../utils/request_path';
 import { WidgetUtil } from '../utils/widget_util';
 import { assetUrl } from '../widget/asset_image';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
-import { mediaUrl } from './media_url';
+import { mediaUrl } from '../utils/media_url';
 import { prescriptionView } from './prescription_fields';
 import './chat.css';
 

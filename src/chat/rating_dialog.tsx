@@ -4,14 +4,14 @@ import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Navigator } from '../utils/navigator';
 import { WidgetUtil } from '../utils/widget_util';
 import { Theme } from '../widget/theme';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import {
   COMMENT_MAX_LENGTH,
   PRAISE_TAGS,
   limitComment,
   ratingDescription,
   ratingLabel,
-} from './rating_logic';
+} from './rating_dialog_logic';
 import './chat.css';
 
 export interface RatingChoice {

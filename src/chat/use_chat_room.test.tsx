@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../globals';
+import { Globals } from '../longconnection/globals';
 import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_event';
 import { Message, RatingMessagePayload, TextMessagePayload } from '../longconnection/chatroom/message';
 import { EventBus } from '../longconnection/event_bus';

@@ -7,9 +7,9 @@
 // sent again; only a copy the history lacks is marked failed, with a tap to send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { Globals } from '../globals';
-import { describeError, log } from '../log';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { Globals } from '../longconnection/globals';
+import { describeError, log } from '../utils/log';
 import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_plugin';
 import { IN_ROOM_NEW_MESSAGE_EVENT } from '../longconnection/chatroom/chat_room_event';
 import {

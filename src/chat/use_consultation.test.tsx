@@ -27,8 +27,8 @@ vi.mock('antd-mobile', () => ({
   Toast: { show: ({ content }: { content: string }) => toasts.push(content) },
 }));
 
-const { GlobalSharedInfo } = await import('../global_shared_info');
-const { Globals } = await import('../globals');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
+const { Globals } = await import('../longconnection/globals');
 const { useConsultation } = await import('./use_consultation');
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 // The two loads of the chat's start: the consultation's status (open or finished) and the doctor.
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { Globals } from '../globals';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { Globals } from '../longconnection/globals';
 import { DioHttp } from '../http/dio_http';
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import type { Unsubscribe } from '../longconnection/event_bus';
 import {
   LongConnectionEvent,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { BaseResponseEntity } from '../model/base_response_entity';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { ApplicationRouter } from '../utils/application_router';
 import { CardIdCheck } from '../utils/card_id_check';
 import { Navigator, NavigatorHost } from '../utils/navigator';

@@ -2,14 +2,14 @@
 // is typed; a saved patient closes the page with "SUCCESS".
 import { Switch, Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { failureToast } from '../entrance_logic';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { failureToast } from '../utils/failure_toast';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 import {
   checkPatientForm,
@@ -20,8 +20,7 @@ import {
   type Derived,
 } from './add_patient_logic';
 import { genderText, registrationInfosPath } from './appoint_time_logic';
-
-export const ADD_PATIENT_SUCCESS = 'SUCCESS';
+import { ADD_PATIENT_SUCCESS } from '../main_page/page_registry';
 
 interface FieldRowProps {
   label: string;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
 

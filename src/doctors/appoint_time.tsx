@@ -2,8 +2,8 @@
 // consultation is for, and whether they were seen at an offline hospital; "下一步" opens the illness form.
 import { Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { failureToast } from '../entrance_logic';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { failureToast } from '../utils/failure_toast';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
@@ -13,7 +13,7 @@ import { readList } from '../utils/read_list';
 import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
 import { FormRow } from '../widget/form_row';
 import { PillPair } from '../widget/pill_pair';

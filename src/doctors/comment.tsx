@@ -2,10 +2,10 @@
 import { useState, type ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type { CommentEntity } from '../model/comment_entity';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { ReadOnlyStars } from '../widget/read_only_stars';
-import { evaluationHeadline, evaluationsPath, readEvaluations } from './comment_rules';
+import { evaluationHeadline, evaluationsPath, readEvaluations } from './comment_logic';
 
 const DARK_GREY = '#555555';
 

@@ -1,16 +1,16 @@
 // One doctor's page: the card with the introduction, the consultation services with the patient's remaining
 // counts, the way to the evaluations and, for a service without counts, the way to buy more in the host app.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
+import { safeAvatarUrl } from '../utils/media_url';
 import { DioHttp } from '../http/dio_http';
-import { log, describeError } from '../log';
-import { AppointTimePage } from '../main_routes';
+import { log, describeError } from '../utils/log';
+import { AppointTimePage } from '../main_page/page_registry';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { ServicePackageEntity } from '../model/service_package_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPath } from '../utils/request_path';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { CircleImage } from '../widget/circle_image';
@@ -29,8 +29,8 @@ import {
   toggledLineLimit,
   type ServiceTile,
   type TileAction,
-} from './doctor_detail_rules';
-import { doctorRankText } from './doctor_rank';
+} from './doctor_detail_logic';
+import { doctorRankText } from '../model/doctor_rank';
 
 export interface DoctorDetailProps {
   employeeId: string;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { LookDoctorMainOfficesEntity2Employee } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { DoctorRow } from '../widget/doctor_row';
 import { PageType } from '../widget/load_status';
 import { LoadingPageWidget } from '../widget/loading_page_widget';

@@ -9,13 +9,18 @@ import type {
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage, assetUrl } from '../widget/asset_image';
 import { PageType } from '../widget/load_status';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { Theme } from '../widget/theme';
 import { DoctorListRoute } from './doctor_list_route';
-import { DEPARTMENTS_PATH, doctorsForDisease, readDepartments, symptomLine } from './look_doctor_rules';
+import {
+  DEPARTMENTS_PATH,
+  doctorsForDisease,
+  readDepartments,
+  symptomLine,
+} from './look_doctor_main_route_logic';
 
 const CURRENT_STEP = '#5CB87A';
 const OTHER_STEP = '#9698AB';

@@ -1,6 +1,6 @@
 // The confirmation before a consultation is created: the doctor, the count left and the one it uses.
 import type { ReactElement, ReactNode } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 import { WidgetUtil } from '../utils/widget_util';
 import { remainingTimesText } from './upload_condition_logic';

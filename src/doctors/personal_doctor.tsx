@@ -1,17 +1,17 @@
 // The user's personal doctors: one card per contract, for the user or a family member.
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
+import { safeAvatarUrl } from '../utils/media_url';
 import { DioHttp } from '../http/dio_http';
 import type { PersonalDoctorEntity } from '../model/personal_doctor_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { CircleImage } from '../widget/circle_image';
 import { DOCTOR_CIRCLE_PLACEHOLDER } from '../widget/doctor_row';
 import { Theme } from '../widget/theme';
 import { DoctorDetail } from './doctor_detail';
-import { doctorLine, PERSONAL_DOCTORS_PATH, readContracts } from './personal_doctor_rules';
+import { doctorLine, PERSONAL_DOCTORS_PATH, readContracts } from './personal_doctor_logic';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

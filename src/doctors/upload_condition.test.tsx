@@ -5,7 +5,7 @@ import { BaseResponseEntity } from '../model/base_response_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { SchedulingEntity } from '../model/scheduling_entity';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
 

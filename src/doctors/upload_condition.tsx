@@ -2,19 +2,19 @@
 // "提交" asks to confirm that one consultation is used, then creates it and returns to the main page.
 import { Checkbox, TextArea, Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { mediaUrl } from '../chat/media_url';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { mediaUrl } from '../utils/media_url';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import type { SchedulingEntity } from '../model/scheduling_entity';
-import { MAIN_PAGE_ROUTE } from '../my_app';
+import { MAIN_PAGE_ROUTE } from '../main_page/page_registry';
 import { ApplicationRouter } from '../utils/application_router';
 import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
 import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
 import { showDismissibleDialog } from '../widget/dismissible_dialog';

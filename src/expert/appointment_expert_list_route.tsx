@@ -1,7 +1,7 @@
 // The hospital's doctors ten at a time, found by a search key or filtered by department, sort order and
 // rank through the filter bar's chip panels; a row opens the doctor's page.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DoctorDetail } from '../doctors/doctor_detail';
+import { DoctorDetailPage } from '../main_page/page_registry';
 import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
@@ -9,7 +9,7 @@ import { ApplicationRouter } from '../utils/application_router';
 import { LatestRequestGate } from '../utils/latest_request_gate';
 import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { Chips } from '../widget/chips';
 import { DoctorRow } from '../widget/doctor_row';
@@ -32,7 +32,7 @@ import {
   START_QUERY,
   type FilterType,
   type QueryChange,
-} from './expert_list_rules';
+} from './appointment_expert_list_route_logic';
 
 const DEPARTMENTS_PATH = '/hospitals/1/departments?diseases=true&simpleEmployee=false';
 
@@ -131,7 +131,7 @@ export function AppointmentExpertListRoute(): ReactElement {
   };
 
   const openDoctor = (doctor: DoctorInfoEntity): void => {
-    void ApplicationRouter.callWidget(<DoctorDetail employeeId={doctor.id ?? ''} title={doctor.name} />);
+    void ApplicationRouter.callWidget(<DoctorDetailPage employeeId={doctor.id ?? ''} title={doctor.name} />);
   };
 
   const panel = (): ReactElement | null => {

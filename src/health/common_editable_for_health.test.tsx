@@ -26,7 +26,7 @@ const { CommonEditableForHealth } = await import('./common_editable_for_health')
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 async function settle(): Promise<void> {
   await act(async () => {

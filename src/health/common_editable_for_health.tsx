@@ -2,8 +2,8 @@
 // sends just that section.
 import { Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { mediaUrl } from '../chat/media_url';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { mediaUrl } from '../utils/media_url';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
@@ -11,7 +11,7 @@ import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
 import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { Theme } from '../widget/theme';
 import { EditableTextBlock } from './editable_text_block';

@@ -1,7 +1,7 @@
 // The body both one-text editors share: a grey title strip over a borderless field of up to five lines.
 import { TextArea } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 
 export interface EditableTextBlockProps {

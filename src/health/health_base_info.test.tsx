@@ -30,7 +30,7 @@ const { HealthBaseInfo } = await import('./health_base_info');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 

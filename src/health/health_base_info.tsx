@@ -10,12 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { DioHttp } from '../http/dio_http';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { PageType } from '../widget/load_status';
 import { Theme } from '../widget/theme';

@@ -2,13 +2,13 @@
 import { TextArea, Toast } from 'antd-mobile';
 import { useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { DioHttp } from '../http/dio_http';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import type { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Chips } from '../widget/chips';
 import { Theme } from '../widget/theme';
 import { healthFilePath } from './health_base_info_logic';

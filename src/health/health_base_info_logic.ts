@@ -1,5 +1,5 @@
 // What the health file view shows and how it reads the file from a reply.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { PatientHealthFileEntity } from '../model/patient_health_file_entity';
 import { formatPath } from '../utils/request_path';

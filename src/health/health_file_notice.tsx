@@ -1,6 +1,6 @@
 // The grey strip above the health file, on the view and on the editor.
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 
 export function HealthFileNotice(): ReactElement {

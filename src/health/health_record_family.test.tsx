@@ -19,7 +19,6 @@ vi.mock('../http/dio_http', () => ({
 
 // The add-patient page itself is tested with the booking; here only what it pops matters.
 vi.mock('../doctors/add_patient', () => ({
-  ADD_PATIENT_SUCCESS: 'SUCCESS',
   AddPatient: () => <p>添加就诊人</p>,
 }));
 
@@ -29,7 +28,7 @@ const { memberHeadline } = await import('./member_texts');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 const page = (rows: unknown[], total = rows.length) => ok({ data: rows, total });

@@ -1,12 +1,12 @@
 // The user's family members, ten a page, each with its record counters and the way to its records; the
 // bar below adds a member and, once one was saved, refreshes the list.
 import type { ReactElement } from 'react';
-import { ADD_PATIENT_SUCCESS, AddPatient } from '../doctors/add_patient';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { ADD_PATIENT_SUCCESS, AddPatientPage } from '../main_page/page_registry';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { CircleImage } from '../widget/circle_image';
 import { EmptyPicture } from '../widget/empty_picture';
 import { PagedList } from '../widget/paged_list/paged_list';
@@ -33,7 +33,7 @@ function Body(): ReactElement {
   const controller = usePagedListController();
 
   const addFamily = async (): Promise<void> => {
-    const result = await ApplicationRouter.callWidget(<AddPatient />);
+    const result = await ApplicationRouter.callWidget(<AddPatientPage />);
     if (result === ADD_PATIENT_SUCCESS) controller.refresh();
   };
 

@@ -23,7 +23,7 @@ const { HealthRecordRouter } = await import('./health_record_router');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 const RECORDS = '/patients/20001/registrationInfos/ri-6001/medicalRecords';

@@ -2,15 +2,15 @@
 // doctors' count, and the timeline of records the user entered and records doctors wrote.
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
-import { PersonalDoctorPage } from '../main_routes';
+import { PersonalDoctorPage } from '../main_page/page_registry';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { FormRow } from '../widget/form_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { usePagedListController } from '../widget/paged_list/paged_list_controller';

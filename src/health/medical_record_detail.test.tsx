@@ -22,7 +22,7 @@ const { MedicalRecordDetail } = await import('./medical_record_detail');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const PATH = '/patients/20001/registrationInfos/ri-1/manualMedicalRecords/mm-1';
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);

@@ -1,13 +1,13 @@
 // A record the user entered by hand: the visit shown read-only, its five sections each opening their
 // editor, and its deletion.
 import { useState, type ReactElement } from 'react';
-import { mediaUrl } from '../chat/media_url';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { mediaUrl } from '../utils/media_url';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { useRecordPage } from './use_record_page';
 import { FormRow } from '../widget/form_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';

@@ -1,6 +1,6 @@
 // The rules of a manual record's detail page and its section editor: paths, the five sections, the texts
 // shown and the partial update each section sends.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { MedicalRecordEntity } from '../model/medical_record_entity';

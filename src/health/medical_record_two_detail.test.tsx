@@ -22,8 +22,8 @@ vi.mock('../http/dio_http', () => {
 });
 
 // The chat itself is not under test here: only what it is opened with.
-vi.mock('../main_routes', () => ({
-  ChatWidgetPage: (props: unknown): ReactElement => {
+vi.mock('../chat/chat_widget', () => ({
+  ChatWidget: (props: unknown): ReactElement => {
     chats.push(props);
     return <p>chat</p>;
   },
@@ -34,7 +34,7 @@ const { consultationChat, detailTexts } = await import('./medical_record_two_det
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 const PATH = '/patients/20001/medicalRecords/mr-5006';

@@ -1,10 +1,10 @@
 // A record a doctor wrote during a consultation: read-only, deletable, and a way into that consultation's chat.
 import type { ReactElement } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { openRecordChat } from '../inquiry/open_record_chat';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { openRecordChat } from '../main_page/page_registry';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { useRecordPage } from './use_record_page';
 import { FormRow } from '../widget/form_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';

@@ -1,9 +1,9 @@
 // What the consultation record detail shows, and the chat it leads to.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { formatPath } from '../utils/request_path';
-import type { RecordChat } from '../inquiry/open_record_chat';
+import type { RecordChat } from '../main_page/page_registry';
 
 export function medicalRecordPath(userId: string, recordId: string): string {
   return formatPath('/patients/%s/medicalRecords/%s', userId, recordId);

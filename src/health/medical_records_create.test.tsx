@@ -24,7 +24,7 @@ const { MedicalRecordsCreate } = await import('./medical_records_create');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const RECORDS = '/patients/20001/registrationInfos/ri-1/manualMedicalRecords';
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);

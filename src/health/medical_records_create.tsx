@@ -2,13 +2,13 @@
 // doctor and type; the sections are filled in afterwards on the record's detail page.
 import { Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
 import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { FormRow } from '../widget/form_row';
 import { PillPair } from '../widget/pill_pair';
 import { Theme } from '../widget/theme';

@@ -2,7 +2,7 @@
 // the back action closes it like a tap outside.
 import { DatePickerView } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { showBottomSheet } from '../widget/bottom_sheet';
 import { Theme } from '../widget/theme';
 import { DATE_SHEET_MAX, DATE_SHEET_MIN, dateWheelLabel } from './medical_records_create_logic';

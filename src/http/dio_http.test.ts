@@ -5,8 +5,8 @@ import { createServer } from 'node:net';
 import { startDemoService, type DemoService } from '../../demo-service/server';
 import type { FaultRule } from '../../demo-service/faults';
 import type { JournalEntry } from '../../demo-service/journal';
-import { config } from '../config';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { config } from '../utils/config';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from './dio_http';
 
 const HOST_TOKEN = 'tk-host-7d3f9a2c5b';

@@ -1,9 +1,9 @@
 // Every request to the service API: a fresh client per call, the bearer token, masked console lines,
 // and always one envelope back, never an exception.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { config } from '../config';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { describeError, log, maskValue } from '../log';
+import { config } from '../utils/config';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { describeError, log, maskValue } from '../utils/log';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { nextTask } from '../utils/next_task';
 import { ProgressWatchdog } from './progress_watchdog';

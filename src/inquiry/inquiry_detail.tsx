@@ -2,15 +2,15 @@
 // consultation's chat when the record allows it. Sends no request of its own.
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
+import { safeAvatarUrl } from '../utils/media_url';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
-import { openRecordChat } from './open_record_chat';
+import { openRecordChat } from '../main_page/page_registry';
 import { writeClipboard } from '../platform/clipboard';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
 import { minuteText } from '../utils/time_text';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { CircleImage } from '../widget/circle_image';
 import { Theme } from '../widget/theme';
 import {

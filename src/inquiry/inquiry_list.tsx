@@ -1,14 +1,14 @@
 // "我的问诊": the patient's consultations, loaded once when the page opens, each card opening its detail.
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
-import { GlobalSharedInfo } from '../global_shared_info';
+import { safeAvatarUrl } from '../utils/media_url';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
 import { readList } from '../utils/read_list';
 import { minuteText } from '../utils/time_text';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { CircleImage } from '../widget/circle_image';

@@ -28,7 +28,7 @@ vi.mock('../platform/clipboard', () => ({
 const { InquiryList } = await import('./inquiry_list');
 const { InquiryDetail } = await import('./inquiry_detail');
 const { ApplicationRouter } = await import('../utils/application_router');
-const { GlobalSharedInfo } = await import('../global_shared_info');
+const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 

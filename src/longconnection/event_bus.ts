@@ -2,7 +2,7 @@
 // order, and only to those subscribed when the event was published. One queue serves every bus so that an
 // event fired on two buses reaches them in the order it was fired.
 
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 
 // Event classes differ in their constructor arguments; the bus only needs the class itself.
 export type EventClass<T> = abstract new (...args: never[]) => T;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../globals';
+import { Globals } from './globals';
 import { runExitHooks } from '../platform/exit_hooks';
 import { FakeMediaStack } from './fake_media_stack';
 import { announceLongConnection, listenForIncomingCalls } from './incoming_call';

@@ -1,7 +1,7 @@
 // Where the screens learn of the doctor's call: the long connection the moment the set-up makes it, and a
 // call listener that also opens the call screen for a call that already rang before anyone listened.
 // One call opens one call screen, however many listeners start while it rings.
-import { Globals } from '../globals';
+import { Globals } from './globals';
 import type { Unsubscribe } from './event_bus';
 import type { LongConnection } from './long_connection';
 import {

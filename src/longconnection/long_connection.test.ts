@@ -6,7 +6,13 @@ import { runExitHooks } from '../platform/exit_hooks';
 import { LongConnection, NO_ACK, readEnvelope, SOCKET_NOT_ESTABLISHED } from './long_connection';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from './long_connection_event';
 import { LongConnectionPlugin } from './long_connection_plugin';
-import { nextEvent, PATIENT, type RealtimeFixture, startRealtime, waitFor } from './realtime_fixture';
+import {
+  nextEvent,
+  PATIENT,
+  type RealtimeFixture,
+  startRealtime,
+  waitFor,
+} from '../../demo-service/realtime/realtime_fixture';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 

@@ -1,8 +1,8 @@
 // The one socket.io connection of the module: socket reports become events on this bus, and every
 // business message goes out as the single socket event "event" with {namespace, event, payload}.
 import { io, type Socket } from 'socket.io-client';
-import { config } from '../config';
-import { describeError, log } from '../log';
+import { config } from '../utils/config';
+import { describeError, log } from '../utils/log';
 import { addExitHook } from '../platform/exit_hooks';
 import { EventBus } from './event_bus';
 import { socketTransports } from './worker_socket';

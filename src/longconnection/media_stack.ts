@@ -1,6 +1,6 @@
 // What the call plugin needs of a WebRTC stack; the browser implementation sits in browser_media_stack.ts,
 // tests use a fake.
-import { config } from '../config';
+import { config } from '../utils/config';
 import { WebRTCMediaType } from './webrtc_types';
 
 export interface SessionDescription {

@@ -1,7 +1,7 @@
 // Creates the one long connection with its two plugins, once per process, and starts connecting.
-import { config } from '../config';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { Globals } from '../globals';
+import { config } from '../utils/config';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { Globals } from './globals';
 import { ChatRoomPlugin } from './chatroom/chat_room_plugin';
 import { announceLongConnection } from './incoming_call';
 import { LongConnection } from './long_connection';

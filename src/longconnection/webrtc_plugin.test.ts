@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { config } from '../utils/config';
 import { DeviceInfo } from '../platform/device_info';
 import { ApplicationRouter } from '../utils/application_router';
 import { FakeMediaStack, FakePeerConnection, tracksOf } from './fake_media_stack';

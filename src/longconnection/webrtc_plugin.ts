@@ -1,5 +1,5 @@
 // Callee side of the doctor's call: a state machine over the "webrtc" namespace and the media stack.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import { addExitHook } from '../platform/exit_hooks';
 import { DeviceInfo } from '../platform/device_info';
 import { ApplicationRouter } from '../utils/application_router';

@@ -2,7 +2,7 @@
 // one empty placeholder row; the notifications themselves are not shown here.
 import type { ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
 import { Theme } from '../widget/theme';
 

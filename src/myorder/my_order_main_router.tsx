@@ -1,10 +1,10 @@
 // "我的订单": the service-package orders (tab 0) and the medicine orders (tab 1) side by side in a view the
 // user swipes; each list is built when its page first comes into view and then kept with its rows.
 import { useState, type ReactElement } from 'react';
-import { log } from '../log';
+import { log } from '../utils/log';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { KeptTabs, KeptTabsController } from '../widget/kept_tabs';
 import { Theme } from '../widget/theme';
 import { OrderMedicinalList } from './order_medicinal_list';

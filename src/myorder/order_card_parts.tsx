@@ -1,6 +1,6 @@
 // Pieces both order cards are made of.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 
 export const ORDER_STATUS_COLOR = '#F5A623';

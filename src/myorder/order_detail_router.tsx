@@ -1,10 +1,10 @@
 // "订单详情": one service-package order as the order list handed it over; sends no request of its own.
 import type { ReactElement } from 'react';
-import { DoctorDetail } from '../doctors/doctor_detail';
+import { DoctorDetailPage } from '../main_page/page_registry';
 import type { OrderServicePackageEntity } from '../model/order_service_package_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { DoctorRow } from '../widget/doctor_row';
 import { FormRow } from '../widget/form_row';
@@ -18,7 +18,7 @@ export interface OrderDetailRouterProps {
 
 function openDoctor(order: OrderServicePackageEntity): void {
   void ApplicationRouter.callWidget(
-    <DoctorDetail employeeId={order.employeeId ?? ''} title={order.employee?.employeeName ?? ''} />,
+    <DoctorDetailPage employeeId={order.employeeId ?? ''} title={order.employee?.employeeName ?? ''} />,
   );
 }
 

@@ -1,9 +1,9 @@
 // The medicine orders, page by page; "立即问诊" opens the page of the order's doctor.
 import type { ReactElement } from 'react';
-import { DoctorDetail } from '../doctors/doctor_detail';
+import { DoctorDetailPage } from '../main_page/page_registry';
 import { OrderMedicalEntity, type OrderMedicalMedicine } from '../model/order_medical_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { PagedList } from '../widget/paged_list/paged_list';
 import { Theme } from '../widget/theme';
@@ -44,7 +44,7 @@ function MedicinalInfo({ medicine }: { medicine: OrderMedicalMedicine }): ReactE
 
 function openDoctor(order: OrderMedicalEntity): void {
   void ApplicationRouter.callWidget(
-    <DoctorDetail employeeId={order.employeeId ?? ''} title={order.employee?.employeeName ?? null} />,
+    <DoctorDetailPage employeeId={order.employeeId ?? ''} title={order.employee?.employeeName ?? null} />,
   );
 }
 

@@ -4,7 +4,7 @@ import { OrderServicePackageEntity } from '../model/order_service_package_entity
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
 import { minuteText } from '../utils/time_text';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { DoctorRow } from '../widget/doctor_row';
 import { PagedList } from '../widget/paged_list/paged_list';

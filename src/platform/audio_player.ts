@@ -1,6 +1,6 @@
 // The one voice player: an HTMLAudioElement that plays a recording held in memory.
 // Starting a new playback ends the one before it; each playback reports its own end once.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import { addExitHook } from './exit_hooks';
 
 interface Playback {

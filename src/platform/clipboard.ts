@@ -1,6 +1,6 @@
 // The system clipboard, for plain text. The asynchronous clipboard is missing outside secure pages and some
 // WebViews refuse it; the older copy command then serves. The result says whether the text got there.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 
 export async function writeClipboard(text: string): Promise<boolean> {
   const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;

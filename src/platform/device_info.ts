@@ -1,5 +1,5 @@
 // What the phone tells about itself, read from the WebView's user agent (the host adds nothing else).
-import { config } from '../config';
+import { config } from '../utils/config';
 
 export type DevicePlatform = 'android' | 'ios' | 'other';
 

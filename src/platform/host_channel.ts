@@ -1,5 +1,5 @@
 // The one channel to the host app. Android injects `tovira_channel`; iOS offers a message handler.
-import { log } from '../log';
+import { log } from '../utils/log';
 
 export interface HostMessage {
   id: number;

@@ -1,7 +1,7 @@
 // Photos travel as JPEG, quality 0.8, upright, without their EXIF data. A large photo is scaled down,
 // proportions kept, until it is just 720 wide or 1080 high; a smaller one keeps its size.
 import Compressor from 'compressorjs';
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 
 const MIN_WIDTH = 720;
 const MIN_HEIGHT = 1080;

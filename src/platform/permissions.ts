@@ -1,6 +1,6 @@
 // Runtime permissions on the web: the microphone and camera through navigator.permissions and
 // getUserMedia; storage needs no grant in a browser. Nothing here throws: a refusal is a status.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 
 export enum PermissionGroup {
   microphone = 'microphone',

@@ -1,6 +1,6 @@
 // The voice recorder: MediaRecorder over the microphone, in the first container the WebView supports.
 // It reports its position while recording, so the caller can stop at its own limit.
-import { describeError, log } from '../log';
+import { describeError, log } from '../utils/log';
 import { addExitHook } from './exit_hooks';
 
 export const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'] as const;

@@ -1,8 +1,8 @@
 // Downloaded voice messages, kept in Cache Storage "record", one entry per audio URL named by the
 // lower-case MD5 hex of that URL. Entries are written only from complete downloads.
 import SparkMD5 from 'spark-md5';
-import { GlobalSharedInfo } from '../global_shared_info';
-import { describeError, log } from '../log';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { describeError, log } from '../utils/log';
 
 export const VOICE_CACHE_NAME = GlobalSharedInfo.RECORD_DIR.replace(/^\//, '');
 

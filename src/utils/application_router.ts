@@ -4,7 +4,7 @@ import { Navigator } from './navigator';
 import { runExitHooks } from '../platform/exit_hooks';
 import { forgetHostRoute } from '../platform/kept_host_route';
 import { HostChannel } from '../platform/host_channel';
-import { log } from '../log';
+import { log } from './log';
 
 export class ApplicationRouter {
   private constructor() {}

@@ -1,6 +1,6 @@
 // Checks a mainland resident identity number (15 or 18 characters) and reads sex and birth date out of it.
 // One object per check; `errMsg` holds the reason of the last failed `verify`.
-import { log } from '../log';
+import { log } from './log';
 
 const AREA_CODES = [
   '11',

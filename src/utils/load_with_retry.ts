@@ -1,6 +1,6 @@
 // Loading a piece of the module's own code can fail on a flaky network; a few tries with a growing pause
 // usually get it. Never rejects: the outcome is the loaded value or null, and each failure is logged.
-import { describeError, log } from '../log';
+import { describeError, log } from './log';
 
 export interface RetryOptions {
   attempts?: number;

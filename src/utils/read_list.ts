@@ -1,5 +1,5 @@
 // Reads a list reply into records; one unreadable element makes the whole reply unreadable.
-import { describeError, log } from '../log';
+import { describeError, log } from './log';
 
 /** Every element read in order; null when the data is not a list or an element does not read. */
 export function readList<T>(data: unknown, read: (json: unknown) => T, what: string): T[] | null {

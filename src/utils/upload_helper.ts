@@ -1,7 +1,7 @@
 // The one way a file becomes a stored server file: loading dialog, POST "/files" (part "file"), dialog
 // closed as soon as the reply is in. Photos are compressed first (the photo upload recipe).
 import { DioHttp } from '../http/dio_http';
-import { log } from '../log';
+import { log } from './log';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { compressToJpeg } from '../platform/image_compressor';
 import { pickImage, type ImageSource } from '../platform/image_picker';

@@ -1,7 +1,7 @@
 // The module's app bars: blue (entrance and main page), white (almost every other page) and white with a
 // search field as its title.
 import { useState, type CSSProperties, type FormEvent, type ReactElement, type ReactNode } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from './asset_image';
 import { Theme } from './theme';
 

@@ -1,7 +1,7 @@
 // The module's own pictures by the names the screens use ("images/icon_msg.png"), shown at their own
 // logical size unless a size is given.
 import type { CSSProperties, ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import sizes from '../assets/images/image_sizes.json';
 
 const urls = import.meta.glob<string>(['../assets/images/*.png', '../assets/images/*.webp'], {

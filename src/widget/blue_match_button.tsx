@@ -1,7 +1,7 @@
 // The wide blue action button. Without an action it is disabled and lighter; while an action's promise
 // runs, further taps are ignored so one tap gives one submission.
 import { useRef, type ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from './theme';
 
 export interface BlueMatchButtonProps {

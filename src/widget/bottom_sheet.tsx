@@ -2,7 +2,7 @@
 // or the back action closes it with no value. Its height is capped and its content scrolls.
 import type { ReactElement, ReactNode } from 'react';
 import { Navigator } from '../utils/navigator';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from './theme';
 
 export interface BottomSheetOptions {

@@ -1,6 +1,6 @@
 // A wrapping row of choice chips: at most one chosen (`selected`), or any number (`isChosen`).
 import type { CSSProperties, ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from './theme';
 
 export interface ChipsProps {

@@ -1,7 +1,7 @@
 // A circular (or rounded square) network picture: the placeholder at once, then a fade to the picture once
 // it has loaded. An empty address or a picture that fails to load keeps the placeholder.
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { assetUrl } from './asset_image';
 
 interface CircleImageProps {

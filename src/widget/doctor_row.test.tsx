@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { config } from '../config';
+import { config } from '../utils/config';
 import { DoctorRow, placeLine } from './doctor_row';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 // One doctor in a list: round photo, name with rank title, the hospital and department, and whatever line
 // the list adds below (expertise, last visit, ...). The whole row is one tap target.
 import type { ReactElement, ReactNode } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
-import { doctorRankText } from '../doctors/doctor_rank';
-import { lu } from '../view_adapter_config';
+import { safeAvatarUrl } from '../utils/media_url';
+import { doctorRankText } from '../model/doctor_rank';
+import { lu } from '../utils/view_adapter_config';
 import { CircleImage } from './circle_image';
 import { Theme } from './theme';
 

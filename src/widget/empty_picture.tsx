@@ -1,6 +1,6 @@
 // The empty-state picture with its line of text below, shared by the page skeletons and EmptyTips.
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from './asset_image';
 import { Theme } from './theme';
 

@@ -1,8 +1,8 @@
 // One white form row, 50 high: the label on the left, the value right-aligned in the rest of the width,
 // then an optional arrow or photo. The whole row takes the tap.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { safeAvatarUrl } from '../chat/media_url';
-import { lu } from '../view_adapter_config';
+import { safeAvatarUrl } from '../utils/media_url';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from './asset_image';
 import { Theme } from './theme';
 

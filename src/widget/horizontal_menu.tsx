@@ -1,7 +1,7 @@
 // A full-width menu row: picture, text, unread badge and arrow. The picture, text and action are taken
 // once when the row is created; the badge count comes from the nearest MessageChange on every render.
 import { useState, type ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from './asset_image';
 import { MessageChange } from './message_change';
 import { Theme } from './theme';

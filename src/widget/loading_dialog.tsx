@@ -1,7 +1,7 @@
 // The small dark box with a spinner and one line of text that submissions show while a request runs.
 import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 
 export function LoadingDialog({ tips }: { tips?: string | null }): ReactElement {
   return (

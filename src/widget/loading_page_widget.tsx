@@ -3,7 +3,7 @@
 import { EmptyPicture } from './empty_picture';
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { pageViewFor } from './load_status';
 import { Theme } from './theme';
 

@@ -1,6 +1,6 @@
 // A small white card with a picture over a text (the main page's feature row).
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { TextImage } from './text_image';
 import { Theme } from './theme';
 

@@ -1,6 +1,6 @@
 // The two-button confirmation dialog. Its buttons do not close it; each callback does.
 import type { CSSProperties, ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from './theme';
 
 export interface NormalDialogProps {

@@ -1,6 +1,6 @@
 // Two pills of which at most one is chosen (是 / 否, 初诊 / 复诊); at the start neither may be.
 import type { ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { Theme } from './theme';
 
 export interface PillPairProps {

@@ -1,6 +1,6 @@
 // Five stars showing a rating, whole stars only; touches pass through, so the rating never changes here.
 import type { CSSProperties, ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import './read_only_stars.css';
 
 export interface ReadOnlyStarsProps {

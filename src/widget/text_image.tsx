@@ -1,6 +1,6 @@
 // A picture with a text under it.
 import type { CSSProperties, ReactElement } from 'react';
-import { lu } from '../view_adapter_config';
+import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from './asset_image';
 
 interface TextImageProps {

@@ -11,7 +11,7 @@ import {
   visibleRange,
   type Anchor,
   type OffsetsOf,
-} from './list_layout';
+} from '../../widget/list_layout';
 
 export interface VirtualListProps<T> {
   items: readonly T[];

@@ -1,6 +1,6 @@
 // The round buttons and the tappable icons of the call screen.
 import type { ReactElement } from 'react';
-import { lu } from '../../view_adapter_config';
+import { lu } from '../../utils/view_adapter_config';
 import callEnd from '../../assets/images/call_end.png';
 import videoAnswer from '../../assets/images/video_answer.png';
 

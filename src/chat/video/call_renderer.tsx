@@ -1,6 +1,6 @@
 // A `<video>` renderer of a call stream: inline, cropped to cover its box, empty without a stream.
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import { describeError, log } from '../../log';
+import { describeError, log } from '../../utils/log';
 
 interface RendererProps {
   stream: MediaStream | null;

@@ -2,10 +2,10 @@
 // the pictures of a connected call.
 import type { CSSProperties, ReactElement } from 'react';
 import type { PeerUserInfo } from '../../longconnection/webrtc_plugin';
-import { lu } from '../../view_adapter_config';
+import { lu } from '../../utils/view_adapter_config';
 import { CircleImage } from '../../widget/circle_image';
-import { safeAvatarUrl } from '../media_url';
-import { callTimeText, peerLine } from './call_screen_logic';
+import { safeAvatarUrl } from '../../utils/media_url';
+import { callTimeText, peerLine } from './chat_video_view_logic';
 import { CallButton, CallIcon } from './call_buttons';
 import exchangePosition from '../../assets/images/exchange_position.png';
 import switchCamera from '../../assets/images/switch_camera.png';

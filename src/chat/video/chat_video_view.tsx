@@ -5,7 +5,7 @@
 // rejects a ringing call or ends an accepted one.
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { Globals } from '../../globals';
+import { Globals } from '../../longconnection/globals';
 import {
   CallInnerStatus,
   WebRTCMediaType,
@@ -17,7 +17,7 @@ import {
 import { anyDenied, PermissionGroup, Permissions, PermissionStatus } from '../../platform/permissions';
 import { ApplicationRouter } from '../../utils/application_router';
 import { Navigator, useEntryId } from '../../utils/navigator';
-import { lu } from '../../view_adapter_config';
+import { lu } from '../../utils/view_adapter_config';
 import {
   CLOSE_DELAY_MS,
   INITIAL_CALL_SCREEN,
@@ -30,7 +30,7 @@ import {
   windowStreams,
   type CallScreenModel,
   type Transition,
-} from './call_screen_logic';
+} from './chat_video_view_logic';
 import { Renderer } from './call_renderer';
 import { ConnectedOverlay, ConnectingView, InvitedView } from './call_views';
 

@@ -1,6 +1,10 @@
 // Press-and-hold on the voice button, on the shared pointer rules: one finger at a time, a long press
 // after the platform's delay unless the finger wandered off first, then moves and the lift.
-import { PointerRouter, type LogicalPointerEvent, type RawPointerData } from '../../view_adapter_config';
+import {
+  PointerRouter,
+  type LogicalPointerEvent,
+  type RawPointerData,
+} from '../../utils/view_adapter_config';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far (logical units) before the long press is scrolling, not pressing. */

@@ -4,11 +4,11 @@
 // RecordingOverlay. RecordingOverlay({ state }) fills its positioned parent and lets touches through.
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { log } from '../../log';
+import { log } from '../../utils/log';
 import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
 import { AudioRecorder, type Recording } from '../../platform/recorder';
 import { uploadFile } from '../../utils/upload_helper';
-import { getAdapterRatio, lu, rawPointerDataOf } from '../../view_adapter_config';
+import { getAdapterRatio, lu, rawPointerDataOf } from '../../utils/view_adapter_config';
 import { HoldToTalkController, type RecordingIndicator } from './hold_to_talk_controller';
 import { checkVoicePermission, requestVoicePermission } from './voice_permission';
 import { HoldGesture } from './hold_gesture';

@@ -1,6 +1,6 @@
 // The hold-to-talk state machine, apart from the screen: long press, slide to cancel, lift to send,
 // stop at the recorder's 60 s position, and a second long press that discards the recording.
-import { describeError, log } from '../../log';
+import { describeError, log } from '../../utils/log';
 
 export type RecordingIndicator = 'none' | 'recording' | 'cancel';
 

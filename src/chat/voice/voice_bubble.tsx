@@ -3,7 +3,7 @@
 // VoiceBubbleContent({ message, isSelf }): the chat's bubble frame goes around it.
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { AudioMessagePayload, type Message } from '../../longconnection/chatroom/message';
-import { lu } from '../../view_adapter_config';
+import { lu } from '../../utils/view_adapter_config';
 import { voicePlayback } from './voice_playback';
 import audioWhite from '../../assets/images/audio_white.png';
 import audioWhiteGif from '../../assets/images/audio_white.gif';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
+import { config } from '../../utils/config';
 import { PLAY_FAILED_TEXT, VoicePlayback, type PlaybackPorts } from './voice_playback';
 
 const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

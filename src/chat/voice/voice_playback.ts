@@ -2,10 +2,10 @@
 // `playingUrl` names it so its bubbles animate, and clears when it ends, fails or another one starts.
 import { Toast } from 'antd-mobile';
 import { DioHttp } from '../../http/dio_http';
-import { describeError, log } from '../../log';
+import { describeError, log } from '../../utils/log';
 import { AudioPlayer } from '../../platform/audio_player';
 import { VoiceCache } from '../../platform/voice_cache';
-import { mediaUrl } from '../media_url';
+import { mediaUrl } from '../../utils/media_url';
 
 export const PLAY_FAILED_TEXT = '播放语音失败';
 

@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
+import { config } from '../../utils/config';
 import { runExitHooks } from '../../platform/exit_hooks';
 import { LongConnection } from '../long_connection';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from '../long_connection_event';
-import { nextEvent, PATIENT, type RealtimeFixture, startRealtime, waitFor } from '../realtime_fixture';
+import {
+  nextEvent,
+  PATIENT,
+  type RealtimeFixture,
+  startRealtime,
+  waitFor,
+} from '../../../demo-service/realtime/realtime_fixture';
 import { ChatRoomEvent, IN_ROOM_NEW_MESSAGE_EVENT, OUT_ROOM_NEW_MESSAGE_EVENT } from './chat_room_event';
 import {
   ChatRoomPlugin,

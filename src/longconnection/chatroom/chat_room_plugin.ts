@@ -1,6 +1,6 @@
 // The chat-room protocol: unread fetch on every connection, room history, sending, and server pushes split
 // into the open room's messages and other rooms' latest unread message.
-import { describeError, log } from '../../log';
+import { describeError, log } from '../../utils/log';
 import type { LongConnection } from '../long_connection';
 import { LongConnectionState } from '../long_connection_event';
 import { LongConnectionPlugin } from '../long_connection_plugin';

@@ -1,5 +1,5 @@
 // The per-room unread messages as kept in the preference store: one JSON object, room id to message JSON.
-import { log } from '../../log';
+import { log } from '../../utils/log';
 import { PreferenceStore } from '../../platform/preference_store';
 import { Message } from './message';
 import { isJsonObject } from '../../model/json_object';

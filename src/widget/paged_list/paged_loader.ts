@@ -1,7 +1,7 @@
 // How a server-paged list loads, as a state table without any view: which page a load asks for, and
 // what its reply does to the rows, the page counter, the overlay and load-more. A first page starts a
 // new generation; replies of an older generation are dropped, whatever they hold.
-import { describeError, log } from '../../log';
+import { describeError, log } from '../../utils/log';
 import type { BaseResponseEntity } from '../../model/base_response_entity';
 import { isJsonObject } from '../../model/json_object';
 import { LatestRequestGate } from '../../utils/latest_request_gate';

@@ -13,8 +13,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { computeOffsets, visibleRange } from '../../chat/message_list/list_layout';
-import { DESIGN_WIDTH, lu } from '../../view_adapter_config';
+import { computeOffsets, visibleRange } from '../list_layout';
+import { DESIGN_WIDTH, lu } from '../../utils/view_adapter_config';
 import { NO_MORE_TEXT, pullDistance, pullText, type PullEnd, type PullStatus } from './pull_texts';
 
 export interface PullListHandle {

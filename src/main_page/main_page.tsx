@@ -3,14 +3,14 @@
 // whenever a page it opened closes, and opens the call screen when a video call arrives.
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { config } from './config';
-import { EmptyTips } from './empty_tips';
-import { failureToast } from './entrance_logic';
-import { GlobalSharedInfo } from './global_shared_info';
-import { DioHttp } from './http/dio_http';
-import { describeError, log } from './log';
-import { launchUrl } from './platform/url_launcher';
-import { listenForIncomingCalls, whenLongConnection } from './longconnection/incoming_call';
+import { config } from '../utils/config';
+import { EmptyTips } from '../widget/empty_tips';
+import { failureToast } from '../utils/failure_toast';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { DioHttp } from '../http/dio_http';
+import { describeError, log } from '../utils/log';
+import { launchUrl } from '../platform/url_launcher';
+import { listenForIncomingCalls, whenLongConnection } from '../longconnection/incoming_call';
 import {
   avatarUrl,
   idPresent,
@@ -20,7 +20,7 @@ import {
   servicePackageStatusText,
   userIdFromProfile,
 } from './main_page_logic';
-import { LatestRequestGate } from './utils/latest_request_gate';
+import { LatestRequestGate } from '../utils/latest_request_gate';
 import {
   AppointListPage,
   AppointmentExpertListRoutePage,
@@ -32,23 +32,23 @@ import {
   MyOrderMainRouterPage,
   PersonalDoctorPage,
   preloadCallScreen,
-} from './main_routes';
-import { openRecordChat } from './inquiry/open_record_chat';
-import { InquiryRecordEntity } from './model/inquiry_record_entity';
-import { MessageEntity } from './model/message_entity';
-import { PatientInfoEntity } from './model/patient_info_entity';
-import { DeviceInfo } from './platform/device_info';
-import { ApplicationRouter } from './utils/application_router';
-import { readList } from './utils/read_list';
-import { WidgetUtil } from './utils/widget_util';
-import { getScreenAdapterSize, lu } from './view_adapter_config';
-import { AssetImage } from './widget/asset_image';
-import { CircleImage } from './widget/circle_image';
-import { HorizontalMenu } from './widget/horizontal_menu';
-import { MenuItem } from './widget/menu_item';
-import { MessageChange } from './widget/message_change';
-import { TextImage } from './widget/text_image';
-import { Theme } from './widget/theme';
+} from './page_registry';
+import { openRecordChat } from './page_registry';
+import { InquiryRecordEntity } from '../model/inquiry_record_entity';
+import { MessageEntity } from '../model/message_entity';
+import { PatientInfoEntity } from '../model/patient_info_entity';
+import { DeviceInfo } from '../platform/device_info';
+import { ApplicationRouter } from '../utils/application_router';
+import { readList } from '../utils/read_list';
+import { WidgetUtil } from '../utils/widget_util';
+import { getScreenAdapterSize, lu } from '../utils/view_adapter_config';
+import { AssetImage } from '../widget/asset_image';
+import { CircleImage } from '../widget/circle_image';
+import { HorizontalMenu } from '../widget/horizontal_menu';
+import { MenuItem } from '../widget/menu_item';
+import { MessageChange } from '../widget/message_change';
+import { TextImage } from '../widget/text_image';
+import { Theme } from '../widget/theme';
 
 function blankProfile(): PatientInfoEntity {
   return new PatientInfoEntity({ avatar: '', displayName: '', cardLevel: 0 });

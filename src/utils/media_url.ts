@@ -1,5 +1,5 @@
 // Pictures and voice files: server-relative paths are shown from the API root.
-import { config } from '../config';
+import { config } from './config';
 
 // Characters the address parser drops (tab, line feed, carriage return) or reads as "/" (backslash) could
 // turn a harmless-looking path into one that climbs out of the API root.

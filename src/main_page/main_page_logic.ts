@@ -1,5 +1,5 @@
 // Pure rules of the main page: package status text, strip widths, entry guards, avatar and level texts.
-import type { DevicePlatform } from './platform/device_info';
+import type { DevicePlatform } from '../platform/device_info';
 
 /** The status text of a service-package card; any other value shows nothing. */
 export function servicePackageStatusText(status: string | null): string {

@@ -6,8 +6,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoSettings } from '../demo-service/settings.ts';
-import { EMOJI_PICKER_FILES_META } from './chat/emoji_picker_files.ts';
+import { demoSettings } from '../../demo-service/settings.ts';
+import { EMOJI_PICKER_FILES_META } from '../chat/emoji_picker_files.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'module-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

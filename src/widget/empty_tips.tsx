@@ -1,9 +1,9 @@
 // A placeholder page: title, the empty-state picture and one line of text.
-import { FillingEmptyPicture } from './widget/empty_picture';
+import { FillingEmptyPicture } from './empty_picture';
 import type { ReactElement } from 'react';
-import { ApplicationRouter } from './utils/application_router';
-import { WidgetUtil } from './utils/widget_util';
-import { Theme } from './widget/theme';
+import { ApplicationRouter } from '../utils/application_router';
+import { WidgetUtil } from '../utils/widget_util';
+import { Theme } from './theme';
 
 export function EmptyTips({ title, tips }: { title: string; tips: string }): ReactElement {
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { LookDoctorMainOfficesEntity2Employee } from '../model/look_doctor_main_offices_entity';
-import { doctorsForDisease, readDepartments, symptomLine } from './look_doctor_rules';
+import { doctorsForDisease, readDepartments, symptomLine } from './look_doctor_main_route_logic';
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 const employee = (id: string, diseaseIds?: number[]) =>

@@ -1,13 +1,9 @@
 // Test harness: the demo service's socket.io side on a random local port, and helpers to wait for events.
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  attachRealtime,
-  type RealtimeControl,
-  type RealtimeDeps,
-} from '../../demo-service/realtime/realtime_server';
-import { demoSettings } from '../../demo-service/settings';
-import type { EventBus, EventClass } from './event_bus';
+import { attachRealtime, type RealtimeControl, type RealtimeDeps } from './realtime_server';
+import { demoSettings } from '../settings';
+import type { EventBus, EventClass } from '../../src/longconnection/event_bus';
 
 export const PATIENT = { userId: demoSettings.hostPatientId, token: demoSettings.hostToken };
 export const DOCTOR = { userId: demoSettings.doctorId, token: demoSettings.doctorToken };

@@ -1,13 +1,13 @@
 // The host's route string: a page name, optionally "?" and a JSON object with the user's identity
 // (and, for "chat", the room to open). Read once at start; it decides the first page.
 import { createElement, type ReactElement } from 'react';
-import { GlobalSharedInfo } from './global_shared_info';
-import { log, maskValue } from './log';
-import { EntrancePage } from './entrance_page';
-import type { ChatWidgetProps } from './chat/chat_widget';
-import { ChatWidgetPage } from './main_routes';
-import { isJsonObject } from './model/json_object';
-import { keepHostRoute, keptHostRoute } from './platform/kept_host_route';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { log, maskValue } from '../utils/log';
+import { EntrancePage } from '../entrance/entrance_page';
+import type { ChatWidgetProps } from '../chat/chat_widget';
+import { ChatWidgetPage } from '../main_page/page_registry';
+import { isJsonObject } from '../model/json_object';
+import { keepHostRoute, keptHostRoute } from '../platform/kept_host_route';
 
 const CHAT_KEYS = [
   'chatRoomId',

@@ -11,7 +11,7 @@ import {
   toggledLineLimit,
   VIDEO_SUBTITLE,
   type ServiceTile,
-} from './doctor_detail_rules';
+} from './doctor_detail_logic';
 
 const doctor = (json: Record<string, unknown>): DoctorInfoEntity => DoctorInfoEntity.fromJson(json);
 const pkg = (json: Record<string, unknown>): ServicePackageEntity => ServicePackageEntity.fromJson(json);

@@ -3,13 +3,13 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
-import { log, describeError } from './log';
+import { log, describeError } from '../utils/log';
 import { MyApp, registerRoutes } from './my_app';
-import { PreferenceStore } from './platform/preference_store';
-import type { ChatWidgetProps } from './chat/chat_widget';
-import { ChatWidgetPage } from './main_routes';
+import { PreferenceStore } from '../platform/preference_store';
+import type { ChatWidgetProps } from '../chat/chat_widget';
+import { ChatWidgetPage } from '../main_page/page_registry';
 import { _widgetForRoute, takeHostRoute } from './route_dispatch';
-import { loadWithRetry } from './utils/load_with_retry';
+import { loadWithRetry } from '../utils/load_with_retry';
 
 function lockPortrait(): void {
   // Only honoured by some WebViews (older iOS ones have no screen.orientation); the host's screen
@@ -30,7 +30,7 @@ const firstPage = _widgetForRoute(takeHostRoute());
 const opensChat = firstPage.type === ChatWidgetPage;
 const chatRoomId = opensChat ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
 if (chatRoomId !== null) {
-  void loadWithRetry(() => import('./longconnection/setup_long_connection'), 'the connection code').then(
+  void loadWithRetry(() => import('../longconnection/setup_long_connection'), 'the connection code').then(
     (code) => code?.setupLongConnectionAhead(chatRoomId),
   );
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { BaseResponseEntity } from './model/base_response_entity';
-import { GlobalSharedInfo } from './global_shared_info';
-import { Navigator } from './utils/navigator';
-import { NavigatorStore } from './utils/navigator_store';
+import { BaseResponseEntity } from '../model/base_response_entity';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { Navigator } from '../utils/navigator';
+import { NavigatorStore } from '../utils/navigator_store';
 
 const requests = vi.hoisted(() => [] as string[]);
 const replies = vi.hoisted(() => new Map<string, unknown>());
 
-vi.mock('./http/dio_http', () => {
+vi.mock('../http/dio_http', () => {
   const answer = (method: string) => (path: string) => {
     requests.push(`${method} ${path}`);
     const data = replies.get(path);
@@ -19,13 +19,13 @@ vi.mock('./http/dio_http', () => {
   };
   return { DioHttp: { getRequest: answer('GET'), postRequest: answer('POST') } };
 });
-vi.mock('./longconnection/setup_long_connection', () => ({
+vi.mock('../longconnection/setup_long_connection', () => ({
   setupLongConnection: vi.fn(() => Promise.resolve(true)),
 }));
 
-const { EntrancePage } = await import('./entrance_page');
-const { MainPage } = await import('./main_page');
-const { setupLongConnection } = await import('./longconnection/setup_long_connection');
+const { EntrancePage } = await import('../entrance/entrance_page');
+const { MainPage } = await import('../main_page/main_page');
+const { setupLongConnection } = await import('../longconnection/setup_long_connection');
 
 async function settle(): Promise<void> {
   await act(async () => {

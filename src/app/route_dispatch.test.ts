@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { GlobalSharedInfo } from './global_shared_info';
-import { EntrancePage } from './entrance_page';
-import { ChatWidgetPage } from './main_routes';
-import { forgetHostRoute } from './platform/kept_host_route';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { EntrancePage } from '../entrance/entrance_page';
+import { ChatWidgetPage } from '../main_page/page_registry';
+import { forgetHostRoute } from '../platform/kept_host_route';
 import { _getPageName, _getPageParamJsonStr, _widgetForRoute, takeHostRoute } from './route_dispatch';
 
 // The real entrance page pulls in the whole start-up; dispatch only needs its identity.
-vi.mock('./entrance_page', () => ({ EntrancePage: () => null }));
+vi.mock('../entrance/entrance_page', () => ({ EntrancePage: () => null }));
 
 let lines: string[] = [];
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The start-up in stages, each evaluated in a task of its own: the framework, the parts of the component
 // library the first pages show, then the module. In one task they would hold a phone's main thread for
 // well over 100 ms before the first paint. index.html fetches them all from the start.
-import { startSocketThreadAhead } from './longconnection/socket_thread';
-import { loadWithRetry } from './utils/load_with_retry';
+import { startSocketThreadAhead } from '../longconnection/socket_thread';
+import { loadWithRetry } from '../utils/load_with_retry';
 
 const STAGES: ReadonlyArray<readonly [() => Promise<unknown>, string]> = [
   [() => import('react-dom/client'), 'the framework'],

@@ -8,7 +8,7 @@ import {
   readWaitingList,
   talkTimeLine,
   waitingListPath,
-} from './appoint_list_rules';
+} from './appoint_list_logic';
 
 const refused = (error: unknown) => new BaseResponseEntity(false, 200, null, error);
 

@@ -13,7 +13,7 @@ import {
   SORT_CHIPS,
   START_QUERY,
   type ExpertQuery,
-} from './expert_list_rules';
+} from './appointment_expert_list_route_logic';
 
 const FILTERED: ExpertQuery = {
   ...START_QUERY,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
-import { consultationKindText, evaluationHeadline, evaluationsPath, readEvaluations } from './comment_rules';
+import { consultationKindText, evaluationHeadline, evaluationsPath, readEvaluations } from './comment_logic';
 
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 const evaluation = { rating: 4, patient: { name: '陈**' }, inquiryRecord: { name: 'image' } };

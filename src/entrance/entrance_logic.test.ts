@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   countDisplay,
   exclusiveCount,
-  failureToast,
   hasHostIdentity,
   INITIAL_COUNTS,
   loginToken,
@@ -99,10 +98,5 @@ describe('login reply and failure toasts', () => {
     ['tk-1', null],
   ])('token of %j is %j', (data, token) => {
     expect(loginToken(data)).toBe(token);
-  });
-
-  it('puts the status code straight after the text', () => {
-    expect(failureToast('登录失败', 1001)).toBe('登录失败1001');
-    expect(failureToast('登录失败', null)).toBe('登录失败');
   });
 });

@@ -1,10 +1,10 @@
 // The standalone login dialog: login id and password, prefilled with the build's demo account.
 import { useState, type ReactElement } from 'react';
-import { config } from './config';
-import { Navigator, useEntryId } from './utils/navigator';
-import { WidgetUtil } from './utils/widget_util';
-import { lu } from './view_adapter_config';
-import { Theme } from './widget/theme';
+import { config } from '../utils/config';
+import { Navigator, useEntryId } from '../utils/navigator';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../utils/view_adapter_config';
+import { Theme } from '../widget/theme';
 
 const field = {
   width: '100%',

@@ -7,7 +7,6 @@ import { EntranceLoginDialog } from './entrance_login_dialog';
 import {
   countDisplay,
   exclusiveCount,
-  failureToast,
   hasHostIdentity,
   INITIAL_COUNTS,
   loginToken,
@@ -17,18 +16,19 @@ import {
   type Counts,
   type RegistrationDevice,
 } from './entrance_logic';
-import { GlobalSharedInfo } from './global_shared_info';
-import { describeError, log } from './log';
-import { DioHttp } from './http/dio_http';
-import { DeviceInfo } from './platform/device_info';
-import { PreferenceStore } from './platform/preference_store';
-import { ApplicationRouter } from './utils/application_router';
-import { loadWithRetry } from './utils/load_with_retry';
-import { Navigator } from './utils/navigator';
-import { WidgetUtil } from './utils/widget_util';
-import { lu } from './view_adapter_config';
-import { AssetImage } from './widget/asset_image';
-import { Theme } from './widget/theme';
+import { failureToast } from '../utils/failure_toast';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { describeError, log } from '../utils/log';
+import { DioHttp } from '../http/dio_http';
+import { DeviceInfo } from '../platform/device_info';
+import { PreferenceStore } from '../platform/preference_store';
+import { ApplicationRouter } from '../utils/application_router';
+import { loadWithRetry } from '../utils/load_with_retry';
+import { Navigator } from '../utils/navigator';
+import { WidgetUtil } from '../utils/widget_util';
+import { lu } from '../utils/view_adapter_config';
+import { AssetImage } from '../widget/asset_image';
+import { Theme } from '../widget/theme';
 
 const IS_REGISTER = 'isRegister';
 const UUID_KEY = 'UUID';
@@ -47,7 +47,7 @@ function registrationDevice(): RegistrationDevice {
 // that fails is tried again, so a flaky network at start does not leave the patient without calls.
 async function setupLongConnection(): Promise<boolean> {
   const code = await loadWithRetry(
-    () => import('./longconnection/setup_long_connection'),
+    () => import('../longconnection/setup_long_connection'),
     'the connection code',
   );
   if (code === null) return false;

@@ -9,7 +9,7 @@ import {
   toggleAction,
   toggleEmoji,
   type ComposerState,
-} from './composer_rules';
+} from './composer_logic';
 
 const voice: ComposerState = { ...INITIAL_COMPOSER, inputMode: 2 };
 

@@ -1,7 +1,7 @@
 // Pure rules of the entrance page: count display, identity mode, registration body and counts reply.
 import { v1 } from 'uuid';
-import type { DevicePlatform } from './platform/device_info';
-import { isJsonObject } from './model/json_object';
+import type { DevicePlatform } from '../platform/device_info';
+import { isJsonObject } from '../model/json_object';
 
 /** The exclusive-service column's count: -1 shows "可用", -2 "不可用". */
 export function exclusiveCount(available: boolean): number {
@@ -84,9 +84,4 @@ export function loginToken(data: unknown): string | null {
   if (!isJsonObject(data)) return null;
   const token = data['token'];
   return typeof token === 'string' && token !== '' ? token : null;
-}
-
-/** A failure toast: the action's text followed directly by the status code. */
-export function failureToast(text: string, statusCode: number | null): string {
-  return text + (statusCode === null ? '' : String(statusCode));
 }

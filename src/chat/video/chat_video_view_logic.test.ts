@@ -11,7 +11,7 @@ import {
   onTick,
   windowStreams,
   type CallScreenModel,
-} from './call_screen_logic';
+} from './chat_video_view_logic';
 
 function run(
   statuses: C[],

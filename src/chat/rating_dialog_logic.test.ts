@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { COMMENT_MAX_LENGTH, limitComment, ratingDescription, ratingLabel } from './rating_logic';
+import { COMMENT_MAX_LENGTH, limitComment, ratingDescription, ratingLabel } from './rating_dialog_logic';
 
 it.each([
   [5, '非常满意'],
