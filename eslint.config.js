@@ -18,7 +18,7 @@ const SCREENS = [
   'entrance',
   'main_page',
 ];
-const SHARED = ['widget', 'utils', 'platform', 'http', 'model', 'longconnection'];
+const SHARED = ['widget', 'utils', 'platform', 'http', 'request', 'model', 'longconnection'];
 const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 const DEMO_SERVICE = {
   regex: '(^|/)demo-service/',

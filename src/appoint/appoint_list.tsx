@@ -1,15 +1,17 @@
 // The user's consultations still waiting for the doctor, each of which can be cancelled.
 import { Toast } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { InFlightGuard } from '../utils/in_flight_guard';
 import { formatPoints } from '../utils/price_format';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
+import { listResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { FillingEmptyPicture } from '../widget/empty_picture';
 import { Theme } from '../widget/theme';
 import {
@@ -85,8 +87,10 @@ function AppointCard({
 }
 
 export function AppointList(): ReactElement {
-  const [records, setRecords] = useState<InquiryRecordEntity[]>([]);
-  const alive = useAliveRef();
+  const load = useLoad(async () =>
+    listResult(readWaitingList(await DioHttp.getRequest(waitingListPath(GlobalSharedInfo.userId)))),
+  );
+  const tracker = useRequestTracker();
   // One guard per record: a cancel in flight ignores its row's button, also once its loading dialog is gone.
   const guards = useRef(new WeakMap<InquiryRecordEntity, InFlightGuard>());
 
@@ -99,19 +103,6 @@ export function AppointList(): ReactElement {
     return guard;
   };
 
-  const requestData = (controls: LoadingControls): void => {
-    void DioHttp.getRequest(waitingListPath(GlobalSharedInfo.userId)).then((reply) => {
-      const list = readWaitingList(reply);
-      if (list === null) {
-        controls.setFailed();
-        return;
-      }
-      setRecords(list);
-      if (list.length > 0) controls.setSuccess();
-      else controls.setEmpty();
-    });
-  };
-
   const cancelAppoint = async (record: InquiryRecordEntity): Promise<void> => {
     // A record without its id names no appointment the service could cancel.
     if (record.id === null) {
@@ -121,8 +112,8 @@ export function AppointList(): ReactElement {
     const loading = WidgetUtil.showLoading();
     const reply = await DioHttp.postRequest(cancelPath(GlobalSharedInfo.userId, record.id), {});
     loading.close();
-    if (!alive.current) return;
-    if (reply.usable) setRecords((list) => list.filter((r) => r !== record));
+    if (!tracker.isOpen) return;
+    if (reply.usable) load.update((list) => list.filter((r) => r !== record));
     else Toast.show({ content: cancelFailureText(reply) });
   };
 
@@ -145,8 +136,8 @@ export function AppointList(): ReactElement {
   return (
     <BaseLoadingState
       getTitle={() => '我的预约'}
-      requestData={requestData}
-      buildChild={() => (
+      load={load}
+      buildChild={(records) => (
         <div data-testid="appoint-list" style={{ flex: 1, overflowY: 'auto', paddingTop: lu(10) }}>
           {records.map((r, i) => (
             <AppointCard key={r.id ?? i} record={r} onCancel={() => showEnsureDialog(r)} />

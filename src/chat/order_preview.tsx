@@ -1,7 +1,7 @@
 // The electronic prescription behind a doctor's prescription or medicine message, and the order that
 // puts its medicine into the host app's shopping cart.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import { describeError, log } from '../utils/log';
@@ -13,12 +13,11 @@ import { WidgetUtil } from '../utils/widget_util';
 import { assetUrl } from '../widget/asset_image';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { mediaUrl } from '../utils/media_url';
+import { content, FAILED, type LoadResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { prescriptionView } from './prescription_fields';
 import './chat.css';
-
-const LOADING = 1;
-const CONTENT = 0;
-const ERROR = -1;
 
 function Row({ label, value }: { label: string; value: string }): ReactElement {
   return (
@@ -71,38 +70,21 @@ function BuyDialog(): ReactElement {
 }
 
 export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
-  const [loadState, setLoadState] = useState(LOADING);
-  const [record, setRecord] = useState<MedicalRecordTwoEntity | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getRecord = useCallback(async (): Promise<void> => {
-    setLoadState(LOADING);
+  const load = useLoad(async (): Promise<LoadResult<MedicalRecordTwoEntity>> => {
     const reply = await DioHttp.getRequest(
       formatPath('/patients/%s/medicalRecords/%s', GlobalSharedInfo.userId, recordId),
     );
-    if (!alive.current) return;
     if (reply.usable) {
       try {
-        setRecord(MedicalRecordTwoEntity.fromJson(reply.data));
-        setLoadState(CONTENT);
-        return;
+        return content(MedicalRecordTwoEntity.fromJson(reply.data));
       } catch (error) {
         log.error('medical record unreadable:', describeError(error));
       }
     }
-    setLoadState(ERROR);
-  }, [recordId]);
-
-  useEffect(() => {
-    void getRecord();
-  }, [getRecord]);
+    return FAILED;
+  });
+  const record = load.state.status === 'content' ? load.state.data : null;
+  const tracker = useRequestTracker();
 
   // The blue button ignores taps until this settles, so a dismissed loading dialog gives no second order.
   const goNow = async (): Promise<void> => {
@@ -111,7 +93,7 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
       formatPath('/patients/%s/medicalRecords/%s/newOrder', GlobalSharedInfo.userId, recordId),
     );
     loading.close();
-    if (!alive.current) return;
+    if (!tracker.isOpen) return;
     if (reply.success) Navigator.push({ kind: 'dialog', dismissible: false, element: <BuyDialog /> });
     else Toast.show({ content: '购买失败' });
   };
@@ -121,8 +103,8 @@ export function OrderPreview({ recordId }: { recordId: string }): ReactElement {
     <div className="rx-page" data-testid="order-preview">
       {WidgetUtil.createWhiteAppBar('诊断处方', { onTap: () => ApplicationRouter.pop() })}
       <LoadingPageWidget
-        type={loadState}
-        onRetry={() => void getRecord()}
+        status={load.state.status}
+        onRetry={() => void load.reload()}
         backgroundColor="#FAFAFA"
         child={
           <div className="rx-scroll">

@@ -1,9 +1,11 @@
 // The evaluations that patients left for one doctor.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type { CommentEntity } from '../model/comment_entity';
 import { lu } from '../utils/view_adapter_config';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
+import { listResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { ReadOnlyStars } from '../widget/read_only_stars';
 import { evaluationHeadline, evaluationsPath, readEvaluations } from './comment_logic';
 
@@ -41,24 +43,14 @@ function CommentRow({ comment }: { comment: CommentEntity }): ReactElement {
 }
 
 export function Comment({ doctorId }: { doctorId: string }): ReactElement {
-  const [comments, setComments] = useState<CommentEntity[]>([]);
-  const requestData = (controls: LoadingControls): void => {
-    void DioHttp.getRequest(evaluationsPath(doctorId)).then((reply) => {
-      const list = readEvaluations(reply);
-      if (list === null) {
-        controls.setFailed();
-        return;
-      }
-      setComments(list);
-      if (list.length > 0) controls.setSuccess();
-      else controls.setEmpty();
-    });
-  };
+  const load = useLoad(async () =>
+    listResult(readEvaluations(await DioHttp.getRequest(evaluationsPath(doctorId)))),
+  );
   return (
     <BaseLoadingState
       getTitle={() => '问诊评论'}
-      requestData={requestData}
-      buildChild={() => (
+      load={load}
+      buildChild={(comments) => (
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {comments.map((c, i) => (
             <CommentRow key={c.id ?? i} comment={c} />

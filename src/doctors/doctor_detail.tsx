@@ -12,7 +12,9 @@ import { formatPath } from '../utils/request_path';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
+import { content, FAILED, type LoadResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { CircleImage } from '../widget/circle_image';
 import { showDismissibleDialog } from '../widget/dismissible_dialog';
 import { Theme } from '../widget/theme';
@@ -356,27 +358,22 @@ function DoctorContent({
 }
 
 export function DoctorDetail({ employeeId, title = null }: DoctorDetailProps): ReactElement {
-  const [doctor, setDoctor] = useState<DoctorInfoEntity | null>(null);
-  const requestData = (controls: LoadingControls): void => {
-    void DioHttp.getRequest(doctorPath(employeeId)).then((reply) => {
-      if (!reply.usable) {
-        controls.setFailed();
-        return;
-      }
-      try {
-        setDoctor(DoctorInfoEntity.fromJson(reply.data));
-        controls.setSuccess();
-      } catch (error) {
-        log.error('doctor detail:', describeError(error));
-        controls.setFailed();
-      }
-    });
-  };
+  const load = useLoad(async (): Promise<LoadResult<DoctorInfoEntity>> => {
+    const reply = await DioHttp.getRequest(doctorPath(employeeId));
+    if (!reply.usable) return FAILED;
+    try {
+      return content(DoctorInfoEntity.fromJson(reply.data));
+    } catch (error) {
+      log.error('doctor detail:', describeError(error));
+      return FAILED;
+    }
+  });
+  const doctor = load.state.status === 'content' ? load.state.data : null;
   return (
     <BaseLoadingState
       getTitle={() => doctorPageTitle(title, doctor)}
-      requestData={requestData}
-      buildChild={() => (doctor !== null ? <DoctorContent doctor={doctor} employeeId={employeeId} /> : null)}
+      load={load}
+      buildChild={(shown) => <DoctorContent doctor={shown} employeeId={employeeId} />}
     />
   );
 }

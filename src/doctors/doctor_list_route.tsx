@@ -5,7 +5,6 @@ import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { DoctorRow } from '../widget/doctor_row';
-import { PageType } from '../widget/load_status';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { Theme } from '../widget/theme';
 import { DoctorDetail } from './doctor_detail';
@@ -56,12 +55,12 @@ export function ItemDoctor({
 
 export function ListViewDoctors({ doctors, title }: DoctorListProps): ReactElement {
   // Fixed for the list's life: the doctors were filtered before the page opened.
-  const type = doctors.length > 0 ? PageType.content : PageType.noData;
+  const type = doctors.length > 0 ? 'content' : 'empty';
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: lu(0.5), background: LINE_COLOUR, flexShrink: 0 }} />
       <LoadingPageWidget
-        type={type}
+        status={type}
         backgroundColor={Theme.background}
         onRetry={() => undefined}
         child={

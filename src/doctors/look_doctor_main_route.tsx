@@ -11,7 +11,7 @@ import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage, assetUrl } from '../widget/asset_image';
-import { PageType } from '../widget/load_status';
+import type { LoadStatus } from '../request/load_state';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { Theme } from '../widget/theme';
 import { DoctorListRoute } from './doctor_list_route';
@@ -162,20 +162,20 @@ function DiseaseRow({
 export function KeshiListView(): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
-  const [loadType, setLoadType] = useState<number>(PageType.loading);
+  const [loadType, setLoadType] = useState<LoadStatus>('loading');
   const alive = useAliveRef();
   const started = useRef(false);
 
   const getInfo = useCallback(async (): Promise<void> => {
-    setLoadType(PageType.loading);
+    setLoadType('loading');
     const list = readDepartments(await DioHttp.getRequest(DEPARTMENTS_PATH));
     if (!alive.current) return;
     if (list === null) {
-      setLoadType(PageType.error);
+      setLoadType('error');
       return;
     }
     setDepartments(list);
-    setLoadType(PageType.content);
+    setLoadType('content');
   }, [alive]);
 
   useEffect(() => {
@@ -197,7 +197,7 @@ export function KeshiListView(): ReactElement {
 
   return (
     <LoadingPageWidget
-      type={loadType}
+      status={loadType}
       backgroundColor={Theme.background}
       onRetry={() => void getInfo()}
       child={

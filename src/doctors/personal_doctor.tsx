@@ -1,12 +1,14 @@
 // The user's personal doctors: one card per contract, for the user or a family member.
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { safeAvatarUrl } from '../utils/media_url';
 import { DioHttp } from '../http/dio_http';
 import type { PersonalDoctorEntity } from '../model/personal_doctor_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
+import { recordResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { CircleImage } from '../widget/circle_image';
 import { DOCTOR_CIRCLE_PLACEHOLDER } from '../widget/doctor_row';
 import { Theme } from '../widget/theme';
@@ -110,26 +112,17 @@ function ContractCard({ contract }: { contract: PersonalDoctorEntity }): ReactEl
 }
 
 export function PersonalDoctor(): ReactElement {
-  const [contracts, setContracts] = useState<PersonalDoctorEntity[] | null>(null);
-  const requestData = (controls: LoadingControls): void => {
-    void DioHttp.getRequest(PERSONAL_DOCTORS_PATH).then((reply) => {
-      const list = readContracts(reply);
-      if (list === null) {
-        controls.setFailed();
-        return;
-      }
-      setContracts(list);
-      // An empty list is an empty page, never the no-data view.
-      controls.setSuccess();
-    });
-  };
+  // An empty list is an empty page, never the no-data view.
+  const load = useLoad(async () =>
+    recordResult(readContracts(await DioHttp.getRequest(PERSONAL_DOCTORS_PATH))),
+  );
   return (
     <BaseLoadingState
       getTitle={() => '专属医生'}
-      requestData={requestData}
-      buildChild={() => (
+      load={load}
+      buildChild={(contracts) => (
         <div data-testid="personal-doctors" style={{ flex: 1, overflowY: 'auto' }}>
-          {(contracts ?? []).map((c, i) => (
+          {contracts.map((c, i) => (
             <ContractCard key={i} contract={c} />
           ))}
         </div>

@@ -6,7 +6,7 @@ import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { LatestRequestGate } from '../utils/latest_request_gate';
+import { RequestTracker } from '../request/request_tracker';
 import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
@@ -98,7 +98,7 @@ export function AppointmentExpertListRoute(): ReactElement {
   const filterTypeNow = useRef<FilterType | null>(null);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
   const [departmentNames, setDepartmentNames] = useState<string[]>([]);
-  const departmentsGate = useRef(new LatestRequestGate());
+  const departmentsGate = useRef(new RequestTracker());
   const alive = useRef(true);
   const controller = usePagedListController();
 

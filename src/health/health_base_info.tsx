@@ -17,7 +17,7 @@ import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
-import { PageType } from '../widget/load_status';
+import type { LoadStatus } from '../request/load_state';
 import { Theme } from '../widget/theme';
 import { HEALTH_FILE_ROWS, healthFilePath, readHealthFile } from './health_base_info_logic';
 import { HealthBaseInfoEdit } from './health_base_info_edit';
@@ -86,22 +86,22 @@ interface BodyProps {
 }
 
 function Body({ id, needSendToDoctor, onLoaded, onEditable }: BodyProps): ReactElement {
-  const [loadType, setLoadType] = useState<number>(PageType.loading);
+  const [loadType, setLoadType] = useState<LoadStatus>('loading');
   const alive = useAliveRef();
   const started = useRef(false);
   const handlers = useRef({ onLoaded, onEditable });
   handlers.current = { onLoaded, onEditable };
 
   const getInfo = useCallback(async (): Promise<void> => {
-    setLoadType(PageType.loading);
+    setLoadType('loading');
     const reply = await DioHttp.getRequest(healthFilePath(GlobalSharedInfo.userId, id));
     if (!alive.current) return;
     const file = readHealthFile(reply);
     if (file === null) {
-      setLoadType(PageType.error);
+      setLoadType('error');
       return;
     }
-    setLoadType(PageType.content);
+    setLoadType('content');
     handlers.current.onLoaded(file);
     handlers.current.onEditable();
   }, [alive, id]);
@@ -114,7 +114,7 @@ function Body({ id, needSendToDoctor, onLoaded, onEditable }: BodyProps): ReactE
 
   return (
     <LoadingPageWidget
-      type={loadType}
+      status={loadType}
       onRetry={() => void getInfo()}
       backgroundColor="#FAFAFA"
       child={<Rows needSendToDoctor={needSendToDoctor} />}

@@ -127,7 +127,7 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
       />
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <LoadingPageWidget
-        type={timeline.loadState}
+        status={timeline.loadState}
         onRetry={() => void getInfoListFuture(true)}
         child={
           <RefreshList

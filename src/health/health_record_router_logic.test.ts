@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
-import { PageType } from '../widget/load_status';
 import {
   askWithRetry,
   readDoctorCount,
@@ -117,22 +116,22 @@ describe('overlapping timeline loads', () => {
     const opening = loader.start(true);
     const refresh = loader.start(false);
     loader.finish(opening, one);
-    expect(loader.state.loadState).toBe(PageType.loading);
+    expect(loader.state.loadState).toBe('loading');
     expect(loader.finish(refresh, null)).toEqual({ applied: true, toast: null });
-    expect(loader.state.loadState).toBe(PageType.error);
+    expect(loader.state.loadState).toBe('error');
   });
 
   it('keep the records of a failed pull-down and say so in a toast', () => {
     const loader = new TimelineLoader();
     loader.finish(loader.start(true), one);
     expect(loader.finish(loader.start(false), null)).toEqual({ applied: true, toast: '获取信息出错' });
-    expect(loader.state).toEqual({ loadState: PageType.content, records: one });
+    expect(loader.state).toEqual({ loadState: 'content', records: one });
   });
 
   it('show an empty timeline, not a no-data view, when the member has no records', () => {
     const loader = new TimelineLoader();
     expect(loader.finish(loader.start(true), []).toast).toBe('无病历信息');
-    expect(loader.state.loadState).toBe(PageType.content);
+    expect(loader.state.loadState).toBe('content');
   });
 });
 

@@ -5,10 +5,10 @@ import { isJsonObject } from '../model/json_object';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { PersonalDoctorEntity } from '../model/personal_doctor_entity';
-import { LatestRequestGate } from '../utils/latest_request_gate';
+import { RequestTracker } from '../request/request_tracker';
 import { readList } from '../utils/read_list';
 import { formatPath } from '../utils/request_path';
-import { PageType } from '../widget/load_status';
+import type { LoadStatus } from '../request/load_state';
 
 export type TimelineRecord = MedicalRecordEntity | MedicalRecordTwoEntity;
 
@@ -67,7 +67,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
 
 export interface TimelineState {
   /** The overlay's `LoadingPageWidget` type: 1 loading, 0 content, -1 error; never the no-data type. */
-  readonly loadState: number;
+  readonly loadState: LoadStatus;
   readonly records: readonly TimelineRecord[];
 }
 
@@ -84,8 +84,8 @@ const DROPPED: TimelineOutcome = { applied: false, toast: null };
  * older reply that arrives late can neither bring back a deleted record nor hide a new one.
  */
 export class TimelineLoader {
-  private readonly gate = new LatestRequestGate();
-  private current: TimelineState = { loadState: PageType.loading, records: [] };
+  private readonly gate = new RequestTracker();
+  private current: TimelineState = { loadState: 'loading', records: [] };
 
   get state(): TimelineState {
     return this.current;
@@ -93,22 +93,22 @@ export class TimelineLoader {
 
   /** Starts a load; `showLoading` puts the spinner up. Returns the check that the load is still the newest. */
   start(showLoading: boolean): () => boolean {
-    if (showLoading) this.current = { ...this.current, loadState: PageType.loading };
+    if (showLoading) this.current = { ...this.current, loadState: 'loading' };
     return this.gate.begin();
   }
 
   finish(isCurrent: () => boolean, records: TimelineRecord[] | null): TimelineOutcome {
     if (!isCurrent()) return DROPPED;
     // The spinner may belong to an older load that this one overtook; this reply then takes it down.
-    const spinnerUp = this.current.loadState === PageType.loading;
+    const spinnerUp = this.current.loadState === 'loading';
     if (records === null) {
       if (spinnerUp) {
-        this.current = { ...this.current, loadState: PageType.error };
+        this.current = { ...this.current, loadState: 'error' };
         return { applied: true, toast: null };
       }
       return { applied: true, toast: LOAD_FAILED_TOAST };
     }
-    this.current = { loadState: PageType.content, records };
+    this.current = { loadState: 'content', records };
     return { applied: true, toast: records.length === 0 ? NO_RECORDS_TOAST : null };
   }
 }

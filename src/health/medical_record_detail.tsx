@@ -116,7 +116,7 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
         rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
-        type={loadStatus}
+        status={loadStatus}
         onRetry={() => void getRecord()}
         backgroundColor="#FAFAFA"
         child={

@@ -52,7 +52,7 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
         rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
-        type={loadStatus}
+        status={loadStatus}
         onRetry={() => void getRecord()}
         backgroundColor="#FAFAFA"
         child={

@@ -8,10 +8,10 @@ import { useCloseOwnPage } from '../utils/close_own_page';
 import { useAliveRef } from '../utils/use_alive';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
-import { PageType } from '../widget/load_status';
+import type { LoadStatus } from '../request/load_state';
 
 export interface RecordPage<T> {
-  loadStatus: number;
+  loadStatus: LoadStatus;
   record: T | null;
   setRecord: Dispatch<SetStateAction<T | null>>;
   getRecord: () => Promise<void>;
@@ -20,7 +20,7 @@ export interface RecordPage<T> {
 
 /** `path` is the record's own path, for its GET and its DELETE; `read` is null for a reply without a record. */
 export function useRecordPage<T>(path: string, read: (reply: BaseResponseEntity) => T | null): RecordPage<T> {
-  const [loadStatus, setLoadStatus] = useState<number>(PageType.loading);
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>('loading');
   const [record, setRecord] = useState<T | null>(null);
   const alive = useAliveRef();
   const closeOwnPage = useCloseOwnPage();
@@ -28,16 +28,16 @@ export function useRecordPage<T>(path: string, read: (reply: BaseResponseEntity)
   const deleting = useInFlightGuard();
 
   const getRecord = useCallback(async (): Promise<void> => {
-    setLoadStatus(PageType.loading);
+    setLoadStatus('loading');
     const reply = await DioHttp.getRequest(path);
     if (!alive.current) return;
     const shown = read(reply);
     if (shown === null) {
-      setLoadStatus(PageType.error);
+      setLoadStatus('error');
       return;
     }
     setRecord(shown);
-    setLoadStatus(PageType.content);
+    setLoadStatus('content');
   }, [alive, path, read]);
 
   useEffect(() => {

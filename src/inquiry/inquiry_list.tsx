@@ -1,5 +1,5 @@
 // "我的问诊": the patient's consultations, loaded once when the page opens, each card opening its detail.
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { safeAvatarUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
@@ -10,7 +10,9 @@ import { readList } from '../utils/read_list';
 import { minuteText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
+import { listResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { CircleImage } from '../widget/circle_image';
 import { Theme } from '../widget/theme';
 import { InquiryDetail } from './inquiry_detail';
@@ -86,26 +88,19 @@ function InquiryCard({ record, onTap }: { record: InquiryRecordEntity; onTap: ()
 }
 
 export function InquiryList(): ReactElement {
-  const [records, setRecords] = useState<InquiryRecordEntity[]>([]);
-
-  const requestData = async (controls: LoadingControls): Promise<void> => {
+  const load = useLoad(async () => {
     const reply = await DioHttp.getRequest(inquiryRecordsPath(GlobalSharedInfo.userId));
-    const list = reply.usable
-      ? readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'inquiry records')
-      : null;
-    if (list === null) {
-      controls.setFailed();
-      return;
-    }
-    setRecords(list);
-    if (list.length > 0) controls.setSuccess();
-    else controls.setEmpty();
-  };
+    return listResult(
+      reply.usable
+        ? readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'inquiry records')
+        : null,
+    );
+  });
 
   return (
     <BaseLoadingState
       getTitle={() => '我的问诊'}
-      requestData={(controls) => void requestData(controls)}
+      load={load}
       buildEmpty={() => (
         <div
           data-testid="inquiry-empty"
@@ -114,7 +109,7 @@ export function InquiryList(): ReactElement {
           <AssetImage src="images/image_appoint_empty.png" />
         </div>
       )}
-      buildChild={() => (
+      buildChild={(records) => (
         // A little taller than the page, so it can always be dragged.
         <div style={{ minHeight: 'calc(100% + 1px)', flexShrink: 0 }}>
           <div style={{ padding: `${lu(12)} ${lu(15)}`, fontSize: lu(12), color: Theme.textLight }}>

@@ -20,7 +20,7 @@ import {
   servicePackageStatusText,
   userIdFromProfile,
 } from './main_page_logic';
-import { LatestRequestGate } from '../utils/latest_request_gate';
+import { RequestTracker } from '../request/request_tracker';
 import {
   AppointListPage,
   AppointmentExpertListRoutePage,
@@ -124,7 +124,7 @@ export function MainPage(): ReactElement {
   const userInfoRef = useRef(userInfo);
   const alive = useRef(true);
   const started = useRef(false);
-  const packageGate = useRef(new LatestRequestGate());
+  const packageGate = useRef(new RequestTracker());
 
   const getUserInfo = useCallback(async (): Promise<void> => {
     const reply = await DioHttp.getRequest('/patients/me');

@@ -2,15 +2,15 @@
 // one empty placeholder row; the notifications themselves are not shown here.
 import type { ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
+import { content, FAILED, type LoadResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { lu } from '../utils/view_adapter_config';
-import { BaseLoadingState, type LoadingControls } from '../widget/base_loading_state';
+import { BaseLoadingState } from '../widget/base_loading_state';
 import { Theme } from '../widget/theme';
 
-function requestData(controls: LoadingControls): void {
-  void DioHttp.getRequest('/notifications').then((reply) => {
-    if (reply.usable) controls.setSuccess();
-    else controls.setFailed();
-  });
+async function requestData(): Promise<LoadResult<null>> {
+  const reply = await DioHttp.getRequest('/notifications');
+  return reply.usable ? content(null) : FAILED;
 }
 
 function createOrderMsgItem(): ReactElement {
@@ -22,10 +22,11 @@ function createOrderMsgItem(): ReactElement {
 }
 
 export function MessageList(): ReactElement {
+  const load = useLoad(requestData);
   return (
     <BaseLoadingState
       getTitle={() => '消息中心'}
-      requestData={requestData}
+      load={load}
       buildChild={() => <div data-testid="message-list">{createOrderMsgItem()}</div>}
     />
   );

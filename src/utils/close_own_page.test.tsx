@@ -15,19 +15,24 @@ function Detail() {
 afterEach(cleanup);
 
 describe('closing the page a reply belongs to', () => {
-  it('closes the page with its value even when the user opened an editor and a sheet above it', async () => {
+  it('leaves an editor and a sheet opened above it, and closes with its value once they are gone', async () => {
     Navigator.useStoreForTests(new NavigatorStore(null));
     render(<NavigatorHost initial={<p>timeline</p>} />);
     let detail: Promise<unknown> = Promise.resolve();
     let editor: Promise<unknown> = Promise.resolve();
+    let sheet = 0;
     act(() => {
       detail = ApplicationRouter.callWidget(<Detail />);
       editor = ApplicationRouter.callWidget(<p>editor</p>);
-      Navigator.push({ kind: 'sheet', element: <p>sheet</p>, dismissible: true });
+      sheet = Navigator.push({ kind: 'sheet', element: <p>sheet</p>, dismissible: true }).id;
     });
     act(() => closeDetail(true));
-    await expect(detail).resolves.toBe(true);
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(Navigator.stack).toHaveLength(4);
+    act(() => Navigator.remove(sheet));
+    act(() => ApplicationRouter.pop());
     await expect(editor).resolves.toBeUndefined();
+    await expect(detail).resolves.toBe(true);
     expect(Navigator.stack).toHaveLength(1);
     expect(screen.getByText('timeline')).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import {
   type PushedEntry,
   type StackEntry,
 } from './navigator_store';
+import { EntryBoundary } from './entry_boundary';
 import './navigator.css';
 
 let store = new NavigatorStore(typeof window !== 'undefined' ? new BrowserHistorySync(window) : null);
@@ -23,6 +24,18 @@ export const Navigator = {
   },
   isOpen(id: number): boolean {
     return store.isOpen(id);
+  },
+  /** Closes entry `id` with `value` now when on top, else once it is on top again; see NavigatorStore.close. */
+  close(id: number, value?: unknown): void {
+    store.close(id, value);
+  },
+  /** Holds entry `id`'s result until the returned call, so a write that outlives its page still reports. */
+  beginWrite(id: number): () => void {
+    return store.beginWrite(id);
+  },
+  /** Removes entry `id` and those below it down to the named route; what stands above stays. */
+  removeDownTo(id: number, name: string): void {
+    store.removeDownTo(id, name);
   },
   pop(value?: unknown): void {
     store.pop(value);
@@ -83,13 +96,18 @@ export function usePageActive(): boolean {
   return index >= 0 && !stack.slice(index + 1).some((e) => e.kind === 'page');
 }
 
-/** Renders the stack. `initial` becomes the bottom page on first render. */
+/**
+ * Renders the stack. `initial` becomes the bottom page on first render. `onLeave` is the back arrow of a
+ * bottom page that failed to render: there is no page below it to go back to.
+ */
 export function NavigatorHost({
   initial,
   initialName,
+  onLeave,
 }: {
   initial: ReactElement;
   initialName?: string;
+  onLeave?: () => void;
 }): ReactElement {
   if (store.stack.length === 0) store.reset(initial, initialName);
   const { stack, exited } = useStack();
@@ -100,30 +118,38 @@ export function NavigatorHost({
   });
   return (
     <div className="nav-host">
-      {stack.map((entry, i) => (
-        <EntryContext.Provider key={entry.id} value={{ id: entry.id, kind: entry.kind }}>
-          {entry.kind === 'page' ? (
-            <div
-              className={`nav-page${i > 0 ? ' nav-page-pushed' : ''}`}
-              style={{ zIndex: i + 1, visibility: i < topPage ? 'hidden' : 'visible' }}
-              aria-hidden={i < topPage}
-            >
-              {entry.element}
-            </div>
-          ) : (
-            <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: i + 1 }}>
+      {stack.map((entry, i) => {
+        const close = (): void => (i === 0 ? onLeave?.() : store.remove(entry.id));
+        const shown = (
+          <EntryBoundary isPage={entry.kind === 'page'} onClose={close}>
+            {entry.element}
+          </EntryBoundary>
+        );
+        return (
+          <EntryContext.Provider key={entry.id} value={{ id: entry.id, kind: entry.kind }}>
+            {entry.kind === 'page' ? (
               <div
-                className="nav-mask"
-                data-testid="nav-mask"
-                onClick={() => {
-                  if (entry.dismissible) store.remove(entry.id);
-                }}
-              />
-              <div className="nav-overlay-body">{entry.element}</div>
-            </div>
-          )}
-        </EntryContext.Provider>
-      ))}
+                className={`nav-page${i > 0 ? ' nav-page-pushed' : ''}`}
+                style={{ zIndex: i + 1, visibility: i < topPage ? 'hidden' : 'visible' }}
+                aria-hidden={i < topPage}
+              >
+                {shown}
+              </div>
+            ) : (
+              <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: i + 1 }}>
+                <div
+                  className="nav-mask"
+                  data-testid="nav-mask"
+                  onClick={() => {
+                    if (entry.dismissible) store.remove(entry.id);
+                  }}
+                />
+                <div className="nav-overlay-body">{shown}</div>
+              </div>
+            )}
+          </EntryContext.Provider>
+        );
+      })}
     </div>
   );
 }

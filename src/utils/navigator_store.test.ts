@@ -92,3 +92,139 @@ describe('NavigatorStore', () => {
     expect(history.depth).toBe(store.stack.length - 1);
   });
 });
+
+/** Settled results so far, read without waiting. */
+function watch(result: Promise<unknown>): { settled: boolean; value: unknown } {
+  const seen: { settled: boolean; value: unknown } = { settled: false, value: undefined };
+  void result.then((value) => {
+    seen.settled = true;
+    seen.value = value;
+  });
+  return seen;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const labels = (store: NavigatorStore) =>
+  store.stack.map((e) => (e.element.props as { children: string }).children);
+
+describe('a page closing itself', () => {
+  it.each([
+    { above: 'nothing', open: [] as const, stays: [] as string[] },
+    { above: 'the call screen', open: [{ kind: 'page', label: 'call' }] as const, stays: ['call'] },
+    { above: 'a sheet', open: [{ kind: 'sheet', label: 'sheet' }] as const, stays: ['sheet'] },
+    {
+      above: 'a page and a dialog opened since',
+      open: [
+        { kind: 'page', label: 'editor' },
+        { kind: 'dialog', label: 'dialog' },
+      ] as const,
+      stays: ['editor', 'dialog'],
+    },
+  ])(
+    'with $above above it, it closes nothing above and itself once it is on top',
+    async ({ open, stays }) => {
+      const { history, store } = setup();
+      const form = store.push({ kind: 'page', element: el('form') });
+      const seen = watch(form.result);
+      const above = open.map((o) => store.push({ kind: o.kind, element: el(o.label) }));
+      store.close(form.id, 'SUCCESS');
+      await flush();
+      const onTop = above.length === 0;
+      expect(labels(store)).toEqual(onTop ? ['entrance', 'main'] : ['entrance', 'main', 'form', ...stays]);
+      expect(seen.settled).toBe(onTop);
+      // what stands above goes away one by one, the way the patient closes it
+      for (const entry of [...above].reverse()) store.remove(entry.id);
+      await flush();
+      expect(labels(store)).toEqual(['entrance', 'main']);
+      expect(seen).toEqual({ settled: true, value: 'SUCCESS' });
+      expect(history.depth).toBe(store.stack.length - 1);
+    },
+  );
+
+  it('keeps the result it asked with when the back action takes it first', async () => {
+    const { history, store } = setup();
+    const form = store.push({ kind: 'page', element: el('form') });
+    const sheet = store.push({ kind: 'sheet', element: el('sheet') });
+    store.close(form.id, 'SUCCESS');
+    store.remove(sheet.id);
+    history.pressBack();
+    await expect(form.result).resolves.toBe('SUCCESS');
+  });
+
+  it('does nothing once it has left and no write of its runs', async () => {
+    const { store } = setup();
+    const form = store.push({ kind: 'page', element: el('form') });
+    store.pop();
+    store.push({ kind: 'page', element: el('other') });
+    store.close(form.id, 'SUCCESS');
+    await expect(form.result).resolves.toBeUndefined();
+    expect(labels(store)).toEqual(['entrance', 'main', 'other']);
+  });
+});
+
+describe('a write that outlives its page', () => {
+  it('settles the opener with the result the write closed with, once it has ended', async () => {
+    const { store } = setup();
+    const form = store.push({ kind: 'page', element: el('form') });
+    const seen = watch(form.result);
+    const end = store.beginWrite(form.id);
+    store.pop();
+    await flush();
+    expect(seen.settled).toBe(false);
+    store.close(form.id, 'SUCCESS');
+    end();
+    await flush();
+    expect(seen).toEqual({ settled: true, value: 'SUCCESS' });
+    expect(labels(store)).toEqual(['entrance', 'main']);
+  });
+
+  it('settles with no value when the write ended without a result, and only after the last write', async () => {
+    const { store } = setup();
+    const form = store.push({ kind: 'page', element: el('form') });
+    const seen = watch(form.result);
+    const first = store.beginWrite(form.id);
+    const second = store.beginWrite(form.id);
+    store.pop();
+    first();
+    first();
+    await flush();
+    expect(seen.settled).toBe(false);
+    second();
+    await flush();
+    expect(seen).toEqual({ settled: true, value: undefined });
+  });
+
+  it('changes nothing for a page that closes before its write has ended', async () => {
+    const { store } = setup();
+    const form = store.push({ kind: 'page', element: el('form') });
+    const end = store.beginWrite(form.id);
+    store.close(form.id, true);
+    expect(labels(store)).toEqual(['entrance', 'main']);
+    end();
+    await expect(form.result).resolves.toBe(true);
+  });
+});
+
+describe('removeDownTo', () => {
+  it.each([
+    { above: [], left: ['entrance', 'main'] },
+    { above: ['call'], left: ['entrance', 'main', 'call'] },
+    { above: ['viewer', 'call'], left: ['entrance', 'main', 'viewer', 'call'] },
+  ])('removes the chain down to the named page and keeps $above above it', async ({ above, left }) => {
+    const { history, store } = setup();
+    const chain = ['doctor', 'time', 'form'].map((label) => store.push({ kind: 'page', element: el(label) }));
+    for (const label of above) store.push({ kind: 'page', element: el(label) });
+    store.removeDownTo(chain[2]!.id, '/mainPage');
+    expect(labels(store)).toEqual(left);
+    expect(history.depth).toBe(store.stack.length - 1);
+    await expect(Promise.all(chain.map((c) => c.result))).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('stops at the bottom page without the named route', () => {
+    const store = new NavigatorStore(null);
+    store.reset(el('chat from host'));
+    const form = store.push({ kind: 'page', element: el('form') });
+    store.removeDownTo(form.id, '/mainPage');
+    expect(labels(store)).toEqual(['chat from host']);
+  });
+});

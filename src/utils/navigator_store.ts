@@ -1,5 +1,6 @@
 // The module's one page stack. Pages, dialogs, sheets and the loading dialog are entries on it;
-// each entry's result promise settles when that entry is removed.
+// each entry's result promise settles when that entry is removed, or, while writes the entry sent are
+// still running, once the last of them has finished.
 import type { ReactElement } from 'react';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -41,6 +42,12 @@ type Listener = () => void;
 export class NavigatorStore {
   private entries: StackEntry[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  /** Writes running per entry. */
+  private readonly writes = new Map<number, number>();
+  /** Results of entries that left the stack while their writes ran, settled when the writes are done. */
+  private readonly held = new Map<number, { value: unknown }>();
+  /** Entries that asked to close while something stood above them, with their result. */
+  private readonly closing = new Map<number, unknown>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private exited = false;
@@ -94,6 +101,62 @@ export class NavigatorStore {
     return this.entries.some((e) => e.id === id);
   }
 
+  /**
+   * An entry closes itself with `value`: at once when it is on top; when something stands above it (a call
+   * screen, a page or sheet opened since), nothing above is touched and the entry closes once it is on top
+   * again. An entry that has left already while a write of its ran hands `value` to its opener instead.
+   */
+  close(id: number, value: unknown): void {
+    const held = this.held.get(id);
+    if (held !== undefined) {
+      held.value = value;
+      return;
+    }
+    if (!this.isOpen(id)) return;
+    this.closing.set(id, value);
+    if (this.closeWaiting()) this.emit();
+  }
+
+  /**
+   * A write sent from entry `id` has started; the returned call ends it. Until every write of the entry has
+   * ended, its result stays unsettled even when it leaves the stack, so the opener learns what the write did.
+   */
+  beginWrite(id: number): () => void {
+    this.writes.set(id, (this.writes.get(id) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this.writes.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.writes.set(id, left);
+        return;
+      }
+      this.writes.delete(id);
+      const held = this.held.get(id);
+      if (held === undefined) return;
+      this.held.delete(id);
+      this.settle(id, held.value);
+    };
+  }
+
+  /**
+   * Removes entry `id` and the entries below it down to the one named `name` (which stays); without that
+   * name, down to the bottom page. Entries above `id` stay where they are.
+   */
+  removeDownTo(id: number, name: string): void {
+    const top = this.entries.findIndex((e) => e.id === id);
+    if (top < 1) return;
+    let bottom = top;
+    while (bottom > 1 && this.entries[bottom - 1]?.name !== name) bottom--;
+    const removed = this.entries.slice(bottom, top + 1).reverse();
+    this.entries = [...this.entries.slice(0, bottom), ...this.entries.slice(top + 1)];
+    this.history?.removed(removed.length);
+    for (const entry of removed) this.settle(entry.id, undefined);
+    this.closeWaiting();
+    this.emit();
+  }
+
   /** Removes one entry wherever it is; nothing happens when it is already gone. */
   remove(id: number, value?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
@@ -102,6 +165,7 @@ export class NavigatorStore {
     this.entries = this.entries.filter((e) => e.id !== id);
     this.history?.removed(1);
     this.settle(id, value);
+    this.closeWaiting();
     this.emit();
   }
 
@@ -129,13 +193,41 @@ export class NavigatorStore {
     this.entries = this.entries.slice(0, this.entries.length - count);
     if (ownCall) this.history?.removed(count);
     removed.forEach((entry, i) => this.settle(entry.id, i === 0 ? value : undefined));
+    this.closeWaiting();
     this.emit();
   }
 
+  /** Closes the entries on top that asked to close while covered; true when any was closed. */
+  private closeWaiting(): boolean {
+    let closed = false;
+    let top = this.entries.at(-1);
+    while (top !== undefined && this.entries.length > 1 && this.closing.has(top.id)) {
+      this.entries = this.entries.slice(0, -1);
+      this.history?.removed(1);
+      this.settle(top.id, undefined);
+      closed = true;
+      top = this.entries.at(-1);
+    }
+    // the bottom page is never closed
+    if (top !== undefined && this.entries.length === 1) this.closing.delete(top.id);
+    return closed;
+  }
+
+  /**
+   * Settles a removed entry's result; an entry whose writes still run keeps it until they end. An entry that
+   * had asked to close keeps the result it asked with, also when the back action took it away first.
+   */
   private settle(id: number, value: unknown): void {
+    const asked = this.closing.has(id);
+    const result = asked ? this.closing.get(id) : value;
+    this.closing.delete(id);
+    if (this.writes.has(id)) {
+      this.held.set(id, { value: result });
+      return;
+    }
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
-    resolve?.(value);
+    resolve?.(result);
   }
 
   private emit(): void {

@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationRouter } from '../utils/application_router';
+import { Navigator, NavigatorHost } from '../utils/navigator';
+import { NavigatorStore } from '../utils/navigator_store';
 import { lazyPage } from './lazy_page';
 
 function deferred<T>() {
@@ -9,7 +12,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 let mounts = 0;
 function Counter({ label }: { label: string }): ReactElement {
@@ -48,5 +54,40 @@ describe('a page whose code loads when it is opened', () => {
     view.rerender(<Page label="问诊" />);
     expect(screen.getByRole('button').textContent).toBe('问诊 1');
     expect(mounts).toBe(1);
+  });
+
+  it('tries a failed load again, then shows its own error view, whose tap loads it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let refusals = 5;
+    const tries: string[] = [];
+    const Page = lazyPage(() => {
+      tries.push('load');
+      return refusals-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter);
+    });
+    Navigator.useStoreForTests(new NavigatorStore(null));
+    render(<NavigatorHost initial={<p>main</p>} />);
+    act(() => void ApplicationRouter.callWidget(<Page label="找医生" />));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(tries).toHaveLength(4);
+    expect(screen.getByText('出错了，点击重试')).toBeTruthy();
+    act(() => screen.getByText('出错了，点击重试').click());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(tries).toHaveLength(6);
+    expect(screen.getByRole('button').textContent).toBe('找医生 0');
+  });
+
+  it('closes its own page from the error view, whatever stands on the stack', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const Page = lazyPage<{ label: string }>(() => Promise.reject(new Error('offline')));
+    Navigator.useStoreForTests(new NavigatorStore(null));
+    render(<NavigatorHost initial={<p>main</p>} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = ApplicationRouter.callWidget(<Page label="找医生" />);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    act(() => screen.getByTestId('app-bar-back').click());
+    await expect(closed).resolves.toBeUndefined();
+    expect(Navigator.stack).toHaveLength(1);
   });
 });

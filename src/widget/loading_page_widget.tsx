@@ -1,21 +1,21 @@
 // Covers a page's content with a spinner, an error view with tap-to-retry or a no-data view, chosen by
-// `type`. The content is always laid out beneath, so it must build without its data.
+// the load status. The content is always laid out beneath, so it must build without its data.
 import { EmptyPicture } from './empty_picture';
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { lu } from '../utils/view_adapter_config';
-import { pageViewFor } from './load_status';
+import type { LoadStatus } from '../request/load_state';
 import { Theme } from './theme';
 
 interface LoadingPageWidgetProps {
-  type: number;
+  status: LoadStatus;
   onRetry?: () => void;
   backgroundColor?: string;
   emptyView?: ReactNode;
   child: ReactNode;
 }
 
-const ERROR_TEXT = '出错了，点击重试';
+export const ERROR_TEXT = '出错了，点击重试';
 export const NO_DATA_TEXT = '暂无数据';
 
 const centred: CSSProperties = {
@@ -28,15 +28,14 @@ const centred: CSSProperties = {
 };
 
 export function LoadingPageWidget({
-  type,
+  status,
   onRetry,
   backgroundColor = '#FAFAFA',
   emptyView,
   child,
 }: LoadingPageWidgetProps): ReactElement {
-  const view = pageViewFor(type);
   let layer: ReactNode = null;
-  if (view === 'loading') {
+  if (status === 'loading') {
     layer = (
       <div
         data-testid="page-loading"
@@ -46,7 +45,7 @@ export function LoadingPageWidget({
         <SpinLoading color="primary" style={{ '--size': lu(32) }} />
       </div>
     );
-  } else if (view === 'error') {
+  } else if (status === 'error') {
     layer = (
       <div
         data-testid="page-error"
@@ -57,7 +56,7 @@ export function LoadingPageWidget({
         <span style={{ color: Theme.textLight, fontSize: lu(15) }}>{ERROR_TEXT}</span>
       </div>
     );
-  } else if (view === 'noData') {
+  } else if (status === 'empty') {
     layer =
       emptyView !== undefined && emptyView !== null ? (
         <div style={{ position: 'absolute', inset: 0 }}>{emptyView}</div>

@@ -3,15 +3,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
-import { BaseLoadingState, type LoadingControls } from './base_loading_state';
+import { content, EMPTY, FAILED, type LoadResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
+import { BaseLoadingState } from './base_loading_state';
 import { LoadingDialog } from './loading_dialog';
 import { LoadingPageWidget } from './loading_page_widget';
 
 afterEach(cleanup);
 
 describe('LoadingPageWidget', () => {
-  it.each([0, 3, -2])('type %i shows the content alone', (type) => {
-    render(<LoadingPageWidget type={type} child={<p>content</p>} />);
+  it('shows the content alone once it has loaded', () => {
+    render(<LoadingPageWidget status="content" child={<p>content</p>} />);
     expect(screen.getByText('content')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.queryByText('出错了，点击重试')).toBeNull();
@@ -20,7 +22,7 @@ describe('LoadingPageWidget', () => {
 
   it('keeps the content laid out under the error view, which retries on a tap', () => {
     const onRetry = vi.fn();
-    render(<LoadingPageWidget type={-1} onRetry={onRetry} child={<p>content</p>} />);
+    render(<LoadingPageWidget status="error" onRetry={onRetry} child={<p>content</p>} />);
     expect(screen.getByText('content')).toBeTruthy();
     fireEvent.click(screen.getByText('出错了，点击重试'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -29,14 +31,14 @@ describe('LoadingPageWidget', () => {
   it('shows a given empty view without a tap action, and the default one retries only when it can', () => {
     const onRetry = vi.fn();
     const { rerender } = render(
-      <LoadingPageWidget type={2} onRetry={onRetry} emptyView={<p>nothing here</p>} child={null} />,
+      <LoadingPageWidget status="empty" onRetry={onRetry} emptyView={<p>nothing here</p>} child={null} />,
     );
     fireEvent.click(screen.getByText('nothing here'));
     expect(onRetry).not.toHaveBeenCalled();
-    rerender(<LoadingPageWidget type={2} onRetry={onRetry} child={null} />);
+    rerender(<LoadingPageWidget status="empty" onRetry={onRetry} child={null} />);
     fireEvent.click(screen.getByText('暂无数据'));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    rerender(<LoadingPageWidget type={2} child={null} />);
+    rerender(<LoadingPageWidget status="empty" child={null} />);
     expect(() => fireEvent.click(screen.getByText('暂无数据'))).not.toThrow();
   });
 });
@@ -44,68 +46,78 @@ describe('LoadingPageWidget', () => {
 describe('BaseLoadingState', () => {
   beforeEach(() => Navigator.useStoreForTests(new NavigatorStore(null)));
 
-  function page(requestData: (c: LoadingControls) => void, onTap?: () => unknown) {
+  function Page({
+    requestData,
+    onTap,
+  }: {
+    requestData: () => Promise<LoadResult<string>>;
+    onTap?: () => unknown;
+  }) {
+    const load = useLoad(requestData);
     return (
       <BaseLoadingState
         getTitle={() => '我的预约'}
-        requestData={requestData}
-        buildChild={() => <p>rows</p>}
+        load={load}
+        buildChild={(rows) => <p>{rows}</p>}
         onTap={onTap}
       />
     );
   }
 
+  /** A request whose replies the test gives, one per call. */
+  function scripted() {
+    const answers: Array<(result: LoadResult<string>) => void> = [];
+    const requestData = vi.fn(() => new Promise<LoadResult<string>>((resolve) => answers.push(resolve)));
+    const answer = async (result: LoadResult<string>) => {
+      await act(async () => {
+        answers.at(-1)?.(result);
+        await Promise.resolve();
+      });
+    };
+    return { requestData, answer };
+  }
+
   it('opens with the spinner and loads once, also under StrictMode', () => {
-    const requestData = vi.fn();
-    render(<StrictMode>{page(requestData)}</StrictMode>);
+    const { requestData } = scripted();
+    render(
+      <StrictMode>
+        <Page requestData={requestData} />
+      </StrictMode>,
+    );
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(screen.getByText('我的预约')).toBeTruthy();
     expect(requestData).toHaveBeenCalledTimes(1);
   });
 
-  it('shows content, the default empty view and the error view; a retry shows the spinner before loading again', () => {
-    let controls: LoadingControls | null = null;
-    const seenSpinner: boolean[] = [];
-    const requestData = vi.fn((c: LoadingControls) => {
-      controls = c;
-      seenSpinner.push(screen.queryByTestId('page-loading') !== null);
-    });
-    render(page(requestData));
-    act(() => controls?.setSuccess());
+  it('shows content, the default empty view and the error view; a retry shows the spinner before loading again', async () => {
+    const { requestData, answer } = scripted();
+    render(<Page requestData={requestData} />);
+    await answer(content('rows'));
     expect(screen.getByText('rows')).toBeTruthy();
-    act(() => controls?.setEmpty());
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    cleanup();
+    render(<Page requestData={requestData} />);
+    await answer(EMPTY);
     fireEvent.click(screen.getByText('暂无数据'));
-    expect(requestData).toHaveBeenCalledTimes(1);
-    act(() => controls?.setFailed());
-    fireEvent.click(screen.getByText('出错了，点击重试'));
     expect(requestData).toHaveBeenCalledTimes(2);
+    cleanup();
+    render(<Page requestData={requestData} />);
+    await answer(FAILED);
+    fireEvent.click(screen.getByText('出错了，点击重试'));
+    expect(requestData).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
   });
 
-  it('ignores status changes after the page has closed', () => {
-    let controls: LoadingControls | null = null;
-    const { unmount } = render(page((c) => (controls = c)));
-    unmount();
-    expect(() => controls?.setSuccess()).not.toThrow();
-  });
-
   it('closes on the back arrow only when onTap returns nothing', () => {
+    const { requestData } = scripted();
     render(<NavigatorHost initial={<p>home</p>} />);
     act(() => {
-      void Navigator.push({
-        kind: 'page',
-        element: page(
-          () => undefined,
-          () => false,
-        ),
-      });
+      void Navigator.push({ kind: 'page', element: <Page requestData={requestData} onTap={() => false} /> });
     });
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(Navigator.stack).toHaveLength(2);
     act(() => Navigator.pop());
     act(() => {
-      void Navigator.push({ kind: 'page', element: page(() => undefined) });
+      void Navigator.push({ kind: 'page', element: <Page requestData={requestData} /> });
     });
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(Navigator.stack).toHaveLength(1);

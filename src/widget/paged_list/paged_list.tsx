@@ -1,8 +1,18 @@
 // A list that the server hands out ten rows at a time: the first page under the loading view, pull down
 // to load it again, pull up at the end for the next page, the no-data and error views with retry.
 // A screen gives it the request path, the row reader and the row card.
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { DioHttp } from '../../http/dio_http';
+import { useOnOpen } from '../../request/use_on_open';
+import { useRequestTracker } from '../../request/use_request_tracker';
 import { LoadingPageWidget } from '../loading_page_widget';
 import { noMoreRows, offersLoadMore, PagedLoader, pagedPath, readPage } from './paged_loader';
 import type { PagedListController } from './paged_list_controller';
@@ -49,13 +59,14 @@ export function PagedList<T>({
   backgroundColor = '#FDFDFD',
   testId = 'paged-list',
 }: PagedListProps<T>): ReactElement {
-  const [loader] = useState(() => new PagedLoader<T>({ hasNoDataView }));
+  const tracker = useRequestTracker();
+  const [loader] = useState(() => new PagedLoader<T>({ hasNoDataView }, tracker));
   const [state, setState] = useState(loader.state);
-  const alive = useRef(true);
-  const started = useRef(false);
   const listHandle = useRef<PullListHandle | null>(null);
   const request = useRef({ path, extraQuery, readRow });
-  request.current = { path, extraQuery, readRow };
+  useLayoutEffect(() => {
+    request.current = { path, extraQuery, readRow };
+  });
 
   const currentPath = useCallback((): string => {
     const p = request.current.path;
@@ -69,32 +80,22 @@ export function PagedList<T>({
       setState(loader.state);
       const { extraQuery: extra, readRow: read } = request.current;
       const reply = await DioHttp.getRequest(pagedPath(pageRequest.path, pageRequest.page, extra));
-      if (!alive.current) return;
+      if (!pageRequest.isCurrent()) return;
       const change = loader.finish(pageRequest, readPage(reply, read, pageRequest.path));
       setState(loader.state);
       if (change === null) return;
       const apply = (): void => {
-        if (!alive.current) return;
+        if (!tracker.isOpen) return;
         loader.apply(change);
         setState(loader.state);
       };
       if (listHandle.current !== null) listHandle.current.afterAnimation(apply);
       else apply();
     },
-    [loader, currentPath],
+    [loader, tracker, currentPath],
   );
 
-  useEffect(() => {
-    alive.current = true;
-    // Once per list, also when React mounts effects twice in development.
-    if (!started.current) {
-      started.current = true;
-      void load(true, true);
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useOnOpen(() => void load(true, true));
 
   useEffect(
     () =>
@@ -105,10 +106,11 @@ export function PagedList<T>({
     [controller, load],
   );
 
-  const loadMore = offersLoadMore(state, currentPath()) ? () => load(false, false) : undefined;
+  const shownPath = typeof path === 'function' ? path() : path;
+  const loadMore = offersLoadMore(state, shownPath) ? () => load(false, false) : undefined;
   return (
     <LoadingPageWidget
-      type={state.loadState}
+      status={state.loadState}
       backgroundColor={backgroundColor}
       emptyView={emptyView}
       onRetry={() => void load(true, true)}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../../model/base_response_entity';
-import { PageType } from '../load_status';
 import {
   noMoreRows,
   offersLoadMore,
@@ -96,7 +95,7 @@ describe('paging through a list', () => {
     expect(load(l, false, true, FAILED)).toBe(1);
     expect(l.state.rows).toEqual(rows(1, 20));
     expect(l.state.page).toBe(3);
-    expect(l.state.loadState).toBe(PageType.content);
+    expect(l.state.loadState).toBe('content');
     expect(load(l, false, false, page(rows(21, 10), 30))).toBe(3);
     expect(new Set(l.state.rows).size).toBe(30);
   });
@@ -112,10 +111,10 @@ describe('paging through a list', () => {
 
 describe('the overlay', () => {
   it.each([
-    ['first load with rows', true, page(rows(1, 3), 3), true, PageType.content],
-    ['first load without rows', true, page([], 0), true, PageType.noData],
-    ['first load without rows, no no-data view', true, page([], 0), false, PageType.content],
-    ['failed first load', true, FAILED, true, PageType.error],
+    ['first load with rows', true, page(rows(1, 3), 3), true, 'content'],
+    ['first load without rows', true, page([], 0), true, 'empty'],
+    ['first load without rows, no no-data view', true, page([], 0), false, 'content'],
+    ['failed first load', true, FAILED, true, 'error'],
   ])('%s', (_what, showLoading, outcome, hasNoDataView, shown) => {
     const l = loader(hasNoDataView);
     load(l, showLoading, true, outcome);
@@ -124,26 +123,20 @@ describe('the overlay', () => {
 
   it('shows the spinner from the start and again on a reload from the error or no-data view', () => {
     const l = loader();
-    expect(l.state.loadState).toBe(PageType.loading);
+    expect(l.state.loadState).toBe('loading');
     load(l, true, true, FAILED);
     start(l, true, true);
-    expect(l.state.loadState).toBe(PageType.loading);
+    expect(l.state.loadState).toBe('loading');
   });
 
   it.each([
-    ['an empty pull-down refresh shows the no-data view', PageType.content, page([], 0), PageType.noData],
-    ['a failed pull-down refresh shows nothing', PageType.content, FAILED, PageType.content],
-    ['a silent first page with rows clears the error view', PageType.error, page([1], 1), PageType.content],
-    [
-      'a silent first page with rows clears the no-data view',
-      PageType.noData,
-      page([1], 1),
-      PageType.content,
-    ],
+    ['an empty pull-down refresh shows the no-data view', 'content', page([], 0), 'empty'],
+    ['a failed pull-down refresh shows nothing', 'content', FAILED, 'content'],
+    ['a silent first page with rows clears the error view', 'error', page([1], 1), 'content'],
+    ['a silent first page with rows clears the no-data view', 'empty', page([1], 1), 'content'],
   ])('%s', (_what, before, outcome, after) => {
     const l = loader();
-    const seed =
-      before === PageType.error ? FAILED : before === PageType.noData ? page([], 0) : page(rows(1, 10), 20);
+    const seed = before === 'error' ? FAILED : before === 'empty' ? page([], 0) : page(rows(1, 10), 20);
     load(l, true, true, seed);
     expect(l.state.loadState).toBe(before);
     load(l, false, true, outcome);
@@ -156,9 +149,9 @@ describe('the overlay', () => {
     const search = start(l, true, true, `${PATH}?query=a&`);
     const chip = start(l, false, true, `${PATH}?rank=x&`);
     expect(l.finish(search, page([7], 1))).toBeNull();
-    expect(l.state.loadState).toBe(PageType.loading);
+    expect(l.state.loadState).toBe('loading');
     l.finish(chip, page([8], 1));
-    expect(l.state.loadState).toBe(PageType.content);
+    expect(l.state.loadState).toBe('content');
     expect(l.state.rows).toEqual([8]);
   });
 
@@ -168,7 +161,7 @@ describe('the overlay', () => {
     const chip = start(l, false, true);
     l.finish(search, page([1], 1));
     l.finish(chip, FAILED);
-    expect(l.state.loadState).toBe(PageType.error);
+    expect(l.state.loadState).toBe('error');
   });
 });
 

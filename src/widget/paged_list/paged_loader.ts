@@ -4,14 +4,14 @@
 import { describeError, log } from '../../utils/log';
 import type { BaseResponseEntity } from '../../model/base_response_entity';
 import { isJsonObject } from '../../model/json_object';
-import { LatestRequestGate } from '../../utils/latest_request_gate';
-import { PageType } from '../load_status';
+import { RequestTracker } from '../../request/request_tracker';
+import type { LoadStatus } from '../../request/load_state';
 
 export const PAGE_SIZE = 10;
 
 export interface PagedState<T> {
   /** The overlay's `LoadingPageWidget` type: 1 loading, 0 content, 2 no data, -1 error. */
-  readonly loadState: number;
+  readonly loadState: LoadStatus;
   /** The page the next load-more asks for; pages count from 1. */
   readonly page: number;
   readonly loadMoreEnabled: boolean;
@@ -48,7 +48,7 @@ export interface PagedLoaderOptions {
 
 export function initialPagedState<T>(): PagedState<T> {
   return {
-    loadState: PageType.loading,
+    loadState: 'loading',
     page: 1,
     loadMoreEnabled: true,
     rows: [],
@@ -92,7 +92,7 @@ export function offersLoadMore<T>(state: PagedState<T>, path: string): boolean {
   return (
     state.loadMoreEnabled &&
     !state.firstPagePending &&
-    state.loadState === PageType.content &&
+    state.loadState === 'content' &&
     state.rows.length > 0 &&
     state.rowsPath === path
   );
@@ -106,9 +106,11 @@ export function noMoreRows<T>(state: PagedState<T>): boolean {
 
 export class PagedLoader<T> {
   private current: PagedState<T> = initialPagedState<T>();
-  private readonly gate = new LatestRequestGate();
-
-  constructor(private readonly options: PagedLoaderOptions) {}
+  /** `tracker` is the list's own: its replies are dropped once the list has closed. */
+  constructor(
+    private readonly options: PagedLoaderOptions,
+    private readonly tracker: RequestTracker = new RequestTracker(),
+  ) {}
 
   get state(): PagedState<T> {
     return this.current;
@@ -120,10 +122,10 @@ export class PagedLoader<T> {
    */
   start(showLoading: boolean, isRefresh: boolean, path: string): PageRequest | null {
     if (!isRefresh && !offersLoadMore(this.current, path)) return null;
-    const isCurrent = isRefresh ? this.gate.begin() : this.gate.join();
+    const isCurrent = isRefresh ? this.tracker.begin() : this.tracker.join();
     this.current = {
       ...this.current,
-      loadState: showLoading ? PageType.loading : this.current.loadState,
+      loadState: showLoading ? 'loading' : this.current.loadState,
       firstPagePending: isRefresh ? true : this.current.firstPagePending,
     };
     return { path, page: isRefresh ? 1 : this.current.page, isRefresh, showLoading, isCurrent };
@@ -135,10 +137,10 @@ export class PagedLoader<T> {
     const s = this.current;
     if (!outcome.ok) {
       // The spinner never stays up after the newest load has failed, even one that did not raise it.
-      const showError = request.showLoading || s.loadState === PageType.loading;
+      const showError = request.showLoading || s.loadState === 'loading';
       this.current = {
         ...s,
-        loadState: showError ? PageType.error : s.loadState,
+        loadState: showError ? 'error' : s.loadState,
         firstPagePending: request.isRefresh ? false : s.firstPagePending,
       };
       return null;
@@ -153,7 +155,7 @@ export class PagedLoader<T> {
         rowsEpoch: s.rowsEpoch + 1,
         page: 2,
         firstPagePending: false,
-        loadState: empty && this.options.hasNoDataView ? PageType.noData : PageType.content,
+        loadState: empty && this.options.hasNoDataView ? 'empty' : 'content',
       };
       return 'enable';
     }
