@@ -4,6 +4,7 @@ import { applyStatePatch, StatePatchError } from './control_state.ts';
 import { FaultSpecError, parseFaultSpec } from './faults.ts';
 import type { DemoControl } from './server.ts';
 import type { DemoStore } from './store.ts';
+import { isJsonObject } from '../src/model/json_object.ts';
 
 export function registerControlRoutes(app: FastifyInstance, store: DemoStore, control: DemoControl): void {
   app.post('/__control/reset', (_request, reply) => {
@@ -31,6 +32,15 @@ export function registerControlRoutes(app: FastifyInstance, store: DemoStore, co
   app.delete('/__control/fault', (_request, reply) => {
     control.faults.clear();
     return reply.send({ ok: true });
+  });
+
+  // requests a `hold` fault keeps: how many wait, and letting them go on (`{count}` of them, or all)
+  app.get('/__control/held', (_request, reply) => reply.send({ count: control.held.count }));
+
+  app.post('/__control/release', (request, reply) => {
+    const body = request.body;
+    const count = isJsonObject(body) && typeof body['count'] === 'number' ? body['count'] : undefined;
+    return reply.send({ released: control.held.release(count) });
   });
 
   app.post('/__control/state', (request, reply) => {

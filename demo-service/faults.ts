@@ -20,6 +20,12 @@ export interface FaultRule {
   pieces?: number;
   /** How many requests the fault hits; every request while absent. */
   times?: number;
+  /** The request waits until `/__control/release`, then is handled as usual (a reply held back). */
+  hold?: boolean;
+  /** The request is handled at once, its reply sent this much later (a write done, its reply too late). */
+  replyDelayMs?: number;
+  /** The rule is for the module's own files ("/assets/..."), not the API: a page's code refused. */
+  files?: boolean;
 }
 
 export class FaultSpecError extends Error {}
@@ -63,6 +69,7 @@ export function parseFaultSpec(json: unknown): FaultRule {
   optionalNumber(o['times'], 'times', 1, 1000000);
   optionalNumber(o['trickleMs'], 'trickleMs', 1, 600000);
   optionalNumber(o['pieces'], 'pieces', 2, 10000);
+  optionalNumber(o['replyDelayMs'], 'replyDelayMs', 1, 600000);
   if (o['trickleMs'] !== undefined && o['body'] === undefined)
     throw new FaultSpecError('trickleMs needs a body');
   return {
@@ -77,6 +84,9 @@ export function parseFaultSpec(json: unknown): FaultRule {
     times: o['times'] as number | undefined,
     trickleMs: o['trickleMs'] as number | undefined,
     pieces: o['pieces'] as number | undefined,
+    hold: o['hold'] === true,
+    replyDelayMs: o['replyDelayMs'] as number | undefined,
+    files: o['files'] === true,
   };
 }
 
@@ -89,18 +99,28 @@ export class FaultTable {
   private faults: ActiveFault[] = [];
 
   add(rule: FaultRule): void {
-    this.faults.push({ rule, path: apiPath(rule.path), remaining: rule.times ?? Infinity });
+    this.faults.push({
+      rule,
+      path: rule.files === true ? rule.path : apiPath(rule.path),
+      remaining: rule.times ?? Infinity,
+    });
   }
 
   clear(): void {
     this.faults = [];
   }
 
-  /** The newest matching fault, counted as used; null when none applies. */
-  take(method: string, requestPath: string, query: Record<string, unknown> = {}): FaultRule | null {
-    const path = apiPath(requestPath);
+  /** The newest matching fault, counted as used; null when none applies. `files`: a request for a file. */
+  take(
+    method: string,
+    requestPath: string,
+    query: Record<string, unknown> = {},
+    files = false,
+  ): FaultRule | null {
+    const path = files ? (requestPath.split('?')[0] ?? '') : apiPath(requestPath);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
+      if ((fault.rule.files ?? false) !== files) continue;
       if (fault.rule.method !== undefined && fault.rule.method.toUpperCase() !== method.toUpperCase())
         continue;
       const hit = fault.rule.prefix ? path.startsWith(fault.path) : path === fault.path;
@@ -110,5 +130,25 @@ export class FaultTable {
       return fault.rule;
     }
     return null;
+  }
+}
+
+/** Requests held by a `hold` fault, each going on when released. */
+export class HeldRequests {
+  private waiting: Array<() => void> = [];
+
+  get count(): number {
+    return this.waiting.length;
+  }
+
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Lets the oldest `count` held requests go on (all of them without a count); how many went. */
+  release(count = Infinity): number {
+    const going = this.waiting.splice(0, count);
+    for (const go of going) go();
+    return going.length;
   }
 }

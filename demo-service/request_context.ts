@@ -6,6 +6,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     demoUser: AuthUser | null;
     journalEntry: JournalEntry | null;
+    /** Set by a fault: the reply goes out this much later than it is ready. */
+    replyDelayMs: number | null;
   }
 }
 

@@ -189,6 +189,52 @@ describe('faults', () => {
     await pending;
   });
 
+  it('holds a request until it is released, then handles it as usual', async () => {
+    await control('/fault', { method: 'GET', path: '/patients/me', hold: true, times: 1 });
+    let done = false;
+    const pending = api('/api/patients/me', { headers: host }).then((res) => {
+      done = true;
+      return res;
+    });
+    await vi.waitFor(async () => {
+      const held = (await (await fetch(service.url + '/__control/held')).json()) as { count: number };
+      expect(held.count).toBe(1);
+    }, 5000);
+    expect(done).toBe(false);
+    await control('/release', {});
+    expect((await pending).json['success']).toBe(true);
+  });
+
+  it('does a write at once and sends its reply late', async () => {
+    await control('/fault', { method: 'POST', path: '/clients', replyDelayMs: 400 });
+    const pending = api('/api/clients', {
+      method: 'POST',
+      headers: { ...host, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: '1.0.0', deviceIdentify: 'c'.repeat(32) }),
+    });
+    await vi.waitFor(async () => {
+      const journal = (await (await fetch(service.url + '/__control/journal')).json()) as Array<
+        Record<string, unknown>
+      >;
+      expect(journal.map((e) => e['path'])).toContain('/api/clients');
+      expect(service.store.clients.map((c) => c.body)).toContainEqual({
+        version: '1.0.0',
+        deviceIdentify: 'c'.repeat(32),
+      });
+    }, 5000);
+    let answered = false;
+    void pending.then(() => (answered = true));
+    expect(answered).toBe(false);
+    expect((await pending).status).toBe(200);
+  });
+
+  it("refuses the module's own file as a file fault says, and only that", async () => {
+    await control('/fault', { files: true, path: '/assets/app', prefix: true, status: 503, times: 1 });
+    expect((await fetch(service.url + '/api/patients/me', { headers: host })).status).toBe(200);
+    expect((await fetch(service.url + '/assets/app.js')).status).toBe(503);
+    expect((await fetch(service.url + '/assets/app.js')).status).toBe(200);
+  });
+
   it('closes the connection without a reply', async () => {
     await control('/fault', { path: '/patients/me', closeConnection: true });
     await expect(fetch(service.url + '/api/patients/me', { headers: host })).rejects.toThrow();

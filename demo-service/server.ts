@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import { applyCors } from './cors.ts';
 import { failure } from './envelope.ts';
-import { FaultTable } from './faults.ts';
+import { FaultTable, HeldRequests } from './faults.ts';
 import { Journal } from './journal.ts';
 import { withinJsonDepth } from './json_depth.ts';
 import { drawAvatar } from './pictures.ts';
@@ -39,6 +39,8 @@ export interface DemoControl {
   reset(): void;
   journal: Journal;
   faults: FaultTable;
+  /** Requests a `hold` fault keeps waiting. */
+  held: HeldRequests;
   realtime: RealtimeControl;
 }
 
@@ -75,13 +77,17 @@ function bearerToken(request: FastifyRequest): string | null {
 
 async function applyFault(
   faults: FaultTable,
+  held: HeldRequests,
   request: FastifyRequest,
   reply: FastifyReply,
+  files = false,
 ): Promise<boolean> {
-  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
+  const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>, files);
   if (fault === null) return false;
   if (fault.delayMs !== undefined && fault.delayMs > 0)
     await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.hold === true) await held.hold();
+  if (fault.replyDelayMs !== undefined) request.replyDelayMs = fault.replyDelayMs;
   if (fault.closeConnection) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -126,14 +132,25 @@ function trickle(reply: FastifyReply, status: number, body: string, overMs: numb
   sendPiece(0);
 }
 
-function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, faults: FaultTable): void {
+function installHooks(
+  app: FastifyInstance,
+  store: DemoStore,
+  journal: Journal,
+  faults: FaultTable,
+  held: HeldRequests,
+): void {
   app.decorateRequest('demoUser', null);
   app.decorateRequest('journalEntry', null);
+  app.decorateRequest('replyDelayMs', null);
 
   app.addHook('onRequest', async (request, reply) => {
     if (applyCors(request, reply)) return reply;
     const path = pathOf(request);
-    if (!isApi(path)) return;
+    if (!isApi(path)) {
+      // the module's own files: a test may refuse a page's code
+      if (await applyFault(faults, held, request, reply, true)) return reply;
+      return;
+    }
     request.journalEntry = journal.open(
       request.method,
       path,
@@ -147,12 +164,17 @@ function installHooks(app: FastifyInstance, store: DemoStore, journal: Journal, 
     const path = pathOf(request);
     if (!isApi(path)) return;
     if (request.journalEntry !== null && request.body !== undefined) request.journalEntry.body = request.body;
-    if (await applyFault(faults, request, reply)) return reply;
+    if (await applyFault(faults, held, request, reply)) return reply;
     if (isPublic(request.method, path)) return;
     const token = bearerToken(request);
     const user = token === null ? null : store.userForToken(token);
     if (user === null) return reply.code(401).send(failure(401, '未登录或登录已过期'));
     request.demoUser = user;
+  });
+
+  app.addHook('onSend', async (request) => {
+    const delay = request.replyDelayMs;
+    if (delay !== null) await new Promise((r) => setTimeout(r, delay));
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -214,10 +236,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const store = new DemoStore();
   const journal = new Journal();
   const faults = new FaultTable();
+  const held = new HeldRequests();
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4 } });
 
-  installHooks(app, store, journal, faults);
+  installHooks(app, store, journal, faults, held);
   installFallbacks(app, opts.staticDir ?? null);
 
   const avatar = drawAvatar();
@@ -260,12 +283,14 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const control: DemoControl = {
     journal,
     faults,
+    held,
     realtime,
     reset() {
       store.reset();
       realtime.reset();
       journal.clear();
       faults.clear();
+      held.release();
     },
   };
   registerControlRoutes(app, store, control);
