@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { OrderServicePackageEntity } from '../model/order_service_package_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
-import { minuteText } from '../utils/time_text';
+import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { DoctorRow } from '../widget/doctor_row';
@@ -41,7 +41,7 @@ function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactEl
       <CardDivider />
       <CardLine padding={10}>
         <span style={{ ...oneLine, fontSize: lu(13), color: Theme.textLight }}>
-          {minuteText(bean.createdAt)}
+          {timeText(bean.createdAt, 'second')}
         </span>
       </CardLine>
     </OrderCard>
