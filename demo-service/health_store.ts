@@ -93,7 +93,7 @@ export class HealthStore {
 
   /**
    * The seed of every patient; the doctor-written records of `patients` get their members as owners, and
-   * the owner's name, gender and age as the consultation's patient.
+   * the record and its consultation record name the owner as their patient.
    */
   static seeded(patients: Map<string, PatientState>, now: number): HealthStore {
     const store = new HealthStore();
@@ -110,6 +110,15 @@ export class HealthStore {
           info['inquiryPatientName'] = owner['name'];
           info['inquiryPatientGender'] = owner['gender'];
           info['inquiryPatientAge'] = owner['age'];
+        }
+        const consultation = patient.packages.find((c) => c['id'] === record['inquiryRecordId']);
+        if (consultation !== undefined) {
+          consultation['patientName'] = owner['name'];
+          consultation['patientGender'] = owner['gender'];
+          consultation['patientAge'] = owner['age'];
+          consultation['patientIdNumber'] = owner['idNumber'];
+          consultation['patientMobilePhone'] = owner['mobilePhone'];
+          consultation['patientMobile'] = owner['mobilePhone'];
         }
       }
       for (const record of extraDoctorRecords(patientId, now)) {
