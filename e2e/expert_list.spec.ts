@@ -53,9 +53,22 @@ async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('pull-footer')).toHaveText('');
 }
 
+/**
+ * Scrolls the list to its end and waits until it stays there for a few frames: rows that come into view
+ * for the first time are measured and may lengthen the list, and a pull-up that starts short of the end
+ * scrolls instead of pulling.
+ */
 async function toEnd(page: Page): Promise<void> {
   await idle(page);
-  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(() =>
+      list(page).evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight;
+        for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
 }
 
 async function toTop(page: Page): Promise<void> {
@@ -159,7 +172,8 @@ test('a search sends only the key, resets the filters, and a chip drops the key 
 
   await chooseChip(page, 0, '长春');
   await expect(field).toHaveValue('');
-  expect((await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
+  // the field empties before the chip's request has reached the service
+  await expect.poll(async () => (await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
 });
 
 test('the filters combine, each chip shown in its cell', async ({ page }) => {
