@@ -163,6 +163,8 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
   expect(asked.map((e) => e.query?.['filter'])).toEqual([`day||between||${today},${tomorrow}`]);
   await sheetRows(page).nth(3).tap();
   await expect(row(page, '意向通话时间')).toContainText(`${tomorrow}  19:00-20:00`);
+  // as rendered, with both blanks (the text match above folds them)
+  expect(await row(page, '意向通话时间').innerText()).toContain(`${tomorrow}  19:00-20:00`);
 
   await row(page, '您要为谁咨询').tap();
   await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '添加问诊人']);

@@ -17,6 +17,8 @@ const EMPLOYEES = '/api/hospitals/1/employees';
 
 interface Doctor {
   name: string;
+  hospitalName: string;
+  departmentName: string;
 }
 
 /** What the service answers for a query, read past the module (for the expected rows). */
@@ -112,6 +114,10 @@ test('pages through every doctor with pull-up, then pull-down loads page 1 again
   await expect(names(page).first()).toHaveText(all[0]!.name);
   await expect(page.getByTestId('filter-cell')).toHaveText(['长春', '全部科室', '综合排序', '筛选']);
   await expect(list(page).getByTestId('expert-rate').first()).toHaveText(/^好评率：\d+(\.\d+)?%$/);
+  // as rendered: the two blanks between hospital and department are both there
+  expect(await list(page).getByTestId('expert-place').first().innerText()).toBe(
+    `${all[0]!.hospitalName}  ${all[0]!.departmentName}`,
+  );
   await stillScreenshot(page, 'e2e-artifacts/expert-list.png');
   expect(await doctorLoads(page)).toEqual([{ limit: '10', page: '1' }]);
 

@@ -174,7 +174,13 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
         <div style={{ marginTop: lu(10) }}>
           <FormRow
             label="意向通话时间"
-            value={selectedSchedule !== null ? slotText(selectedSchedule) : ''}
+            value={
+              selectedSchedule !== null ? (
+                <span style={{ whiteSpace: 'pre' }}>{slotText(selectedSchedule)}</span>
+              ) : (
+                ''
+              )
+            }
             arrow
             onTap={() => {
               if (schedule !== null && schedule.length > 0) void openSlotSheet(schedule);

@@ -81,7 +81,7 @@ function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
           aside={doctorRankText(doctor.rank)}
           asideTestId="doctor-row-rank"
         />
-        <DoctorSmallLine testId="expert-place">
+        <DoctorSmallLine testId="expert-place" keepBlanks>
           {placeText(doctor.hospitalName, doctor.departmentName)}
         </DoctorSmallLine>
         <DoctorSmallLine>

@@ -76,23 +76,25 @@ export function DoctorNameLine({ name, aside, asideTestId }: DoctorNameLineProps
   );
 }
 
-/**
- * A further line in small grey type, on one line cut with an ellipsis. Blanks are kept as written, so a
- * line of parts set two blanks apart shows both.
- */
+export interface DoctorSmallLineProps {
+  children: ReactNode;
+  /** Keeps blanks as written (a line of parts set two blanks apart), for a text that holds no line break. */
+  keepBlanks?: boolean;
+  testId?: string;
+}
+
+/** A further line in small grey type, on one line cut with an ellipsis. */
 export function DoctorSmallLine({
   children,
+  keepBlanks = false,
   testId,
-}: {
-  children: ReactNode;
-  testId?: string;
-}): ReactElement {
+}: DoctorSmallLineProps): ReactElement {
   return (
     <div
       data-testid={testId}
       style={{
         ...oneLine,
-        whiteSpace: 'pre',
+        whiteSpace: keepBlanks ? 'pre' : 'nowrap',
         marginTop: lu(5),
         fontSize: lu(13),
         color: Theme.textGrey,
