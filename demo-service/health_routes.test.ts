@@ -4,6 +4,7 @@ import { startDemoService, type DemoService } from './server.ts';
 import { demoSettings } from './settings.ts';
 import { healthFilePercent } from './health_store.ts';
 import { PatientHealthFileEntity, PatientInfoEntity } from '../src/model/index.ts';
+import { CardIdCheck } from '../src/utils/card_id_check.ts';
 
 let service: DemoService;
 const host = { Authorization: `bearer ${demoSettings.hostToken}` };
@@ -56,6 +57,58 @@ describe('family members', () => {
     expect(((await api(`/patients/${HOST}/registrationInfos`)).data as unknown[]).length).toBeGreaterThan(10);
     expect((await api(`/patients/${HOST}/registrationInfos?limit=10&page=0`)).status).toBe(400);
   });
+});
+
+describe('one person, one age', () => {
+  /** Whole years from the birthday in the identity number to today. */
+  function yearsSince(idNumber: string): number {
+    const [y, m, d] = new CardIdCheck().getBirthday(idNumber).split('-').map(Number) as [
+      number,
+      number,
+      number,
+    ];
+    const today = new Date();
+    const before = today.getMonth() + 1 < m || (today.getMonth() + 1 === m && today.getDate() < d);
+    return today.getFullYear() - y - (before ? 1 : 0);
+  }
+
+  interface Person {
+    name: string;
+    idNumber: string | null;
+    age: number | null;
+  }
+
+  it.each([
+    ['the host', host, HOST, ['mr-5001', 'mr-5003']],
+    ['the standalone patient', standalone, demoSettings.demoPatientId, ['mr-5101']],
+  ])(
+    '%s: the profile, the family list, the consultations and the prescriptions agree with the identity numbers',
+    async (_who, headers, pid, recordIds) => {
+      const profile = (await api('/patients/me', { headers })).data as Person;
+      const members = (await api(`/patients/${pid}/registrationInfos`, { headers })).data as Person[];
+      for (const person of [profile, ...members]) {
+        if (person.idNumber !== null) expect(person.age).toBe(yearsSince(person.idNumber));
+      }
+      expect(members.find((m) => m.idNumber === profile.idNumber)).toMatchObject({
+        name: profile.name,
+        age: profile.age,
+      });
+      const ageOf = new Map(members.map((m) => [m.name, m.age]));
+      const consultations = (await api(`/patients/${pid}/inquiryRecords`, { headers })).data as Array<{
+        patientName: string;
+        patientAge: number;
+      }>;
+      expect(consultations.length).toBeGreaterThan(0);
+      for (const c of consultations) expect(c.patientAge).toBe(ageOf.get(c.patientName));
+      for (const id of recordIds) {
+        const record = (await api(`/patients/${pid}/medicalRecords/${id}`, { headers })).data as {
+          inquiryExtraInfo: { inquiryPatientName: string; inquiryPatientAge: number };
+        };
+        const info = record.inquiryExtraInfo;
+        expect(info.inquiryPatientAge).toBe(ageOf.get(info.inquiryPatientName));
+      }
+    },
+  );
 });
 
 describe('health files', () => {

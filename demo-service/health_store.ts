@@ -19,6 +19,7 @@ import {
   PatientHealthFileEntity,
   PatientInfoEntity,
 } from '../src/model/index.ts';
+import { isJsonObject } from '../src/model/json_object.ts';
 
 export interface MemberState {
   info: Json;
@@ -90,13 +91,35 @@ function recordDate(record: Json): string {
 export class HealthStore {
   private readonly members = new Map<string, MemberState[]>();
 
-  /** The seed of every patient; the doctor-written records of `patients` get their members as owners. */
+  /**
+   * The seed of every patient; the doctor-written records of `patients` get their members as owners, and
+   * the record and its consultation record name the owner as their patient.
+   */
   static seeded(patients: Map<string, PatientState>, now: number): HealthStore {
     const store = new HealthStore();
     for (const [patientId, patient] of patients) {
+      const members = memberSeeds(patientId);
       for (const [recordId, memberId] of Object.entries(DOCTOR_RECORD_OWNERS)) {
         const record = patient.medicalRecords.get(recordId);
-        if (record !== undefined) record['inquiryPatientId'] = memberId;
+        const member = members.find((m) => m.id === memberId);
+        if (record === undefined || member === undefined) continue;
+        record['inquiryPatientId'] = memberId;
+        const owner = memberInfoJson(member, now);
+        const info = record['inquiryExtraInfo'];
+        if (isJsonObject(info)) {
+          info['inquiryPatientName'] = owner['name'];
+          info['inquiryPatientGender'] = owner['gender'];
+          info['inquiryPatientAge'] = owner['age'];
+        }
+        const consultation = patient.packages.find((c) => c['id'] === record['inquiryRecordId']);
+        if (consultation !== undefined) {
+          consultation['patientName'] = owner['name'];
+          consultation['patientGender'] = owner['gender'];
+          consultation['patientAge'] = owner['age'];
+          consultation['patientIdNumber'] = owner['idNumber'];
+          consultation['patientMobilePhone'] = owner['mobilePhone'];
+          consultation['patientMobile'] = owner['mobilePhone'];
+        }
       }
       for (const record of extraDoctorRecords(patientId, now)) {
         patient.medicalRecords.set(String(record['id']), served(MedicalRecordTwoEntity, record));
@@ -104,7 +127,7 @@ export class HealthStore {
       const createdAt = new Date(now - 200 * 86400000).toISOString();
       store.members.set(
         patientId,
-        memberSeeds(patientId).map((seed) => ({
+        members.map((seed) => ({
           info: served(PatientInfoEntity, memberInfoJson(seed, now)),
           healthFile: served(PatientHealthFileEntity, healthFileJson(seed.id, seed.file, createdAt)),
           manualRecords: new Map(

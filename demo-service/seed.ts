@@ -1,6 +1,7 @@
 // Seeded records of the demo service: two patients, the hospital's doctors, their consultations,
 // consultation states and doctor-written medical records. Times are relative to the moment of seeding.
 import { demoSettings } from './settings.ts';
+import { ageOn, idNumber } from './seed_person.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -94,7 +95,8 @@ interface DoctorSeed {
   canVideoInquiry: boolean;
   imageInquiryTimes: number;
   videoInquiryTimes: number;
-  rating: number;
+  /** The share of good evaluations out of 10, the one scale of every page (9.5 shows as 95.0%). */
+  rate: number;
   age: number;
   tag: string[];
   diseaseIds: number[];
@@ -114,7 +116,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: true,
     imageInquiryTimes: 5,
     videoInquiryTimes: 2,
-    rating: 4.9,
+    rate: 9.8,
     age: 52,
     tag: ['耐心细致', '回复及时', '专业权威'],
     diseaseIds: [101, 102, 104],
@@ -131,7 +133,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: false,
     imageInquiryTimes: 987654,
     videoInquiryTimes: 0,
-    rating: 4.8,
+    rate: 9.6,
     age: 45,
     tag: ['讲解清楚', '态度和蔼'],
     diseaseIds: [121, 122, 123],
@@ -148,7 +150,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: true,
     imageInquiryTimes: 0,
     videoInquiryTimes: 1,
-    rating: 4.7,
+    rate: 9.4,
     age: 38,
     tag: ['很有耐心'],
     diseaseIds: [131, 132, 133],
@@ -165,7 +167,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: false,
     imageInquiryTimes: 0,
     videoInquiryTimes: 0,
-    rating: 4.6,
+    rate: 9.2,
     age: 31,
     tag: [],
     diseaseIds: [141, 142, 143],
@@ -184,7 +186,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: true,
     imageInquiryTimes: 3,
     videoInquiryTimes: 0,
-    rating: 4.95,
+    rate: 9.9,
     age: 47,
     tag: ['方案清晰', '随访认真'],
     diseaseIds: [101, 103],
@@ -215,7 +217,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: false,
     imageInquiryTimes: 0,
     videoInquiryTimes: 0,
-    rating: 4.6,
+    rate: 9.2,
     age: 36,
     tag: ['耐心'],
     diseaseIds: [101, 102],
@@ -246,7 +248,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: true,
     imageInquiryTimes: 1,
     videoInquiryTimes: 1,
-    rating: 4.5,
+    rate: 9,
     age: 29,
     tag: [],
     diseaseIds: [103],
@@ -263,7 +265,7 @@ const DOCTORS: DoctorSeed[] = [
     canVideoInquiry: true,
     imageInquiryTimes: 2,
     videoInquiryTimes: 1,
-    rating: 4.9,
+    rate: 9.8,
     age: 56,
     tag: ['经验丰富'],
     diseaseIds: [121, 123],
@@ -284,7 +286,7 @@ export function seedDoctors(): Json[] {
       description: d.description,
       type: 'doctor',
       enabled: true,
-      rate: d.rating,
+      rate: d.rate,
       rank: d.rank,
       id: d.id,
       tag: d.tag,
@@ -293,7 +295,7 @@ export function seedDoctors(): Json[] {
       level: '三级',
       medicalRecord: 120 + i * 37,
       avatar: doctorAvatarPath(i),
-      recommendedRating: d.rating,
+      recommendedRating: d.rate,
       mobilePhone: `1370000300${i + 1}`,
       name: d.name,
       age: d.age,
@@ -340,7 +342,8 @@ function notifications(receiverId: string, n: number): Json[] {
   return Array.from({ length: n }, (_, i) => ({ receiverId, isRead: i > 0, type: types[i % types.length] }));
 }
 
-export function seedPatients(): PatientSeed[] {
+/** The patients on `now`'s date; each is also one of their own family members (seed_health.ts). */
+export function seedPatients(now: number): PatientSeed[] {
   return [
     {
       profile: {
@@ -351,10 +354,10 @@ export function seedPatients(): PatientSeed[] {
         name: '王晓明',
         displayName: '王晓明',
         avatar: '',
-        age: 39,
+        age: ageOn('1985-06-12', now),
         cardLevel: 3,
         id: demoSettings.hostPatientId,
-        idNumber: '110105198506123411',
+        idNumber: idNumber('110105', '1985-06-12', '341'),
         address: '上海市浦东新区世纪大道100号',
         extraStatus: { medicalRecords: 2, doctors: 1, healthFilePer: 62.5 },
       },
@@ -420,10 +423,10 @@ export function seedPatients(): PatientSeed[] {
         name: '李静',
         displayName: '李静',
         avatar: '',
-        age: 32,
+        age: ageOn('1992-03-08', now),
         cardLevel: 2,
         id: demoSettings.demoPatientId,
-        idNumber: '31010419920308262X',
+        idNumber: idNumber('110105', '1992-03-08', '262'),
         address: '上海市徐汇区漕溪北路398号',
         extraStatus: { medicalRecords: 1, doctors: 0, healthFilePer: 40 },
       },
@@ -548,9 +551,6 @@ export function consumeTimeJson(c: ConsultationSeed, doctor: Json, now: number):
 
 interface ClinicalSeed {
   recordId: string;
-  patientName: string | null;
-  patientAge: number | null;
-  patientGender: string | null;
   diagnosis: string;
   advice: string;
   pastHistory: string;
@@ -563,9 +563,6 @@ interface ClinicalSeed {
 export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
   'inq-7001': {
     recordId: 'mr-5001',
-    patientName: null,
-    patientAge: null,
-    patientGender: null,
     diagnosis: '原发性高血压（1级）',
     advice: '低盐低脂饮食，规律作息，每日早晚各测一次血压并记录，两周后复诊。',
     pastHistory: '高血压病史3年',
@@ -576,9 +573,6 @@ export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
   },
   'inq-7003': {
     recordId: 'mr-5003',
-    patientName: '王小宇',
-    patientAge: 6,
-    patientGender: 'male',
     diagnosis: '急性上呼吸道感染',
     advice: '多饮水，清淡饮食，体温超过38.5℃时服用退热药；若持续高热超过三天或精神差请及时线下就诊。',
     pastHistory: '无',
@@ -589,9 +583,6 @@ export const SEED_MEDICAL_RECORDS: Record<string, ClinicalSeed> = {
   },
   'inq-7101': {
     recordId: 'mr-5101',
-    patientName: null,
-    patientAge: null,
-    patientGender: null,
     diagnosis: '高脂血症',
     advice: '控制饮食中的饱和脂肪，每周至少150分钟中等强度运动，三个月后复查血脂。',
     pastHistory: '无',
@@ -642,11 +633,12 @@ export function medicalRecordJson(
       servicePackageName: c.servicePackageName,
       inquiryDate: iso(c.createdOffsetMs, now).slice(0, 10),
       dialogueId: c.dialogueId,
-      inquiryPatientName: k.patientName ?? patient['name'],
-      inquiryPatientAge: k.patientAge ?? patient['age'],
+      // the patient's own until the record's family member is known (HealthStore.seeded)
+      inquiryPatientName: patient['name'],
+      inquiryPatientAge: patient['age'],
       employeeSignaturePicture: SEED_FILES.doctorSignature,
       reviewerSignaturePicture: SEED_FILES.pharmacistSignature,
-      inquiryPatientGender: k.patientGender ?? patient['gender'],
+      inquiryPatientGender: patient['gender'],
     },
     prescription: { createdAt: written, prescriptionId: `RX2024${k.recordId.replace(/\D/g, '')}` },
     bodyTemperature: k.vitals.temperature,

@@ -2,21 +2,12 @@
 // their manual medical records and the doctor-written records on their timelines.
 import { demoSettings } from './settings.ts';
 import { SEED_FILES, type Json } from './seed.ts';
+import { ageOn, idNumber } from './seed_person.ts';
 
 const DAY = 86400000;
 
 function day(offsetDays: number, now: number): string {
   return new Date(now + offsetDays * DAY).toISOString().slice(0, 10);
-}
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const ID_CHECK = '10X98765432';
-
-/** A resident identity number with its check character. */
-export function idNumber(region: string, birthday: string, serial: string): string {
-  const body = region + birthday.replace(/-/g, '') + serial;
-  const sum = [...body].reduce((s, c, i) => s + Number(c) * (ID_WEIGHTS[i] ?? 0), 0);
-  return body + ID_CHECK[sum % 11]!;
 }
 
 export interface HealthFileSeed {
@@ -320,15 +311,6 @@ export function memberSeeds(patientId: string): MemberSeed[] {
   if (patientId === demoSettings.hostPatientId) return HOST_MEMBERS;
   if (patientId === demoSettings.demoPatientId) return STANDALONE_MEMBERS;
   return [];
-}
-
-/** Whole years on `now`'s date. */
-function ageOn(birthday: string, now: number): number {
-  const today = new Date(now);
-  const [y, m, d] = birthday.split('-').map(Number) as [number, number, number];
-  let age = today.getFullYear() - y;
-  if (today.getMonth() + 1 < m || (today.getMonth() + 1 === m && today.getDate() < d)) age -= 1;
-  return age;
 }
 
 export function memberInfoJson(seed: MemberSeed, now: number): Json {

@@ -135,7 +135,7 @@ export class DemoStore {
     for (const d of seedExpertDoctors(doctors))
       this.doctors.set(String(d['id']), served(DoctorInfoEntity, d));
     this.patients = new Map();
-    for (const seed of seedPatients()) {
+    for (const seed of seedPatients(now)) {
       const consumes = new Map<string, Json>();
       const medicalRecords = new Map<string, Json>();
       const packages: Json[] = [];

@@ -55,6 +55,15 @@ const CREATION_KEYS = [
   'scheduleId',
 ];
 
+/** A family member's age as the service registers it (it follows the identity number and today's date). */
+async function memberAge(page: Page, name: string): Promise<number> {
+  const reply = await page.request.get(`/api/patients/${HOST_USER.userId}/registrationInfos`, {
+    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
+  });
+  const members = ((await reply.json()) as { data: Array<{ name: string; age: number }> }).data;
+  return members.find((m) => m.name === name)!.age;
+}
+
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -154,11 +163,13 @@ test('from the call time to "创建问诊成功": one creation of 17 keys, then 
   expect(asked.map((e) => e.query?.['filter'])).toEqual([`day||between||${today},${tomorrow}`]);
   await sheetRows(page).nth(3).tap();
   await expect(row(page, '意向通话时间')).toContainText(`${tomorrow}  19:00-20:00`);
+  // as rendered, with both blanks (the text match above folds them)
+  expect(await row(page, '意向通话时间').innerText()).toContain(`${tomorrow}  19:00-20:00`);
 
   await row(page, '您要为谁咨询').tap();
   await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '添加问诊人']);
   await sheetRows(page).filter({ hasText: '王晓明' }).tap();
-  await expect(row(page, '您要为谁咨询')).toContainText('王晓明 男 41岁');
+  await expect(row(page, '您要为谁咨询')).toContainText(`王晓明 男 ${await memberAge(page, '王晓明')}岁`);
   await expect(row(page, '中国大陆 +86')).toContainText('13912345678');
   await page.getByText('是', { exact: true }).tap();
   await stillScreenshot(page, 'e2e-artifacts/booking-appoint-time.png');

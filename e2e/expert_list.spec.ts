@@ -17,6 +17,8 @@ const EMPLOYEES = '/api/hospitals/1/employees';
 
 interface Doctor {
   name: string;
+  hospitalName: string;
+  departmentName: string;
 }
 
 /** What the service answers for a query, read past the module (for the expected rows). */
@@ -53,9 +55,22 @@ async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('pull-footer')).toHaveText('');
 }
 
+/**
+ * Scrolls the list to its end and waits until it stays there for a few frames: rows that come into view
+ * for the first time are measured and may lengthen the list, and a pull-up that starts short of the end
+ * scrolls instead of pulling.
+ */
 async function toEnd(page: Page): Promise<void> {
   await idle(page);
-  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(() =>
+      list(page).evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight;
+        for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
 }
 
 async function toTop(page: Page): Promise<void> {
@@ -99,6 +114,10 @@ test('pages through every doctor with pull-up, then pull-down loads page 1 again
   await expect(names(page).first()).toHaveText(all[0]!.name);
   await expect(page.getByTestId('filter-cell')).toHaveText(['长春', '全部科室', '综合排序', '筛选']);
   await expect(list(page).getByTestId('expert-rate').first()).toHaveText(/^好评率：\d+(\.\d+)?%$/);
+  // as rendered: the two blanks between hospital and department are both there
+  expect(await list(page).getByTestId('expert-place').first().innerText()).toBe(
+    `${all[0]!.hospitalName}  ${all[0]!.departmentName}`,
+  );
   await stillScreenshot(page, 'e2e-artifacts/expert-list.png');
   expect(await doctorLoads(page)).toEqual([{ limit: '10', page: '1' }]);
 
@@ -159,7 +178,8 @@ test('a search sends only the key, resets the filters, and a chip drops the key 
 
   await chooseChip(page, 0, '长春');
   await expect(field).toHaveValue('');
-  expect((await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
+  // the field empties before the chip's request has reached the service
+  await expect.poll(async () => (await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
 });
 
 test('the filters combine, each chip shown in its cell', async ({ page }) => {

@@ -3,7 +3,7 @@
 // error views with retry.
 import { expect, test, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
-import { control, journal, openMainPage, pullUp, reset, stillScreenshot } from './support';
+import { control, journal, openMainPage, pullUp, reset, stillScreenshot, tapHandled } from './support';
 
 const HOST = demoSettings.hostPatientId;
 
@@ -75,10 +75,10 @@ test('a member added through the add bar leads the list once it is refreshed', a
 
   await page.getByText('添加家庭联系人').tap();
   await expect(page.getByTestId('add-patient')).toBeVisible();
+  // Left without a result: no reload. One would be sent at once, long before the save below reloads the
+  // list, so the count of first pages after that reload (2, not 3) shows it.
   await page.getByTestId('app-bar-back').last().tap();
   await expect(page.getByTestId('add-patient')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(await firstPages()).toBe(1);
 
   await page.getByText('添加家庭联系人').tap();
   await page.getByTestId('patient-name').fill('刘芳');
@@ -109,8 +109,10 @@ test('without members the list shows its own empty view, which a tap does not re
   await openFamily(page);
   const empty = page.getByText('请添加联系人，进行档案管理');
   await expect(empty).toBeVisible();
-  await empty.tap();
-  await page.waitForTimeout(300);
+  await tapHandled(page, empty);
+  // a reload would have put up the loading view within the tap's own handling
+  await expect(page.getByTestId('page-loading')).toHaveCount(0);
+  await expect(empty).toBeVisible();
   const loads = (await journal(page.request)).filter(
     (e) => e.path === `/api/patients/${HOST}/registrationInfos`,
   );
@@ -272,8 +274,10 @@ test('a record without a chat room opens no chat', async ({ page }) => {
   await expect(page.getByTestId('record-card').nth(1)).toContainText('医生');
   await page.getByTestId('record-card').first().tap();
   await expect(page.getByTestId('record-detail')).toContainText('急性支气管炎');
-  await page.getByText('查看问诊详情').tap();
-  await page.waitForTimeout(300);
+  const pages = await page.locator('.nav-page').count();
+  await tapHandled(page, page.getByText('查看问诊详情'));
+  // a chat would have been pushed within the tap's own handling, before its code had even loaded
+  await expect(page.locator('.nav-page')).toHaveCount(pages);
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
 });
 

@@ -75,7 +75,9 @@ test('a consultation in detail: copy its order number, then contact the doctor i
   await expect(page.getByTestId('white-app-bar').last()).toHaveText('问诊详情');
   await expect(page.getByTestId('row-订单类型')).toHaveText('订单类型图文问诊包（5次）');
   await expect(page.getByTestId('inquiry-doctor')).toHaveText('心血管内科 张建国康泓互联网医院');
-  await expect(page.getByTestId('row-患者信息')).toHaveText('患者信息王晓明 男 39岁');
+  await expect(page.getByTestId('row-患者信息')).toHaveText(
+    `患者信息王晓明 男 ${String(records[0]!['patientAge'])}岁`,
+  );
   await expect(page.getByTestId('row-确诊疾病')).toHaveText('确诊疾病原发性高血压');
   await expect(page.getByTestId('row-下单时间')).toHaveText('下单时间2020-03-05 17:07');
   await expect(page.getByTestId('row-应付金额')).toHaveText('应付金额100积分');

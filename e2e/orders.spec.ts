@@ -55,6 +55,7 @@ test('both tabs page their orders and keep rows and scroll position across switc
   expect(services.length).toBeGreaterThan(10);
   expect(medicines.length).toBeGreaterThan(10);
   services[0]!['createdAt'] = '2020-03-05T09:07:30.000Z';
+  services[1]!['createdAt'] = '2025-06-01 10:12:45';
   services[services.length - 1]!['createdAt'] = '2019-01-02T03:04:00Z';
   medicines[0]!['medicines'] = [
     { name: '苯磺酸氨氯地平片', dosage: '5mg×28片', price: 12, quantity: 2 },
@@ -73,7 +74,9 @@ test('both tabs page their orders and keep rows and scroll position across switc
 
   await expect(tab(page, '服务包订单')).toHaveAttribute('aria-selected', 'true');
   const first = serviceCards(page).first();
-  await expect(first).toContainText('2020-03-05 17:07');
+  // a UTC time in the phone's zone, a time without a zone as sent
+  await expect(first).toContainText('2020-03-05 17:07:30');
+  await expect(serviceCards(page).nth(1)).toContainText('2025-06-01 10:12:45');
   await expect(first).toContainText(String(services[0]!['status']));
   const pack = services[0]!['servicePackage'] as Json;
   await expect(first).toContainText(`${String(pack['price'])}积分`);
@@ -84,7 +87,7 @@ test('both tabs page their orders and keep rows and scroll position across switc
 
   await scrollToEnd(page, 'service-order-list');
   await pullUp(page, page.getByTestId('service-order-list'));
-  await expect(page.getByText('2019-01-02 11:04')).toBeVisible();
+  await expect(page.getByText('2019-01-02 11:04:00')).toBeVisible();
   await scrollToEnd(page, 'service-order-list');
   await expect(page.getByTestId('service-order-list').getByTestId('pull-list-no-more')).toBeVisible();
   const serviceScroll = await page.getByTestId('service-order-list').evaluate((el) => el.scrollTop);
@@ -116,7 +119,7 @@ test('both tabs page their orders and keep rows and scroll position across switc
   // Back and forth again: both lists are as they were, and nothing is asked for.
   await tab(page, '服务包订单').tap();
   await expect(tab(page, '服务包订单')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('2019-01-02 11:04')).toBeVisible();
+  await expect(page.getByText('2019-01-02 11:04:00')).toBeVisible();
   expect(await page.getByTestId('service-order-list').evaluate((el) => el.scrollTop)).toBe(serviceScroll);
   await tab(page, '药品订单').tap();
   await expect(page.getByText('最后一单')).toBeVisible();

@@ -48,6 +48,22 @@ export async function openMainPage(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
+/**
+ * Taps and resolves once the tap's click has gone through the page's handlers, and through the screen they
+ * render at once (a page pushed, a loading view shown), so that what the tap did not do can be checked
+ * without waiting a fixed time.
+ */
+export async function tapHandled(page: Page, locator: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapHandled: boolean };
+    w.__tapHandled = false;
+    // capturing, so no handler can stop it; the check below runs in a later task, after the whole dispatch
+    window.addEventListener('click', () => (w.__tapHandled = true), { capture: true, once: true });
+  });
+  await locator.tap();
+  await page.waitForFunction(() => (window as unknown as { __tapHandled: boolean }).__tapHandled);
+}
+
 /** A finger's touch that lasts a moment (80 ms) at the middle of the element, sent through the DevTools protocol. */
 export async function fingerTap(page: Page, locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();

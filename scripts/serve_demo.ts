@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { DEMO_PORT, ROOT, startDemo, startTurn, stopAll, type StartedService } from './services';
 import { demoSettings } from '../demo-service/settings';
 import { HOST_USER, OPEN_ROOM, chatRoute, hostRoute } from '../e2e/support';
+import { prescriptionCommand } from './demo_commands';
 import { SLOT_SUFFIX, TURN_PORT } from './slot';
 
 const runDir = join(ROOT, `.tmp/demo${SLOT_SUFFIX}`);
@@ -64,6 +65,8 @@ async function main(): Promise<void> {
   console.log(`Opened by the host:            ${root}${hostRoute(`/?${JSON.stringify(HOST_USER)}`)}`);
   console.log(`A chat opened by the host:     ${root}${chatRoute(OPEN_ROOM)}`);
   console.log(`The doctor's page:             ${doctorPageAddress(root)}`);
+  console.log(`A prescription from the doctor into the open chat (no button on the doctor's page):`);
+  console.log(`  ${prescriptionCommand(root)}`);
   console.log(
     `Standalone: on the first address tap the purchase-tips picture at the bottom of the entrance page to log in ` +
       `(${demoSettings.demoMobilePhone} / ${demoSettings.demoPassword}).`,

@@ -64,6 +64,14 @@ describe('the hospital doctors', () => {
     expect(odd).toEqual({ status: 200, data: { data: [], total: 0 } });
   });
 
+  it('all rate on the same ten-point scale', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => get(`/hospitals/1/employees?limit=10&page=${p}`)));
+    const rates = pages.flatMap((p) => p.data.data.map((d) => d.rate));
+    expect(rates).toHaveLength(28);
+    // a five-point score among them would show as under 50 % on the expert list
+    expect(rates.filter((r) => !(r >= 8 && r <= 10))).toEqual([]);
+  });
+
   it('filter by rank and department and sort by rate', async () => {
     const { data } = await get(
       '/hospitals/1/employees?rank=chiefPhysician&sort=rate&departmentId=11&limit=10&page=1',

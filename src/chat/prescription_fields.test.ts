@@ -12,7 +12,7 @@ it.each([
   expect(genderText(g)).toBe(text);
 });
 
-it('reads every shown value of a full record, the report time unchanged', () => {
+it('reads every shown value of a full record', () => {
   const record = MedicalRecordTwoEntity.fromJson({
     diagnosis: '急性上呼吸道感染',
     chiefComplaint: '咳嗽三天',
@@ -41,6 +41,14 @@ it('reads every shown value of a full record, the report time unchanged', () => 
     employeeSignature: '/files/sign1.png',
     reviewerSignature: '',
   });
+});
+
+it.each([
+  ['a time without a zone as sent', '2024-03-01 10:20:05', '2024-03-01 10:20:05'],
+  ["a UTC time in the phone's zone", '2027-01-04T03:57:00.945Z', '2027-01-04 11:57:00'],
+])('shows %s as the report time', (_what, createdAt, shown) => {
+  const record = MedicalRecordTwoEntity.fromJson({ prescription: { createdAt } });
+  expect(prescriptionView(record).reportTime).toBe(shown);
 });
 
 it('shows empty values without a record or its consultation details', () => {

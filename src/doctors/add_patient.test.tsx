@@ -96,12 +96,15 @@ describe('AddPatient', () => {
     await expect(result).resolves.toBe('SUCCESS');
   });
 
-  it('stays with its input after a failed save', async () => {
+  it.each([
+    ['a reply without data', new BaseResponseEntity(true, 200, null)],
+    ['a failed envelope', BaseResponseEntity.failure(1001)],
+  ])('stays with its input after %s, with the fixed failure text', async (_what, reply) => {
     type('patient-name', '王小宇');
     type('patient-id-number', VALID);
     type('patient-phone', '13912345678');
     fireEvent.click(screen.getByText('保存'));
-    posts[0]?.answer(new BaseResponseEntity(true, 200, null));
+    posts[0]?.answer(reply);
     await settle();
     expect(screen.getByTestId('add-patient')).toBeTruthy();
     expect(value('patient-name')).toBe('王小宇');

@@ -2,7 +2,6 @@
 // is typed; a saved patient closes the page with "SUCCESS".
 import { Switch, Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { failureToast } from '../utils/failure_toast';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import { ApplicationRouter } from '../utils/application_router';
@@ -117,7 +116,7 @@ export function AddPatient(): ReactElement {
       loading.close();
       if (!alive.current) return;
       if (reply.usable) ApplicationRouter.popWithParams(ADD_PATIENT_SUCCESS);
-      else Toast.show({ content: failureToast('添加就诊人失败', reply.success ? null : reply.statusCode) });
+      else Toast.show({ content: '添加就诊人失败' });
     });
 
   return (

@@ -88,7 +88,8 @@ describe('call time', () => {
   });
 
   it.each([
-    ['a failed load', BaseResponseEntity.failure(1001), '获取医生排班失败1001'],
+    ['a failed load', BaseResponseEntity.failure(1001), '获取医生排班失败'],
+    ['an unreadable reply', ok([{ id: 's1', day: '20261231' }]), '获取医生排班失败'],
     ['no days', ok(null), '暂无医生排班信息'],
     [
       'days without a slot',
@@ -124,6 +125,18 @@ describe('patient', () => {
     await tapSheetRow('张秀英');
     expect(rowValue('您要为谁咨询')).toBe('张秀英');
     expect(rowValue('中国大陆 +86')).toBe('');
+  });
+
+  it.each([
+    ['a failed load', BaseResponseEntity.failure(1001)],
+    ['an unreadable reply', ok([{ id: 'reg-1', age: '6' }])],
+  ])('%s opens no sheet, shows the fixed failure text, and the next tap asks again', async (_what, reply) => {
+    replies.push(reply);
+    await tapRow('您要为谁咨询');
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(toasts()).toEqual(['获取问诊人失败']);
+    await tapRow('您要为谁咨询');
+    expect(paths).toHaveLength(2);
   });
 
   it('reloads and reopens the sheet after a patient was added, and changes nothing when the page was left', async () => {

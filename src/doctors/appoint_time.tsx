@@ -2,7 +2,6 @@
 // consultation is for, and whether they were seen at an offline hospital; "下一步" opens the illness form.
 import { Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
-import { failureToast } from '../utils/failure_toast';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
@@ -40,6 +39,7 @@ export interface AppointTimeProps {
 }
 
 const NO_SCHEDULE = '暂无医生排班信息';
+const SCHEDULE_FAILED = '获取医生排班失败';
 
 function Divider(): ReactElement {
   return <div style={{ height: 1, background: Theme.divider }} />;
@@ -94,7 +94,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
       loading.close();
       if (!alive.current) return;
       if (!reply.success) {
-        Toast.show({ content: failureToast('获取医生排班失败', reply.statusCode) });
+        Toast.show({ content: SCHEDULE_FAILED });
         return;
       }
       const days =
@@ -102,7 +102,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
           ? []
           : readList(reply.data, (json) => SchedulingEntity.fromJson(json), 'schedule:');
       if (days === null) {
-        Toast.show({ content: '获取医生排班失败' });
+        Toast.show({ content: SCHEDULE_FAILED });
         return;
       }
       // Days without a single slot are no schedule either: say so rather than open an empty sheet.
@@ -137,7 +137,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
           ? []
           : readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
       if (!reply.success || read === null) {
-        Toast.show({ content: failureToast('获取问诊人失败', reply.success ? null : reply.statusCode) });
+        Toast.show({ content: '获取问诊人失败' });
         return;
       }
       const list = [...read, new PatientInfoEntity({ name: ADD_PATIENT_ROW, id: '-1' })];
@@ -174,7 +174,13 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
         <div style={{ marginTop: lu(10) }}>
           <FormRow
             label="意向通话时间"
-            value={selectedSchedule !== null ? slotText(selectedSchedule) : ''}
+            value={
+              selectedSchedule !== null ? (
+                <span style={{ whiteSpace: 'pre' }}>{slotText(selectedSchedule)}</span>
+              ) : (
+                ''
+              )
+            }
             arrow
             onTap={() => {
               if (schedule !== null && schedule.length > 0) void openSlotSheet(schedule);

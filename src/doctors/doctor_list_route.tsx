@@ -1,10 +1,11 @@
 // The doctors of one department who treat one disease; a row opens the doctor page titled with the disease.
 import type { ReactElement } from 'react';
+import { doctorRankText } from '../model/doctor_rank';
 import type { LookDoctorMainOfficesEntity2Employee } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
-import { DoctorRow } from '../widget/doctor_row';
+import { DoctorNameLine, DoctorRow, DoctorSmallLine } from '../widget/doctor_row';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { Theme } from '../widget/theme';
 import { DoctorDetail } from './doctor_detail';
@@ -28,27 +29,14 @@ export function ItemDoctor({
   return (
     <DoctorRow
       avatar={doctor.avatar}
-      name={doctor.name}
-      rank={doctor.rank}
-      hospitalName={null}
-      departmentName={null}
       onTap={
         id === null
           ? undefined
           : () => void ApplicationRouter.callWidget(<DoctorDetail employeeId={id} title={title} />)
       }
     >
-      <div
-        style={{
-          fontSize: lu(13),
-          color: Theme.textLight,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {`擅长：${doctor.expert ?? ''}`}
-      </div>
+      <DoctorNameLine name={doctor.name} aside={doctorRankText(doctor.rank)} asideTestId="doctor-row-rank" />
+      <DoctorSmallLine>{`擅长：${doctor.expert ?? ''}`}</DoctorSmallLine>
     </DoctorRow>
   );
 }

@@ -4,6 +4,7 @@ import { safeAvatarUrl } from '../utils/media_url';
 import { DioHttp } from '../http/dio_http';
 import type { PersonalDoctorEntity } from '../model/personal_doctor_entity';
 import { ApplicationRouter } from '../utils/application_router';
+import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState } from '../widget/base_loading_state';
@@ -88,7 +89,7 @@ function ContractCard({ contract }: { contract: PersonalDoctorEntity }): ReactEl
             {contract.hospitalName ?? ''}
           </div>
           <div style={{ ...oneLine, marginTop: lu(4), fontSize: lu(12), color: Theme.textLight }}>
-            {`最近就诊日期：${contract.lastVisitDate ?? ''}`}
+            {`最近就诊日期：${timeText(contract.lastVisitDate, 'second')}`}
           </div>
         </div>
         <div

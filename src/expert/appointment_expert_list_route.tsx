@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { DoctorDetailPage } from '../main_page/page_registry';
 import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
+import { doctorRankText } from '../model/doctor_rank';
 import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { RequestTracker } from '../request/request_tracker';
@@ -12,7 +13,7 @@ import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { Chips } from '../widget/chips';
-import { DoctorRow } from '../widget/doctor_row';
+import { DoctorNameLine, DoctorRow, DoctorSmallLine } from '../widget/doctor_row';
 import { PagedList } from '../widget/paged_list/paged_list';
 import { usePagedListController } from '../widget/paged_list/paged_list_controller';
 import { Theme } from '../widget/theme';
@@ -25,6 +26,7 @@ import {
   CITY,
   expertListPath,
   medicalRecordText,
+  placeText,
   RANK_CHIPS,
   rateText,
   searchFor,
@@ -71,21 +73,22 @@ function FilterCell({ text, onTap, last }: { text: string; onTap: () => void; la
 }
 
 function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
-  const small = { fontSize: lu(13), color: Theme.textGrey } as const;
   return (
     <div style={{ borderBottom: `1px solid ${Theme.divider}` }}>
-      <DoctorRow
-        avatar={doctor.avatar}
-        name={doctor.name}
-        rank={doctor.rank}
-        hospitalName={doctor.hospitalName}
-        departmentName={doctor.departmentName}
-      >
-        <div style={{ ...small, display: 'flex', gap: lu(16) }}>
+      <DoctorRow avatar={doctor.avatar}>
+        <DoctorNameLine
+          name={doctor.name}
+          aside={doctorRankText(doctor.rank)}
+          asideTestId="doctor-row-rank"
+        />
+        <DoctorSmallLine testId="expert-place" keepBlanks>
+          {placeText(doctor.hospitalName, doctor.departmentName)}
+        </DoctorSmallLine>
+        <DoctorSmallLine>
           <span data-testid="expert-rate">好评率：{rateText(doctor.rate)}</span>
-          <span>接诊量：{medicalRecordText(doctor.medicalRecord)}</span>
-        </div>
-        <div style={{ ...small, ...oneLine, marginTop: lu(5) }}>擅长：{doctor.expert ?? ''}</div>
+          <span style={{ marginLeft: lu(16) }}>接诊量：{medicalRecordText(doctor.medicalRecord)}</span>
+        </DoctorSmallLine>
+        <DoctorSmallLine>擅长：{doctor.expert ?? ''}</DoctorSmallLine>
       </DoctorRow>
     </div>
   );

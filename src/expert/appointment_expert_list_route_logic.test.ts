@@ -7,6 +7,7 @@ import {
   chooseRank,
   chooseSort,
   expertListPath,
+  placeText,
   rateText,
   RANK_CHIPS,
   searchFor,
@@ -112,6 +113,18 @@ describe('search and chip actions', () => {
     );
     expect(change.query).toEqual({ ...START_QUERY, departmentId: after, departmentLabel: name });
     expect(change.showLoading).toBe(true);
+  });
+});
+
+describe('row texts', () => {
+  it.each<[string | null, string | null, string]>([
+    ['康泓互联网医院', '儿科', '康泓互联网医院  儿科'],
+    ['康泓互联网医院', null, '康泓互联网医院'],
+    [null, '儿科', '儿科'],
+    ['', '儿科', '儿科'],
+    [null, null, ''],
+  ])('the place of %j and %j reads %j', (hospital, department, text) => {
+    expect(placeText(hospital, department)).toBe(text);
   });
 });
 

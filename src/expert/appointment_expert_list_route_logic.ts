@@ -113,6 +113,11 @@ export function rateText(rate: unknown): string {
   return `${Number.isInteger(product) ? product.toFixed(1) : String(product)}%`;
 }
 
+/** The second line of a row, the hospital and the department two blanks apart; an absent one is left out. */
+export function placeText(hospitalName: string | null, departmentName: string | null): string {
+  return [hospitalName, departmentName].filter((t): t is string => t !== null && t !== '').join('  ');
+}
+
 export function medicalRecordText(count: number | null): string {
   return count === null ? '暂无' : String(count);
 }

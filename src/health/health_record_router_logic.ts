@@ -9,6 +9,7 @@ import { RequestTracker } from '../request/request_tracker';
 import { readList } from '../utils/read_list';
 import { formatPath } from '../utils/request_path';
 import type { LoadStatus } from '../request/load_state';
+import { timeText } from '../utils/time_text';
 
 export type TimelineRecord = MedicalRecordEntity | MedicalRecordTwoEntity;
 
@@ -48,7 +49,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
   const mainLine = complaint === '' ? NO_COMPLAINT : complaint;
   if (record instanceof MedicalRecordEntity) {
     return {
-      label: `预约挂号 ${record.inquiryDate ?? ''}`,
+      label: `预约挂号 ${timeText(record.inquiryDate, 'second')}`,
       department: record.departmentName ?? '',
       mainLine,
       hospital: record.hospitalName ?? '',
@@ -57,7 +58,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
   }
   const info = record.inquiryExtraInfo;
   return {
-    label: `${info?.servicePackageName ?? ''} ${info?.inquiryDate ?? ''}`,
+    label: `${info?.servicePackageName ?? ''} ${timeText(info?.inquiryDate ?? null, 'second')}`,
     department: info?.departmentName ?? '',
     mainLine,
     hospital: info?.hospitalName ?? '',

@@ -27,7 +27,12 @@ describe('order detail', () => {
     const order = OrderServicePackageEntity.fromJson({
       status: '已支付',
       employeeId: 'e3001',
-      employee: { employeeName: '张建国', hospitalName: '康泓互联网医院', departmentName: '心血管内科' },
+      employee: {
+        employeeName: '张建国',
+        employeeRank: 'chiefPhysician',
+        hospitalName: '康泓互联网医院',
+        departmentName: '心血管内科',
+      },
       servicePackage: {
         name: '家庭医生月卡',
         price: 800,
@@ -39,6 +44,8 @@ describe('order detail', () => {
     });
     render(<OrderDetailRouter order={order} />);
     expect(screen.getByTestId('order-status').textContent).toBe('订单状态：已支付');
+    // the doctor line is the name and the hospital, without a rank title
+    expect(screen.getByTestId('doctor-row').textContent).toBe('张建国康泓互联网医院');
     expect(rowTexts()).toEqual([
       '服务名称家庭医生月卡',
       '服务价格800积分',
@@ -71,7 +78,7 @@ describe('order detail', () => {
       '医生执业医院',
       '医生所在诊所',
     ]);
-    expect(screen.getByTestId('doctor-row-name').textContent).toBe('');
+    expect(screen.getByTestId('doctor-row').textContent).toBe('');
     expect(screen.getByTestId('order-service-summary').textContent).toBe('');
     expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
 

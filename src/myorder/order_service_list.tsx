@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { OrderServicePackageEntity } from '../model/order_service_package_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
-import { minuteText } from '../utils/time_text';
+import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { DoctorRow } from '../widget/doctor_row';
+import { DoctorNameLine, DoctorRow } from '../widget/doctor_row';
 import { PagedList } from '../widget/paged_list/paged_list';
 import { Theme } from '../widget/theme';
 import { CardDivider, CardLine, OrderCard, ORDER_STATUS_COLOR, oneLine } from './order_card_parts';
@@ -19,13 +19,13 @@ function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactEl
     <OrderCard testId="service-order-card">
       <div style={{ display: 'flex', alignItems: 'center', background: Theme.card }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <DoctorRow
-            avatar={employee?.employeeAvatar ?? null}
-            name={employee?.employeeName ?? null}
-            rank={employee?.employeeRank ?? null}
-            hospitalName={employee?.hospitalName ?? null}
-            departmentName={null}
-          />
+          <DoctorRow avatar={employee?.employeeAvatar ?? null}>
+            <DoctorNameLine
+              name={employee?.employeeName ?? null}
+              aside={employee?.hospitalName ?? null}
+              asideTestId="doctor-row-hospital"
+            />
+          </DoctorRow>
         </div>
         <span style={{ flexShrink: 0, marginRight: lu(15), fontSize: lu(14), color: ORDER_STATUS_COLOR }}>
           {bean.status ?? ''}
@@ -41,7 +41,7 @@ function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactEl
       <CardDivider />
       <CardLine padding={10}>
         <span style={{ ...oneLine, fontSize: lu(13), color: Theme.textLight }}>
-          {minuteText(bean.createdAt)}
+          {timeText(bean.createdAt, 'second')}
         </span>
       </CardLine>
     </OrderCard>

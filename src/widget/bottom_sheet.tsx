@@ -74,7 +74,8 @@ export function SheetRow({ text, onTap, color = Theme.textDark }: SheetRowProps)
         cursor: 'pointer',
       }}
     >
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      {/* blanks kept as written: a slot reads "day", two blanks, "time" */}
+      <span style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
 }

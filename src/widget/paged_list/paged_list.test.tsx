@@ -108,14 +108,19 @@ describe('PagedList', () => {
     expect(paths.filter((p) => p.includes('page=1'))).toHaveLength(3);
   });
 
-  it('ignores a reply that arrives after the list has closed', async () => {
+  it.each([
+    ['a page of rows', names(['甲'])],
+    ['an unreadable page', ok({ data: [{ name: 1 }], total: 1 })],
+  ])('ignores %s that arrives after the list has closed: nothing of it is read', async (_what, reply) => {
     let answer: (reply: BaseResponseEntity) => void = () => undefined;
     replies.push(new Promise((resolve) => (answer = resolve)));
+    const readRow = vi.fn(readName);
     const errors = vi.spyOn(console, 'error');
-    render(list());
+    render(list({ readRow }));
     cleanup();
-    answer(names(['甲']));
+    answer(reply);
     await settle();
+    expect(readRow).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });
 });
