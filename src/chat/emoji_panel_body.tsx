@@ -45,7 +45,7 @@ export function EmojiPanelBody({ onEmoji }: { onEmoji: (emoji: string) => void }
         onScroll={onScroll}
       >
         {pages.map((page, index) => (
-          <div key={index} className="emoji-page" data-testid="emoji-page">
+          <div key={index} className="emoji-page">
             {isPageFilled(index, current)
               ? page.map((emoji) => (
                   <button

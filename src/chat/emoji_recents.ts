@@ -2,7 +2,7 @@
 import { PreferenceStore } from '../platform/preference_store';
 import { decodeRecents, encodeRecents, pushRecent } from './emoji_panel_logic';
 
-export const RECENT_EMOJI_KEY = 'recentEmoji';
+const RECENT_EMOJI_KEY = 'recentEmoji';
 
 let recents: readonly string[] | null = null;
 
