@@ -180,7 +180,7 @@ async function swipe(page: Page, locator: Locator, distance: number): Promise<vo
   const box = await locator.boundingBox();
   if (box === null) throw new Error('swipe: the element is not on screen');
   const y = box.y + box.height / 2;
-  const x = distance < 0 ? box.x + box.width - 40 : box.x + 40;
+  const x = distance < 0 ? box.x + box.width - 30 : box.x + 30;
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -264,13 +264,13 @@ test('the emoji panel turns a page a swipe, jumps to a group, brings the text fi
   await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeInViewport();
   const first = await emojiInView(panel);
 
-  // one page on, whole and snapped, then back
-  await swipe(page, strip, -120);
+  // one page on, whole and snapped, then back: a drag past half a page, which turns it however slow the finger
+  await swipe(page, strip, -240);
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
   const second = await emojiInView(panel);
   expect(second).toHaveLength(21);
   expect(second).not.toEqual(first);
-  await swipe(page, strip, 120);
+  await swipe(page, strip, 240);
   await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
 
   await panel.getByRole('button', { name: '旗帜' }).tap();
