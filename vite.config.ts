@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
+import { emojiTable } from './scripts/emoji_table.ts';
 import { hostChatPreload } from './scripts/host_chat_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   base: './',
-  plugins: [react(), hostChatPreload(), eagerCompileHint()],
+  plugins: [react(), emojiTable(), hostChatPreload(), eagerCompileHint()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,6 +1,7 @@
 // A patient consults a doctor by chat: opened by the host or from a package card, history, live replies,
 // text, emoji and pictures, the rating, the finish area, prescriptions and the image viewer.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
 import {
   FINISHED_ROOM,
@@ -174,37 +175,163 @@ test('a sent text shows at once, reaches the service once and the doctor replies
   expect((await received(request)).filter((e) => e.event === 'send_message')).toHaveLength(2);
 });
 
-test('an emoji from the panel is added to the text and sent', async ({ page }) => {
+/** A finger swipe sideways across the element, through the DevTools protocol: 15 px steps about 16 ms apart. */
+async function swipe(page: Page, locator: Locator, distance: number): Promise<void> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('swipe: the element is not on screen');
+  const y = box.y + box.height / 2;
+  const x = distance < 0 ? box.x + box.width - 30 : box.x + 30;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const step = distance > 0 ? 15 : -15;
+    for (let moved = step; Math.abs(moved) <= Math.abs(distance); moved += step) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + moved, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The emoji of the page that stands in the panel, as their texts. */
+async function emojiInView(panel: Locator): Promise<string[]> {
+  const strip = await panel.getByTestId('emoji-pages').boundingBox();
+  if (strip === null) throw new Error('the emoji pages are not on screen');
+  return panel.locator('.emoji-key').evaluateAll(
+    (keys, { left, right }) =>
+      keys
+        .filter((key) => {
+          const box = key.getBoundingClientRect();
+          return box.left >= left - 1 && box.right <= right + 1;
+        })
+        .map((key) => key.textContent ?? ''),
+    { left: strip.x, right: strip.x + strip.width },
+  );
+}
+
+test('an emoji from the panel is appended at the end of the text, whatever the cursor, and sent', async ({
+  page,
+}) => {
   await page.goto(chatRoute(OPEN_ROOM));
   await composerInput(page).fill('谢谢医生');
+  await composerInput(page).evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
   await page.getByRole('button', { name: '表情' }).tap();
   const panel = page.getByTestId('emoji-panel');
-  await expect(panel).toBeVisible();
-  const emoji = panel.locator('[data-epr-part="emoji"]').first();
-  await expect(emoji).toBeVisible();
-  // seven to a row: the eighth emoji starts the next row
-  const tops = await panel
-    .locator('[data-epr-part="emoji"]')
-    .evaluateAll((els) => els.slice(0, 8).map((el) => Math.round(el.getBoundingClientRect().top)));
-  expect(new Set(tops.slice(0, 7)).size).toBe(1);
-  expect(tops[7]).toBeGreaterThan(tops[0] as number);
-  await page.screenshot({ path: 'e2e-artifacts/chat_emoji_panel.png' });
-  await emoji.tap();
-  const value = await composerInput(page).inputValue();
-  expect(value.startsWith('谢谢医生')).toBe(true);
-  expect(value.length).toBeGreaterThan('谢谢医生'.length);
+  await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeVisible();
+  // nothing chosen yet: no recents page, the panel opens on the smileys
+  await expect(panel.getByRole('button', { name: '最近使用' })).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: '笑脸与人物' })).toHaveAttribute('aria-current', 'true');
+  // a page of three rows of seven, inside the panel
+  const inView = await emojiInView(panel);
+  expect(inView).toHaveLength(21);
+  expect(inView[0]).toBe('😀');
+  const rows = await panel
+    .locator('.emoji-key')
+    .evaluateAll((keys) => keys.slice(0, 21).map((key) => Math.round(key.getBoundingClientRect().top)));
+  expect([...new Set(rows)].map((top) => rows.filter((t) => t === top).length)).toEqual([7, 7, 7]);
+  await stillScreenshot(page, 'e2e-artifacts/chat_emoji_panel.png');
+
+  await panel.getByRole('button', { name: '嘿嘿' }).tap();
+  await expect(composerInput(page)).toHaveValue('谢谢医生😀');
+  expect(
+    await composerInput(page).evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]),
+  ).toEqual(['谢谢医生😀'.length, '谢谢医生😀'.length]);
   await expect(panel).toBeVisible();
   // the action panel replaces the emoji panel
   await page.getByRole('button', { name: '更多功能' }).tap();
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('action-panel')).toBeVisible();
   await page.getByRole('button', { name: '发送' }).tap();
-  await expect(patientRows(page).last()).toHaveText(value);
+  await expect(patientRows(page).last()).toHaveText('谢谢医生😀');
   // a tap on the screen outside the composer closes an open panel
   await page.getByRole('button', { name: '表情' }).tap();
   await expect(panel).toBeVisible();
   await page.getByTestId('chat-header').tap();
   await expect(panel).toHaveCount(0);
+});
+
+test('the emoji panel turns a page a swipe, jumps to a group, brings the text field back and keeps the recent emoji', async ({
+  page,
+}) => {
+  await page.goto(chatRoute(OPEN_ROOM));
+  await page.getByRole('button', { name: '语音输入' }).tap();
+  await expect(page.getByTestId('hold-to-talk')).toBeVisible();
+  await page.getByRole('button', { name: '表情' }).tap();
+  const panel = page.getByTestId('emoji-panel');
+  const strip = panel.getByTestId('emoji-pages');
+  await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeInViewport();
+  const first = await emojiInView(panel);
+
+  // one page on, whole and snapped, then back: a drag past half a page, which turns it however slow the finger
+  await swipe(page, strip, -240);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+  const second = await emojiInView(panel);
+  expect(second).toHaveLength(21);
+  expect(second).not.toEqual(first);
+  await swipe(page, strip, 240);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+
+  await panel.getByRole('button', { name: '旗帜' }).tap();
+  await expect(panel.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-current', 'true');
+  expect((await emojiInView(panel))[0]).toBe('🏁');
+  await panel.getByRole('button', { name: '三角旗' }).tap();
+  // the text field is back with the emoji, the panel stays open
+  await expect(composerInput(page)).toHaveValue('🚩');
+  await expect(page.getByTestId('hold-to-talk')).toHaveCount(0);
+  await panel.getByRole('button', { name: '笑脸与人物' }).tap();
+  await panel.getByRole('button', { name: '哈哈' }).tap();
+  await expect(composerInput(page)).toHaveValue('🚩😃');
+  // the recents page appears at the next opening, not under the finger
+  await expect(panel.getByRole('button', { name: '最近使用' })).toHaveCount(0);
+
+  // kept in the store: a reload of the chat still has them, newest first
+  await page.reload();
+  await page.getByRole('button', { name: '表情' }).tap();
+  await expect(panel.getByRole('button', { name: '最近使用' })).toHaveAttribute('aria-current', 'true');
+  expect(await emojiInView(panel)).toEqual(['😃', '🚩']);
+  await stillScreenshot(page, 'e2e-artifacts/chat_emoji_recents.png');
+  await panel.getByRole('button', { name: '三角旗' }).tap();
+  await page.getByTestId('chat-header').tap();
+  await page.getByRole('button', { name: '表情' }).tap();
+  expect(await emojiInView(panel)).toEqual(['🚩', '😃']);
+});
+
+test('the emoji panel has no accessibility fault', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('recentEmoji', 's:["👍"]'));
+  await page.goto(chatRoute(OPEN_ROOM));
+  await page.getByRole('button', { name: '表情' }).tap();
+  await expect(page.getByRole('button', { name: '拇指向上' })).toBeVisible();
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const { violations, passes } = await axe.run('[data-testid="emoji-panel"]', {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+    });
+    return {
+      violations: violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      passes: passes.map((p) => p.id),
+    };
+  });
+  expect(result.violations).toEqual([]);
+  expect(result.passes).toEqual(
+    expect.arrayContaining(['button-name', 'scrollable-region-focusable', 'target-size']),
+  );
+});
+
+test('an emoji panel whose code does not come says so and loads on a retry', async ({ page }) => {
+  const panelCode = /\/assets\/emoji_panel_body-[\w-]+\.js$/;
+  await page.route(panelCode, (route) => route.abort());
+  await page.goto(chatRoute(OPEN_ROOM));
+  await page.getByRole('button', { name: '表情' }).tap();
+  const panel = page.getByTestId('emoji-panel');
+  await expect(panel).toContainText('表情加载失败', { timeout: 15_000 });
+  await expect(composerInput(page)).toBeVisible();
+  await stillScreenshot(page, 'e2e-artifacts/chat_emoji_failed.png');
+  await page.unroute(panelCode);
+  await panel.getByRole('button', { name: '重试' }).tap();
+  await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeVisible();
 });
 
 test('a picture from the gallery is compressed to JPEG, uploaded as part "file" and sent', async ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chatFiles, emojiPickerFiles, preloadScript, startUpFiles, startUpTags } from './host_chat_preload';
+import { chatFiles, preloadScript, startUpFiles, startUpTags } from './host_chat_preload';
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -96,40 +96,6 @@ describe('the start-up stages', () => {
 
   it("leaves the start-up's files out of the chat's, which come at a low priority", () => {
     expect(chatFiles(bundle)).toEqual(['assets/chat.js', 'assets/a.js']);
-  });
-});
-
-describe('emojiPickerFiles', () => {
-  // shaped as the build makes it: the picker's chunks loaded on demand import back from its own
-  const onDemand = (fileName: string, module: string) =>
-    chunk(fileName, ['assets/body.js'], {
-      facadeModuleId: `/p/node_modules/emoji-picker-react/dist/esm/chunks/${module}.mjs`,
-    });
-  const bundle = {
-    'assets/index.js': chunk('assets/index.js', ['assets/runtime.js'], {
-      isEntry: true,
-      facadeModuleId: '/p/index.html',
-    }),
-    'assets/runtime.js': chunk('assets/runtime.js', []),
-    'assets/emojis.js': onDemand('assets/emojis.js', 'emojis-VTEL5M5C'),
-    'assets/body.js': chunk('assets/body.js', ['assets/runtime.js', 'assets/index.js', 'assets/shared.js'], {
-      facadeModuleId: '/p/src/chat/emoji_picker_body.tsx',
-      viteMetadata: { importedCss: new Set(['assets/body.css']) },
-    }),
-    'assets/shared.js': chunk('assets/shared.js', ['assets/runtime.js']),
-    'assets/deferred.js': onDemand('assets/deferred.js', 'deferredPicker-A6MWDDKH'),
-    'assets/chat.js': chunk('assets/chat.js', ['assets/shared.js'], {
-      facadeModuleId: '/p/src/chat/chat_widget.tsx',
-    }),
-  };
-
-  it('lists the picker, its styles and what it imports that the page has not loaded', () => {
-    expect(emojiPickerFiles(bundle)).toEqual(['assets/body.js', 'assets/body.css', 'assets/shared.js']);
-  });
-
-  it('lists nothing when the build has no picker', () => {
-    const { 'assets/body.js': _body, ...withoutPicker } = bundle;
-    expect(emojiPickerFiles(withoutPicker)).toEqual([]);
   });
 });
 

@@ -1,16 +1,11 @@
 // Build step for index.html. The start-up's own files (what the entry loads in stages) are linked from
 // the start, so their fetches do not wait on each other. When the host opens a chat, the chat screen's code
 // is fetched together with them instead of after they have run: a small script reads the route from the
-// address (the start-up reads it again and removes it) and preloads the chat's files. index.html also
-// lists the emoji picker's files, which the chat fetches ahead when idle.
+// address (the start-up reads it again and removes it) and preloads the chat's files.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { EMOJI_PICKER_FILES_META } from '../src/chat/emoji_picker_files.ts';
 
 /** The chat screen's own module; its chunk and the chunks it imports are preloaded. */
 const CHAT_MODULE = /\/src\/chat\/chat_widget\.tsx$/;
-// The emoji picker's module. What it imports on demand stays unlisted: the picker registers its emoji list
-// as it runs, so the list's own chunk is not loaded, and the other serves a search the panel does not offer.
-const EMOJI_PICKER_MODULE = /\/src\/chat\/emoji_picker_body\.tsx$/;
 /** The HTTP client, whose code is evaluated with the first request. */
 const HTTP_CLIENT_MODULE = /\/node_modules\/axios\//;
 
@@ -80,21 +75,11 @@ function startUpFilesOf(walk: BundleWalk): string[] {
   ];
 }
 
-/** The chunk whose own module matches `module`, what it imports and their styles, less the start-up's. */
-function filesBeyondStartUp(bundle: Record<string, { type: string }>, module: RegExp): string[] {
+/** The chat chunk, the chunks it imports and their styles, in load order, less the start-up's. */
+export function chatFiles(bundle: Record<string, { type: string }>): string[] {
   const walk = new BundleWalk(bundle);
   startUpFilesOf(walk);
-  return walk.files(walk.module(module).slice(0, 1));
-}
-
-/** The chat chunk, the chunks it imports and their styles, in load order. */
-export function chatFiles(bundle: Record<string, { type: string }>): string[] {
-  return filesBeyondStartUp(bundle, CHAT_MODULE);
-}
-
-/** The emoji picker's chunk, its styles and what it imports that is not loaded yet. */
-export function emojiPickerFiles(bundle: Record<string, { type: string }>): string[] {
-  return filesBeyondStartUp(bundle, EMOJI_PICKER_MODULE);
+  return walk.files(walk.module(CHAT_MODULE).slice(0, 1));
 }
 
 /** Links for the start-up's files: its styles applied, its scripts fetched (and run when it imports them). */
@@ -128,11 +113,6 @@ export function hostChatPreload(): Plugin {
         const tags = startUpTags(startUpFiles(context.bundle));
         const chat = chatFiles(context.bundle);
         if (chat.length > 0) tags.push({ tag: 'script', children: preloadScript(chat), injectTo: 'head' });
-        const picker = emojiPickerFiles(context.bundle);
-        if (picker.length > 0) {
-          const attrs = { name: EMOJI_PICKER_FILES_META, content: picker.join(' ') };
-          tags.push({ tag: 'meta', attrs, injectTo: 'head' });
-        }
         return tags;
       },
     },

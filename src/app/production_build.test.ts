@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoSettings } from '../../demo-service/settings.ts';
-import { EMOJI_PICKER_FILES_META } from '../chat/emoji_picker_files.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'module-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -40,13 +39,10 @@ describe('the production build', () => {
     expect(holding).toEqual([]);
   });
 
-  it('lists the emoji picker among files it made and the page does not load already', () => {
+  it('names in index.html only files it made', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const content = new RegExp(`<meta name="${EMOJI_PICKER_FILES_META}" content="([^"]*)"`).exec(html)?.[1];
-    const listed = content?.split(' ') ?? [];
-    expect(listed[0]).toMatch(/^assets\/emoji_picker_body-[\w-]+\.js$/);
-    const loaded = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((match) => match[1]);
-    expect(loaded.length).toBeGreaterThan(0);
-    expect(listed.filter((file) => !existsSync(join(outDir, file)) || loaded.includes(file))).toEqual([]);
+    const named = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((file) => !existsSync(join(outDir, file)))).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import { getAdapterRatio } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { ActionPanel } from './action_panel';
 import { rightElement, type ComposerState } from './composer_logic';
-import { EmojiPanel, prefetchEmojiPickerWhenIdle } from './emoji_panel';
+import { EmojiPanel, prefetchEmojiPanelWhenIdle } from './emoji_panel';
 import { HoldToTalkButton } from './voice/hold_to_talk';
 import type { RecordingIndicator } from './voice/hold_to_talk_controller';
 
@@ -39,7 +39,7 @@ interface ComposerProps {
   onVoiceSend: (payload: MessagePayload) => void;
   onRecordingIndicator: (state: RecordingIndicator) => void;
   /**
-   * The emoji picker's files may be fetched in the next idle moment. Not before the room's history is on
+   * The emoji panel may be loaded in the next idle moment. Not before the room's history is on
    * screen: the wait for it is idle too, and the fetch would compete with what comes after it.
    */
   prefetchEmoji: boolean;
@@ -53,7 +53,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
     const textArea = useRef<HTMLTextAreaElement | null>(null);
     const composing = useRef(false);
 
-    useEffect(() => (prefetchEmoji ? prefetchEmojiPickerWhenIdle() : undefined), [prefetchEmoji]);
+    useEffect(() => (prefetchEmoji ? prefetchEmojiPanelWhenIdle() : undefined), [prefetchEmoji]);
 
     useImperativeHandle(ref, () => ({
       focusText: () => textArea.current?.focus(),
