@@ -51,7 +51,7 @@ function retryFetches(watch: CodeWatch): number {
 }
 
 /** The package strip, which scrolls sideways: its position is state that a remount would lose. */
-function mainScroller(page: Page) {
+function packageStrip(page: Page) {
   return page.getByTestId('service-pack-strip');
 }
 
@@ -73,14 +73,14 @@ async function openScrolledMainPage(page: Page): Promise<void> {
   await openMainPage(page);
   await expect(page.getByTestId('display-name')).toHaveText('王晓明');
   await expect(page.getByTestId('service-pack-card')).toHaveCount(4);
-  await mainScroller(page).evaluate((el) => el.scrollTo(200, 0));
+  await packageStrip(page).evaluate((el) => el.scrollTo(200, 0));
 }
 
 async function expectMainPageAsItWas(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('display-name')).toHaveText('王晓明');
   await expect(page.getByTestId('service-pack-card')).toHaveCount(4);
-  expect(await mainScroller(page).evaluate((el) => el.scrollLeft)).toBe(200);
+  expect(await packageStrip(page).evaluate((el) => el.scrollLeft)).toBe(200);
   expect(await profileLoads(page)).toBe(1);
 }
 
