@@ -1,7 +1,16 @@
 // The home screen: its three loads, the package strip, guarded entries, reloads on return and incoming calls.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { control, HOST_USER, journal, onlineUsers, openMainPage, received, reset } from './support';
+import {
+  control,
+  HOST_USER,
+  journal,
+  onlineUsers,
+  openMainPage,
+  received,
+  reset,
+  stillScreenshot,
+} from './support';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; PD2186 Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -46,10 +55,10 @@ test('shows the profile, the packages with their status and the unread badge', a
   await expect(cards(page).nth(2)).toContainText('已完成');
   await expect(cards(page).nth(3)).toContainText('已取消');
   for (const i of [0, 3]) expect((await cards(page).nth(i).boundingBox())?.width).toBeCloseTo(300, 0);
-  await page.screenshot({ path: 'e2e-artifacts/main-375.png' });
+  await stillScreenshot(page, 'e2e-artifacts/main-375.png');
   await page.setViewportSize({ width: 414, height: 896 });
   await expect(cards(page).nth(0)).toBeVisible();
-  await page.screenshot({ path: 'e2e-artifacts/main-414.png' });
+  await stillScreenshot(page, 'e2e-artifacts/main-414.png');
 
   const paths = (await journal(page.request)).map((e) => e.path);
   for (const path of ['/api/patients/me', '/api/patients/me/servicePackages', '/api/notifications']) {
@@ -75,7 +84,7 @@ test('a failed profile load says so with its code and leaves the guarded entries
   await page.getByText('去挂号').tap();
   await expect(page.getByText('正在对接中…')).toBeVisible();
   await expect(page.getByText('获取用户信息失败1001')).toBeHidden();
-  await page.screenshot({ path: 'e2e-artifacts/main-empty-tips.png' });
+  await stillScreenshot(page, 'e2e-artifacts/main-empty-tips.png');
 });
 
 for (const [platform, userAgent, width] of [

@@ -2,7 +2,7 @@
 // the long connection, and the way into the main page. Without a complete host identity it runs
 // standalone and offers a login dialog from the purchase-tips picture.
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { EntranceLoginDialog } from './entrance_login_dialog';
 import {
   countDisplay,
@@ -20,6 +20,8 @@ import { failureToast } from '../utils/failure_toast';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { describeError, log } from '../utils/log';
 import { DioHttp } from '../http/dio_http';
+import { useOnOpen } from '../request/use_on_open';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { DeviceInfo } from '../platform/device_info';
 import { PreferenceStore } from '../platform/preference_store';
 import { ApplicationRouter } from '../utils/application_router';
@@ -105,18 +107,20 @@ function CountItem({ count, image, label }: { count: number; image: string; labe
 
 export function EntrancePage(): ReactElement {
   const [counts, setCounts] = useState<Counts>(INITIAL_COUNTS);
-  const alive = useRef(true);
-  const started = useRef(false);
+  const tracker = useRequestTracker();
 
-  const getTimes = async (): Promise<void> => {
-    const reply = await DioHttp.getRequest('/patients/me/remainingInquiryTimes');
-    if (!alive.current) return;
-    if (!reply.usable) {
-      Toast.show({ content: failureToast('登录失败', reply.statusCode) });
-      return;
-    }
-    setCounts((previous) => readCounts(reply.data, previous));
-  };
+  const getTimes = (): Promise<boolean> =>
+    tracker.run(
+      'counts',
+      () => DioHttp.getRequest('/patients/me/remainingInquiryTimes'),
+      (reply) => {
+        if (!reply.usable) {
+          Toast.show({ content: failureToast('登录失败', reply.statusCode) });
+          return;
+        }
+        setCounts((previous) => readCounts(reply.data, previous));
+      },
+    );
 
   const startNetworkWork = (): void => {
     void judgeRegister();
@@ -124,6 +128,7 @@ export function EntrancePage(): ReactElement {
     void getTimes();
   };
 
+  // Each login that succeeds starts the work, also when two run at once.
   const loginDemoAccount = async (loginId: string, password: string): Promise<void> => {
     const reply = await DioHttp.postRequest('/patients/login', { mobilePhone: loginId, password });
     const token = reply.usable ? loginToken(reply.data) : null;
@@ -132,27 +137,17 @@ export function EntrancePage(): ReactElement {
       return;
     }
     GlobalSharedInfo.token = token;
-    if (alive.current) startNetworkWork();
+    if (tracker.isOpen) startNetworkWork();
   };
 
-  useEffect(() => {
-    alive.current = true;
-    // Once per page, also when React mounts effects twice in development.
-    if (!started.current) {
-      started.current = true;
-      if (hasHostIdentity(GlobalSharedInfo.userId, GlobalSharedInfo.token)) {
-        GlobalSharedInfo.isAppModel = false;
-        startNetworkWork();
-      } else {
-        GlobalSharedInfo.isAppModel = true;
-      }
+  useOnOpen(() => {
+    if (hasHostIdentity(GlobalSharedInfo.userId, GlobalSharedInfo.token)) {
+      GlobalSharedInfo.isAppModel = false;
+      startNetworkWork();
+    } else {
+      GlobalSharedInfo.isAppModel = true;
     }
-    return () => {
-      alive.current = false;
-    };
-    // The start runs once; later renders must not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const enter = (): void => {
     if (GlobalSharedInfo.token !== '') ApplicationRouter.jumpToRouter('/mainPage');

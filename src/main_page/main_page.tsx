@@ -20,7 +20,8 @@ import {
   servicePackageStatusText,
   userIdFromProfile,
 } from './main_page_logic';
-import { RequestTracker } from '../request/request_tracker';
+import { useOnOpen } from '../request/use_on_open';
+import { useRequestTracker } from '../request/use_request_tracker';
 import {
   AppointListPage,
   AppointmentExpertListRoutePage,
@@ -52,6 +53,16 @@ import { Theme } from '../widget/theme';
 
 function blankProfile(): PatientInfoEntity {
   return new PatientInfoEntity({ avatar: '', displayName: '', cardLevel: 0 });
+}
+
+/** The profile of a reply; null (and a console line) when the data cannot be read as one. */
+function readProfile(data: unknown): PatientInfoEntity | null {
+  try {
+    return PatientInfoEntity.fromJson(data);
+  } catch (error) {
+    log.error('profile:', describeError(error));
+    return null;
+  }
 }
 
 function SelfItem({ text, image, onTap }: { text: string; image: string; onTap: () => void }): ReactElement {
@@ -120,46 +131,64 @@ export function MainPage(): ReactElement {
   const [userInfo, setUserInfo] = useState<PatientInfoEntity>(blankProfile);
   const [messageCount, setMessageCount] = useState(0);
   const [servicePackages, setServicePackages] = useState<InquiryRecordEntity[] | null>(null);
-  // Entry actions read the profile at tap time: menu rows keep the action they were created with.
-  const userInfoRef = useRef(userInfo);
-  const alive = useRef(true);
-  const started = useRef(false);
-  const packageGate = useRef(new RequestTracker());
+  const tracker = useRequestTracker();
+  // The menu rows keep the action they were created with, so the entries read the profile's id at tap time.
+  const profileId = useRef<string | null>(null);
 
-  const getUserInfo = useCallback(async (): Promise<void> => {
-    const reply = await DioHttp.getRequest('/patients/me');
-    if (!alive.current) return;
-    if (!reply.usable) {
-      Toast.show({ content: failureToast('获取用户信息失败', reply.statusCode) });
-      return;
-    }
-    let profile: PatientInfoEntity;
-    try {
-      profile = PatientInfoEntity.fromJson(reply.data);
-    } catch (error) {
-      log.error('profile:', describeError(error));
-      return;
-    }
-    userInfoRef.current = profile;
-    setUserInfo(profile);
-    const id = userIdFromProfile(profile.id);
-    if (id !== null) GlobalSharedInfo.userId = id;
-  }, []);
+  const getUserInfo = useCallback(
+    () =>
+      tracker.run(
+        'profile',
+        () => DioHttp.getRequest('/patients/me'),
+        (reply) => {
+          if (!reply.usable) {
+            Toast.show({ content: failureToast('获取用户信息失败', reply.statusCode) });
+            return;
+          }
+          const profile = readProfile(reply.data);
+          if (profile === null) return;
+          profileId.current = profile.id;
+          setUserInfo(profile);
+          const id = userIdFromProfile(profile.id);
+          if (id !== null) GlobalSharedInfo.userId = id;
+        },
+      ),
+    [tracker],
+  );
 
-  const getServicePackage = useCallback(async (): Promise<void> => {
-    const isNewest = packageGate.current.begin();
-    const reply = await DioHttp.getRequest('/patients/me/servicePackages');
-    if (!alive.current || !isNewest() || !reply.usable) return;
-    const list = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'service packages:');
-    if (list !== null) setServicePackages(list);
-  }, []);
+  const getServicePackage = useCallback(
+    () =>
+      tracker.run(
+        'packages',
+        async () => {
+          const reply = await DioHttp.getRequest('/patients/me/servicePackages');
+          return reply.usable
+            ? readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'service packages:')
+            : null;
+        },
+        (list) => {
+          if (list !== null) setServicePackages(list);
+        },
+      ),
+    [tracker],
+  );
 
-  const getMessage = useCallback(async (): Promise<void> => {
-    const reply = await DioHttp.getRequest('/notifications');
-    if (!alive.current || !reply.usable) return;
-    const list = readList(reply.data, (json) => MessageEntity.fromJson(json), 'notifications:');
-    if (list !== null) setMessageCount(list.length);
-  }, []);
+  const getMessage = useCallback(
+    () =>
+      tracker.run(
+        'notifications',
+        async () => {
+          const reply = await DioHttp.getRequest('/notifications');
+          return reply.usable
+            ? readList(reply.data, (json) => MessageEntity.fromJson(json), 'notifications:')
+            : null;
+        },
+        (list) => {
+          if (list !== null) setMessageCount(list.length);
+        },
+      ),
+    [tracker],
+  );
 
   /** Opens a page and re-reads the packages once it has closed. */
   const open = useCallback(
@@ -169,19 +198,11 @@ export function MainPage(): ReactElement {
     [getServicePackage],
   );
 
-  useEffect(() => {
-    alive.current = true;
-    // Once per page, also when React mounts effects twice in development.
-    if (!started.current) {
-      started.current = true;
-      void getUserInfo();
-      void getServicePackage();
-      void getMessage();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [getUserInfo, getServicePackage, getMessage]);
+  useOnOpen(() => {
+    void getUserInfo();
+    void getServicePackage();
+    void getMessage();
+  });
 
   // The call listener lives as long as the page: from the moment the connection exists, and a call that
   // rang before the page opened (while the entrance page was shown) rings here at once.
@@ -194,8 +215,8 @@ export function MainPage(): ReactElement {
     };
   }, [open]);
 
-  const whenId = (guard: (id: string | null) => boolean, action: (id: string) => void) => (): void => {
-    const id = userInfoRef.current.id;
+  const withId = (guard: (id: string | null) => boolean, action: (id: string) => void): void => {
+    const id = profileId.current;
     if (guard(id) && id !== null) action(id);
   };
 
@@ -281,19 +302,19 @@ export function MainPage(): ReactElement {
               <SelfItem
                 text="我的预约"
                 image="images/icon_appointment.png"
-                onTap={whenId(idPresent, () => open(<AppointListPage />))}
+                onTap={() => withId(idPresent, () => open(<AppointListPage />))}
               />
               <SelfItem
                 text="我的问诊"
                 image="images/icon_inquiry.png"
-                onTap={whenId(idPresent, () => open(<InquiryListPage />))}
+                onTap={() => withId(idPresent, () => open(<InquiryListPage />))}
               />
               <SelfItem
                 text="我的订单"
                 image="images/icon_order.png"
-                onTap={whenId(idPresent, (id) =>
-                  open(<MyOrderMainRouterPage patientId={id} initialIndex={0} />),
-                )}
+                onTap={() =>
+                  withId(idPresent, (id) => open(<MyOrderMainRouterPage patientId={id} initialIndex={0} />))
+                }
               />
             </div>
           </div>
@@ -311,12 +332,12 @@ export function MainPage(): ReactElement {
             <MenuItem
               text="找医生"
               image="images/icon_find_doctor.png"
-              onTap={whenId(idPresentAndNotEmpty, () => open(<LookDoctorMainRoutePage />))}
+              onTap={() => withId(idPresentAndNotEmpty, () => open(<LookDoctorMainRoutePage />))}
             />
             <MenuItem
               text="约专家"
               image="images/icon_appoint_expert.png"
-              onTap={whenId(idPresentAndNotEmpty, () => open(<AppointmentExpertListRoutePage />))}
+              onTap={() => withId(idPresentAndNotEmpty, () => open(<AppointmentExpertListRoutePage />))}
             />
             <MenuItem text="一键呼救" image="images/icon_emergency.png" onTap={() => launchUrl('tel:120')} />
             <MenuItem
@@ -341,21 +362,21 @@ export function MainPage(): ReactElement {
             <HorizontalMenu
               leftIcon="images/icon_msg.png"
               itemText="消息中心"
-              onTap={whenId(idPresentAndNotEmpty, () => open(<MessageListPage />))}
+              onTap={() => withId(idPresentAndNotEmpty, () => open(<MessageListPage />))}
             />
           </MessageChange>
           <MessageChange count={0}>
             <HorizontalMenu
               leftIcon="images/icon_health_record.png"
               itemText="健康档案"
-              onTap={whenId(idPresentAndNotEmpty, () => open(<HealthRecordFamilyPage />))}
+              onTap={() => withId(idPresentAndNotEmpty, () => open(<HealthRecordFamilyPage />))}
             />
           </MessageChange>
           <MessageChange count={0}>
             <HorizontalMenu
               leftIcon="images/icon_exclusive_doctor.png"
               itemText="专属医生"
-              onTap={whenId(idPresentAndNotEmpty, () => open(<PersonalDoctorPage />))}
+              onTap={() => withId(idPresentAndNotEmpty, () => open(<PersonalDoctorPage />))}
             />
           </MessageChange>
         </div>

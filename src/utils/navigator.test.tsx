@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Navigator, NavigatorHost, usePageActive } from './navigator';
 import { NavigatorStore } from './navigator_store';
 import { ApplicationRouter } from './application_router';
@@ -62,5 +62,97 @@ describe('NavigatorHost', () => {
     expect(keptHostRoute()).toBeNull();
     expect(container.textContent).toBe('');
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+// A page that renders until `breakPages()` and then throws while rendering, as a page given data it cannot
+// show would.
+const failure = {
+  broken: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    failure.listeners.add(listener);
+    return () => failure.listeners.delete(listener);
+  },
+};
+function breakPages(broken = true): void {
+  failure.broken = broken;
+  failure.listeners.forEach((l) => l());
+}
+function Fragile({ label }: { label: string }) {
+  const broken = useSyncExternalStore(failure.subscribe, () => failure.broken);
+  if (broken) throw new Error(`${label} cannot render`);
+  return <p>{label}</p>;
+}
+
+describe('a page that throws while rendering', () => {
+  // React and the entry's console line report the caught error; the test environment would print it too
+  const quiet = (event: ErrorEvent): void => event.preventDefault();
+  beforeEach(() => {
+    breakPages(false);
+    Navigator.useStoreForTests(new NavigatorStore(null));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.addEventListener('error', quiet);
+  });
+  afterEach(() => {
+    window.removeEventListener('error', quiet);
+    vi.restoreAllMocks();
+  });
+
+  function openHome(): void {
+    render(<NavigatorHost initial={<Counter label="home" />} />);
+    fireEvent.click(screen.getByText('home:0:active'));
+  }
+
+  it('shows its own error view, whose back arrow returns to the page below with its state', async () => {
+    openHome();
+    breakPages();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = ApplicationRouter.callWidget(<Fragile label="找医生" />);
+    });
+    expect(screen.getByText('出错了，点击重试')).toBeTruthy();
+    expect(screen.getByText('home:1:covered')).toBeTruthy();
+    act(() => screen.getByTestId('app-bar-back').click());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('page-error-frame')).toBeNull();
+    expect(screen.getByText('home:1:active')).toBeTruthy();
+  });
+
+  it('shows the page again from its error view once it renders', () => {
+    openHome();
+    breakPages();
+    act(() => void ApplicationRouter.callWidget(<Fragile label="找医生" />));
+    breakPages(false);
+    act(() => screen.getByText('出错了，点击重试').click());
+    expect(screen.getByText('找医生')).toBeTruthy();
+    expect(screen.queryByTestId('page-error-frame')).toBeNull();
+  });
+
+  it('leaves a call screen above it up, and shows its error view once the call screen has closed', async () => {
+    openHome();
+    act(() => void ApplicationRouter.callWidget(<Fragile label="聊天" />));
+    let callClosed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      callClosed = ApplicationRouter.callWidget(<Counter label="call" />);
+    });
+    fireEvent.click(screen.getByText('call:0:active'));
+    act(() => breakPages());
+    expect(screen.getByText('call:1:active')).toBeTruthy();
+    expect(Navigator.stack).toHaveLength(3);
+
+    act(() => ApplicationRouter.pop());
+    await callClosed;
+    expect(screen.getByText('出错了，点击重试')).toBeTruthy();
+    expect(screen.getByText('home:1:covered')).toBeTruthy();
+  });
+
+  it('closes a dialog that throws, and the page under it stays as it was', () => {
+    openHome();
+    breakPages();
+    act(() => void Navigator.push({ kind: 'dialog', element: <Fragile label="提交数据" /> }));
+    expect(Navigator.stack).toHaveLength(1);
+    expect(screen.queryByTestId('page-error-frame')).toBeNull();
+    expect(screen.getByText('home:1:active')).toBeTruthy();
   });
 });
