@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApplicationRouter } from './application_router';
 import { Navigator, NavigatorHost } from './navigator';
@@ -8,7 +9,10 @@ import { useCloseOwnPage } from './close_own_page';
 let closeDetail: (value: unknown) => void = () => undefined;
 
 function Detail() {
-  closeDetail = useCloseOwnPage();
+  const close = useCloseOwnPage();
+  useEffect(() => {
+    closeDetail = close;
+  });
   return <p>detail</p>;
 }
 
