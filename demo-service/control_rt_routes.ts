@@ -75,7 +75,9 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     return reply.send({ ok: true, kicked: rt.kickSocket(userId) });
   });
 
-  app.post('/__control/rt/restart', (_request, reply) => reply.send({ ok: true, closed: rt.restart() }));
+  app.post('/__control/rt/restart', (request, reply) =>
+    reply.send({ ok: true, closed: rt.restart(bodyOf(request.body)['reuseIds'] === true) }),
+  );
 
   app.post('/__control/rt/delay-acks', (request, reply) => {
     const ms = bodyOf(request.body)['ms'];

@@ -206,6 +206,11 @@ describe('realtime demo service', () => {
         .map((m) => m.id),
     ).toEqual(seeded);
     expect(seeded.some((id) => [before.id, after.id, afterReset.id].includes(id))).toBe(false);
+    // a service without unique ids hands the same one out again
+    control.restart(true);
+    expect(control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '四' } })!.id).toBe(
+      afterReset.id,
+    );
   });
 
   it.each([

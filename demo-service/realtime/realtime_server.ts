@@ -61,8 +61,9 @@ export interface RealtimeControl {
   /**
    * What a restart shows the clients: every transport closes, pending work (scripted replies, late
    * acknowledgements) is lost, and message ids come from a new run, unique across runs; the stored rooms stay.
+   * With `reuseIds`, as a service without such ids would: the run numbers its messages from 1 again.
    */
-  restart(): number;
+  restart(reuseIds?: boolean): number;
   /** While on, chat-room requests are neither answered nor stored. */
   dropAcks(on: boolean): void;
   /** Chat-room requests are handled at once but answered this much later; 0 answers at once. */
@@ -146,9 +147,10 @@ class RealtimeService implements RealtimeControl {
     this.cuts = [];
   }
 
-  restart(): number {
+  restart(reuseIds = false): number {
     this.clearTimers();
-    this.newRun();
+    if (reuseIds) this.serial = 0;
+    else this.newRun();
     let closed = 0;
     for (const socket of this.nsp.sockets.values()) {
       socket.conn.close();
