@@ -1,4 +1,5 @@
-// Test controls of the real-time side: the doctor's pushes and calls, dropped sockets and acknowledgements.
+// Test controls of the real-time side: the doctor's pushes and calls, dropped, ended and restarted sockets,
+// dropped and late acknowledgements.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RealtimeControl } from './realtime/realtime_server.ts';
 import { isJsonObject } from '../src/model/json_object.ts';
@@ -66,6 +67,25 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     const userId = text(bodyOf(request.body), 'userId');
     if (userId === null) return badRequest(reply, 'userId is required');
     return reply.send({ ok: true, dropped: rt.dropSocket(userId) });
+  });
+
+  app.post('/__control/rt/kick', (request, reply) => {
+    const userId = text(bodyOf(request.body), 'userId');
+    if (userId === null) return badRequest(reply, 'userId is required');
+    return reply.send({ ok: true, kicked: rt.kickSocket(userId) });
+  });
+
+  app.post('/__control/rt/restart', (request, reply) =>
+    reply.send({ ok: true, closed: rt.restart(bodyOf(request.body)['reuseIds'] === true) }),
+  );
+
+  app.post('/__control/rt/delay-acks', (request, reply) => {
+    const ms = bodyOf(request.body)['ms'];
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+      return badRequest(reply, 'ms must be a whole number from 0 to 600000');
+    }
+    rt.delayAcks(ms);
+    return reply.send({ ok: true });
   });
 
   app.post('/__control/rt/drop-acks', (request, reply) => {

@@ -42,6 +42,31 @@ async function watchMedia(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Notes, by the page's clock, when the doctor's call reached the page's socket and when the ringing screen
+ * went away, so the time it rang is measured where it happens.
+ */
+async function watchRinging(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rang: { from: number | null; to: number | null } };
+    w.__rang = { from: null, to: null };
+    const observer = new MutationObserver(() => {
+      const ringing = document.querySelector('[data-testid="call-invited"]') !== null;
+      if (ringing && w.__rang.from === null) w.__rang.from = performance.now();
+      if (!ringing && w.__rang.from !== null && w.__rang.to === null) w.__rang.to = performance.now();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
+const ringingTime = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const { from, to } = (window as unknown as { __rang: { from: number | null; to: number | null } }).__rang;
+    return from === null || to === null ? NaN : to - from;
+  });
+
 /** States of the camera and microphone tracks the page captured: all "ended" once released. */
 const trackStates = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
@@ -240,6 +265,33 @@ test.describe('with the doctor page', () => {
     await page.getByTestId('call-answer').click();
     await expect(page.getByTestId('call-connecting')).toBeVisible();
     await expectEndedAndReleased(page, 25_000);
+  });
+
+  test("the doctor's page closed while it rang: the call stops ringing after 60 s, tells the service and never opens the camera", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // the ring limit is the real 60 s
+    test.setTimeout(100_000);
+    await watchRinging(page);
+    doctor = await openDoctor(browser, baseURL ?? '');
+    await openChat(page);
+    await doctorCall(doctorPage(doctor));
+    await expect(page.getByTestId('call-invited')).toBeVisible();
+    await doctor.close();
+    doctor = null;
+    await expect(page.getByText('通话结束')).toBeVisible({ timeout: 62_000 });
+    await expect(page.getByTestId('call-invited')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('chat-page')).toBeVisible();
+    // 60 s of ringing, then the second the toast stands before the screen closes; timers and rendering
+    // may each come a few milliseconds late on a busy machine
+    const rang = await ringingTime(page);
+    expect(rang).toBeGreaterThanOrEqual(60_000);
+    expect(rang).toBeLessThan(61_250);
+    expect(await patientSent(page, 'reject')).toEqual([{ to: DOCTOR, reason: 'local rejected' }]);
+    expect(await patientSent(page, 'accept')).toEqual([]);
+    expect(await trackStates(page)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 // What a patient sends is neither lost nor doubled, and the chat never looks broken: sends whose
-// acknowledgement is lost with the connection, ratings, the newest message kept in view, late photos,
+// acknowledgement is lost with the connection, sends made offline or acknowledged too late, ratings, the newest message kept in view, late photos,
 // bubbles with nothing to show, unsafe upload replies and a status load that fails at first.
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -52,6 +52,75 @@ test('a send whose acknowledgement is lost with the connection is stored once, s
   expect(sends).toHaveLength(1);
   const stored = await roomHistory(request, OPEN_ROOM.chatRoomId);
   expect(stored.filter((m) => m.payload?.text === text)).toHaveLength(1);
+});
+
+test('a send made offline is marked failed once the acknowledgement time-out has passed; back online a tap sends it once', async ({
+  page,
+  context,
+  request,
+}) => {
+  // the reconnect after going online waits up to 5 s
+  test.setTimeout(45_000);
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  await expect(page.getByTestId('composer')).toBeVisible();
+  await context.setOffline(true);
+  await control(request, '/rt/drop-socket', { userId: '20001' });
+  await expect.poll(() => onlineUsers(request)).not.toContain('20001');
+  const text = '断网的时候发的一条';
+  await sendText(page, text);
+  const row = patientRows(page).filter({ hasText: text });
+  await expect(row.getByLabel('发送中')).toBeVisible();
+  // the e2e build waits 8 s for an acknowledgement
+  await expect(row.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 12_000 });
+  await stillScreenshot(page, 'e2e-artifacts/chat_offline_send_failed.png');
+
+  await context.setOffline(false);
+  await expect.poll(() => onlineUsers(request), { timeout: 20_000 }).toContain('20001');
+  // the reconnect reads the history, which lacks it: it stays failed, and nothing went out by itself
+  await page.waitForTimeout(1000);
+  await expect(row.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible();
+  const sendsOf = async () =>
+    (await received(request)).filter(
+      (e) => e.event === 'send_message' && JSON.stringify(e.payload).includes(text),
+    );
+  expect(await sendsOf()).toHaveLength(0);
+  await row.getByRole('button', { name: '发送失败，点击重发' }).tap();
+  await expect(pendingMarks(page)).toHaveCount(0);
+  await expect(failedMarks(page)).toHaveCount(0);
+  await expect(row).toHaveCount(1);
+  expect(await sendsOf()).toHaveLength(1);
+  const stored = await roomHistory(request, OPEN_ROOM.chatRoomId);
+  expect(stored.filter((m) => m.payload?.text === text)).toHaveLength(1);
+});
+
+test('a send acknowledged after the time-out is marked failed; the service holds it, so a tap shows it stored without sending it again', async ({
+  page,
+  request,
+}) => {
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  // every chat-room answer comes later than the 8 s the e2e build waits, the history's too
+  await control(request, '/rt/delay-acks', { ms: 20_000 });
+  const text = '回复很慢的时候发的';
+  await sendText(page, text);
+  const row = patientRows(page).filter({ hasText: text });
+  await expect(row.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 12_000 });
+  const storedOnce = async () =>
+    (await roomHistory(request, OPEN_ROOM.chatRoomId)).filter((m) => m.payload?.text === text).length;
+  expect(await storedOnce()).toBe(1);
+  await control(request, '/rt/delay-acks', { ms: 0 });
+  // nobody has seen the service's answer: the tap looks at the history before it sends anything
+  await row.getByRole('button', { name: '发送失败，点击重发' }).tap();
+  await expect(failedMarks(page)).toHaveCount(0);
+  await expect(pendingMarks(page)).toHaveCount(0);
+  await expect(row).toHaveCount(1);
+  expect(
+    (await received(request)).filter(
+      (e) => e.event === 'send_message' && JSON.stringify(e.payload).includes(text),
+    ),
+  ).toHaveLength(1);
+  expect(await storedOnce()).toBe(1);
 });
 
 test('a rating cut off the same way closes the dialog at once, is stored once and is not asked again', async ({

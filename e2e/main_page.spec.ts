@@ -237,3 +237,25 @@ test('a loading dialog closed by a tap outside leaves the page in place when the
   await expect(pages).toHaveCount(2);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+test("the patient's own picture is loaded only from a safe address", async ({ page, baseURL }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  for (const avatar of ['../patients/20001/medicalRecords', '/files/../patients/20001/medicalRecords']) {
+    const profile = {
+      success: true,
+      statusCode: 200,
+      data: { id: HOST_USER.userId, displayName: '王晓明', avatar, cardLevel: 3 },
+    };
+    await control(page.request, '/fault', { path: '/patients/me', body: JSON.stringify(profile), times: 1 });
+    await page.goto('about:blank');
+    await openMainPage(page);
+    await expect(page.getByTestId('display-name')).toHaveText('王晓明');
+    // the default picture stands in for it
+    await expect(page.getByTestId('main-page').getByTestId('circle-image-picture').first()).toHaveAttribute(
+      'src',
+      `${baseURL}/images/avatar.png`,
+    );
+  }
+  expect(fetched.filter((p) => p.includes('medicalRecords'))).toEqual([]);
+});

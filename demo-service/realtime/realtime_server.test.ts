@@ -58,6 +58,8 @@ function request(socket: Socket, event: string, payload: unknown, namespace = 'c
   return socket.timeout(1000).emitWithAck('event', { namespace, event, payload });
 }
 
+const PATIENT_ID = demoSettings.hostPatientId;
+
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
 
 /** Waits until `ready` holds (a loaded machine can be slow), then a little longer for anything unexpected. */
@@ -186,5 +188,67 @@ describe('realtime demo service', () => {
     expect(doctor.inbox).toEqual([
       { namespace: 'webrtc', event: 'accept', payload: { from: demoSettings.hostPatientId, media: 'video' } },
     ]);
+  });
+
+  it('numbers new messages apart from every earlier run; seeded messages keep their ids', () => {
+    const seeded = control.history('room-1001').map((m) => m.id);
+    const before = control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '一' } })!;
+    control.restart();
+    const after = control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '二' } })!;
+    expect(after.id).not.toBe(before.id);
+    control.reset();
+    const afterReset = control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '三' } })!;
+    expect(new Set([before.id, after.id, afterReset.id]).size).toBe(3);
+    expect(
+      control
+        .history('room-1001')
+        .slice(0, seeded.length)
+        .map((m) => m.id),
+    ).toEqual(seeded);
+    expect(seeded.some((id) => [before.id, after.id, afterReset.id].includes(id))).toBe(false);
+    // a service without unique ids hands the same one out again
+    control.restart(true);
+    expect(control.pushDoctorMessage('room-1001', { type: 'text', payload: { text: '四' } })!.id).toBe(
+      afterReset.id,
+    );
+  });
+
+  it.each([
+    [
+      'a kick ends the socket from the service side',
+      () => control.kickSocket(PATIENT_ID),
+      'io server disconnect',
+    ],
+    ['a restart closes the transport', () => control.restart(), 'transport close'],
+  ])('%s', async (_name, end, reason) => {
+    const patient = await client(demoSettings.hostToken);
+    const closed = new Promise<string>((resolve) => patient.socket.on('disconnect', resolve));
+    expect(end()).toBe(1);
+    expect(await closed).toBe(reason);
+  });
+
+  it('a restart loses the acknowledgements still pending; late ones are answered after the delay', async () => {
+    const patient = await client(demoSettings.hostToken);
+    control.delayAcks(150);
+    let answered = false;
+    const late = (
+      request(patient.socket, 'send_message', {
+        roomId: 'room-1001',
+        type: 'text',
+        payload: { text: '晚点回复' },
+      }) as Promise<StoredMessage>
+    ).finally(() => {
+      answered = true;
+    });
+    // stored at once, answered later
+    await settle(20);
+    expect(control.history('room-1001').at(-1)?.payload).toEqual({ text: '晚点回复' });
+    expect(answered).toBe(false);
+    expect((await late).payload).toEqual({ text: '晚点回复' });
+
+    const lost = request(patient.socket, 'get_user_unread_messages', {});
+    await settle(20);
+    control.restart();
+    await expect(lost).rejects.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 // The service's socket.io side: namespace "/socket", token checked at the handshake, the chat-room protocol
 // with stored history, and call signalling relayed between patient and doctor with a service-set "from".
+import { randomBytes } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import { demoSettings } from '../settings.ts';
@@ -52,8 +53,21 @@ export interface RealtimeControl {
   endCall(toUserId: string, from?: string): void;
   /** Closes the user's transports without a server disconnect, so the clients reconnect by themselves. */
   dropSocket(userId: string): number;
+  /**
+   * Ends the user's sockets from the service side (a namespace disconnect, as when a session is kicked):
+   * the client library does not reconnect such a socket by itself.
+   */
+  kickSocket(userId: string): number;
+  /**
+   * What a restart shows the clients: every transport closes, pending work (scripted replies, late
+   * acknowledgements) is lost, and message ids come from a new run, unique across runs; the stored rooms stay.
+   * With `reuseIds`, as a service without such ids would: the run numbers its messages from 1 again.
+   */
+  restart(reuseIds?: boolean): number;
   /** While on, chat-room requests are neither answered nor stored. */
   dropAcks(on: boolean): void;
+  /** Chat-room requests are handled at once but answered this much later; 0 answers at once. */
+  delayAcks(ms: number): void;
   /**
    * The next send of that event ("send_message" or "send_evaluation") is stored and forwarded, then the
    * sender's socket is cut instead of acknowledged. With `redeliver` the room's messages all count as
@@ -74,6 +88,11 @@ export interface RealtimeControl {
 const NAMESPACE = '/socket';
 const DEFAULT_REPLY_DELAY_MS = 1500;
 
+/** Tells apart the ids of one run of the service from those of the runs before it. */
+function newRunId(): string {
+  return Date.now().toString(36) + randomBytes(3).toString('hex');
+}
+
 function queryText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -88,8 +107,10 @@ class RealtimeService implements RealtimeControl {
   private undelivered = new Map<string, Set<string>>();
   private log: ReceivedEnvelope[] = [];
   private acksDropped = false;
+  private ackDelayMs = 0;
   private cuts: Array<{ event: CutEvent; redeliver: boolean }> = [];
   private serial = 0;
+  private run = newRunId();
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -111,10 +132,9 @@ class RealtimeService implements RealtimeControl {
   }
 
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.serial = 0;
-    this.rooms = seedHistory(Date.now(), () => this.nextId());
+    this.clearTimers();
+    this.newRun();
+    this.rooms = seedHistory(Date.now());
     this.undelivered = new Map();
     for (const roomId of SEED_UNDELIVERED_ROOMS) {
       const parties = SEED_ROOMS[roomId]!;
@@ -123,11 +143,24 @@ class RealtimeService implements RealtimeControl {
     }
     this.log = [];
     this.acksDropped = false;
+    this.ackDelayMs = 0;
     this.cuts = [];
   }
 
+  restart(reuseIds = false): number {
+    this.clearTimers();
+    if (reuseIds) this.serial = 0;
+    else this.newRun();
+    let closed = 0;
+    for (const socket of this.nsp.sockets.values()) {
+      socket.conn.close();
+      closed += 1;
+    }
+    return closed;
+  }
+
   close(): Promise<void> {
-    for (const timer of this.timers) clearTimeout(timer);
+    this.clearTimers();
     return new Promise((resolve) => {
       void this.io.close(() => resolve());
     });
@@ -149,6 +182,10 @@ class RealtimeService implements RealtimeControl {
     this.acksDropped = on;
   }
 
+  delayAcks(ms: number): void {
+    this.ackDelayMs = ms;
+  }
+
   cutBeforeAck(event: CutEvent, redeliver: boolean): void {
     this.cuts.push({ event, redeliver });
   }
@@ -161,6 +198,12 @@ class RealtimeService implements RealtimeControl {
       dropped += 1;
     }
     return dropped;
+  }
+
+  kickSocket(userId: string): number {
+    const sockets = this.socketsOf(userId);
+    for (const socket of sockets) socket.disconnect();
+    return sockets.length;
   }
 
   pushDoctorMessage(roomId: string, message: { type: string; payload: unknown }): StoredMessage | null {
@@ -218,7 +261,26 @@ class RealtimeService implements RealtimeControl {
 
   private nextId(): string {
     this.serial += 1;
-    return `msg-${this.serial}`;
+    return `msg-${this.run}-${this.serial}`;
+  }
+
+  /** A run numbers its messages from 1, under an id of its own. */
+  private newRun(): void {
+    this.run = newRunId();
+    this.serial = 0;
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private userOf(socket: Socket): RealtimeUser {
@@ -286,7 +348,9 @@ class RealtimeService implements RealtimeControl {
 
   private onConnection(socket: Socket): void {
     socket.on('event', (envelope: unknown, ack: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const answer: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const delay = this.ackDelayMs;
+      const reply: Ack = delay > 0 ? (...values) => this.later(delay, () => answer(...values)) : answer;
       // kept, forwarded or echoed, a value this deep would overflow every later walk over it
       if (!withinJsonDepth(envelope)) {
         reply({ error: 'message refused: nested too deep' });
@@ -399,11 +463,7 @@ class RealtimeService implements RealtimeControl {
       this.deps.scriptedReplyDelayMs === undefined ? DEFAULT_REPLY_DELAY_MS : this.deps.scriptedReplyDelayMs;
     if (delay === null) return;
     const text = SCRIPTED_REPLIES[this.serial % SCRIPTED_REPLIES.length]!;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.pushDoctorMessage(roomId, { type: 'text', payload: { text } });
-    }, delay);
-    this.timers.add(timer);
+    this.later(delay, () => this.pushDoctorMessage(roomId, { type: 'text', payload: { text } }));
   }
 
   private onWebrtc(user: RealtimeUser, event: string, payload: unknown): void {

@@ -97,7 +97,8 @@ const HISTORY: Record<string, Line[]> = {
 /** Doctor messages the patient has not received yet when the service starts: the first unread fetch brings them. */
 export const SEED_UNDELIVERED_ROOMS = new Set(['room-1002']);
 
-export function seedHistory(now: number, nextId: () => string): Map<string, StoredMessage[]> {
+/** Seeded messages keep their ids from run to run, as stored messages do. */
+export function seedHistory(now: number): Map<string, StoredMessage[]> {
   const rooms = new Map<string, StoredMessage[]>();
   for (const [roomId, lines] of Object.entries(HISTORY)) {
     const parties = SEED_ROOMS[roomId]!;
@@ -111,7 +112,7 @@ export function seedHistory(now: number, nextId: () => string): Map<string, Stor
             ? { ...payload, callAt: at }
             : payload;
         return {
-          id: nextId(),
+          id: `seed-${roomId}-${i + 1}`,
           roomId,
           dialogueId: parties.dialogueId,
           senderId: by === 'patient' ? parties.patientId : parties.doctorId,

@@ -133,6 +133,51 @@ describe('an own copy the service stored is shown once, as the stored message', 
   });
 });
 
+describe('ids handed out again (the service restarted and numbers from the start)', () => {
+  const doctorSays = (id: string, text: string, at = SENT_AT) => stored(id, text, { by: 'doctor', at });
+  // the room as the open chat lists it: the doctor's first message, the patient's tied own copy
+  function listedBeforeRestart(): ChatEntry[] {
+    const mine = textCopy('我按时吃药了');
+    return markSent([serverEntry(doctorSays('1', '您好')), mine], mine.key, '2');
+  }
+
+  it('a live message under a listed id that says something else gets its own row; listed rows stay', () => {
+    const listed = listedBeforeRestart();
+    const pushes = [doctorSays('1', '新消息一', SENT_AT + 9000), doctorSays('2', '新消息二', SENT_AT + 9000)];
+    const live = appendLive(listed, pushes);
+    expect(rows(live.entries)).toEqual(['您好', '我按时吃药了 (sent)', '新消息一', '新消息二']);
+    expect(live.entries.slice(0, 2)).toEqual(listed);
+    expect(live.added).toEqual(pushes);
+    // the same pushes again (a reconnect) add nothing
+    expect(appendLive(live.entries, pushes).entries).toBe(live.entries);
+  });
+
+  it('the history read after it keeps every row in place and lists each message once', () => {
+    const listed = listedBeforeRestart();
+    const live = appendLive(listed, [doctorSays('1', '新消息一', SENT_AT + 9000)]).entries;
+    const merged = mergeHistory(live, [
+      doctorSays('1', '您好'),
+      stored('2', '我按时吃药了'),
+      doctorSays('1', '新消息一', SENT_AT + 9000),
+    ]);
+    expect(rows(merged)).toEqual(['您好', '我按时吃药了', '新消息一']);
+    expect(merged.map((e) => e.key)).toEqual(live.map((e) => e.key));
+  });
+
+  it('a history that holds only the new messages writes none of them over a listed row', () => {
+    const listed = listedBeforeRestart();
+    const merged = mergeHistory(listed, [doctorSays('1', '重启后'), doctorSays('2', '又一条')]);
+    expect(rows(merged)).toEqual(['重启后', '又一条', '您好', '我按时吃药了 (sent)']);
+    expect(merged.slice(2)).toEqual(listed);
+  });
+
+  it('every row keeps a key of its own', () => {
+    const twice = mergeHistory([], [doctorSays('1', '一'), doctorSays('1', '二')]);
+    expect(rows(twice)).toEqual(['一', '二']);
+    expect(new Set(twice.map((e) => e.key)).size).toBe(2);
+  });
+});
+
 describe('messages without an id', () => {
   it('are listed once however often the history or a push brings them', () => {
     const a = stored(null, '一');
@@ -193,9 +238,20 @@ describe('delivery states', () => {
     expect(moveSendState(storedNow, mine.key, 'failed', ['unconfirmed'])).toBe(storedNow);
   });
 
-  it('an acknowledgement for a message already listed removes the own copy', () => {
+  it.each([
+    ['its own message, delivered live first: the own copy goes', stored('4', 'x'), ['x']],
+    [
+      'another message: both stay, the copy sent',
+      stored('4', 'server', { by: 'doctor' }),
+      ['server', 'x (sent)'],
+    ],
+    ['another text of the patient: both stay', stored('4', 'y'), ['y', 'x (sent)']],
+  ])('an acknowledgement whose id a listed row holds, %s', (_name, listed, expected) => {
     const mine = textCopy('x');
-    expect(rows(markSent([serverEntry(stored('4', 'server')), mine], mine.key, '4'))).toEqual(['server']);
+    const row = serverEntry(listed);
+    const after = markSent([row, mine], mine.key, '4');
+    expect(rows(after)).toEqual(expected);
+    expect(after[0]).toBe(row);
   });
 });
 

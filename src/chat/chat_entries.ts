@@ -1,6 +1,7 @@
 // The rows of the conversation and the one rule that ties the screen's own copies to what the service
-// stored. Every row has a stable key (the server id, or a local one); no stored message is listed twice,
-// whether or not the service gave it an id.
+// stored. Every row has a stable key of its own; no stored message is listed twice, whether or not the
+// service gave it an id. An id alone does not make two messages one (a service may hand an id out again,
+// after a restart say): under one id they are one only when they say the same thing.
 import { EndMessagePayload, RatingMessagePayload, type Message } from '../longconnection/chatroom/message';
 
 /**
@@ -31,7 +32,7 @@ export function entryId(e: ChatEntry): string | null {
 
 export function serverEntry(message: Message): ChatEntry {
   return {
-    key: message.id !== null ? `s:${message.id}` : `n:${++localCounter}`,
+    key: `s:${++localCounter}`,
     message,
     sendState: null,
     ackedId: null,
@@ -43,9 +44,45 @@ export function localEntry(message: Message, sentAt: number): ChatEntry {
   return { key: `l:${++localCounter}`, message, sendState: 'sending', ackedId: null, sentAt };
 }
 
+// A listed message is compared again with every history read: its key is worked out once.
+const contentKeys = new WeakMap<Message, string>();
+
 /** Kind and payload: what two copies of one message have in common wherever they come from. */
 function contentKey(m: Message): string {
-  return `${m.type ?? ''}\u0000${m.payload === null ? 'null' : JSON.stringify(m.payload.toJson())}`;
+  let key = contentKeys.get(m);
+  if (key === undefined) {
+    key = `${m.type ?? ''}\u0000${m.payload === null ? 'null' : JSON.stringify(m.payload.toJson())}`;
+    contentKeys.set(m, key);
+  }
+  return key;
+}
+
+/** Two messages under one id are the same message when the same side sent the same kind and payload. */
+export function sameMessage(a: Message, b: Message): boolean {
+  return a === b || (a.senderType === b.senderType && contentKey(a) === contentKey(b));
+}
+
+/** The first value under each key, with the rare further ones (an id handed out twice) kept apart. */
+class FirstOfKey<T> {
+  private readonly first = new Map<string, T>();
+  private readonly more = new Map<string, T[]>();
+
+  add(key: string, value: T): void {
+    if (!this.first.has(key)) {
+      this.first.set(key, value);
+      return;
+    }
+    const list = this.more.get(key);
+    if (list === undefined) this.more.set(key, [value]);
+    else list.push(value);
+  }
+
+  find(key: string, test: (value: T) => boolean): T | undefined {
+    const first = this.first.get(key);
+    if (first === undefined) return undefined;
+    if (test(first)) return first;
+    return this.more.get(key)?.find(test);
+  }
 }
 
 /** Ties a stored message without an id to the same message read again. */
@@ -82,13 +119,13 @@ function asStored(copy: ChatEntry, stored: Message): ChatEntry {
  * does not hold.
  */
 export function mergeHistory(shown: readonly ChatEntry[], history: readonly Message[]): ChatEntry[] {
-  const byId = new Map<string, ChatEntry>();
+  const byId = new FirstOfKey<ChatEntry>();
   const byIdentity = new Map<string, ChatEntry[]>();
   const copies: ChatEntry[] = [];
   for (const e of shown) {
     const id = entryId(e);
     if (id !== null) {
-      if (!byId.has(id)) byId.set(id, e);
+      byId.add(id, e);
     } else if (e.sendState !== null) {
       copies.push(e);
     } else {
@@ -100,7 +137,7 @@ export function mergeHistory(shown: readonly ChatEntry[], history: readonly Mess
   }
 
   const used = new Set<ChatEntry>();
-  const ids = new Set<string>();
+  const listed = new FirstOfKey<Message>();
   const identities = new Set<string>();
   const out: ChatEntry[] = [];
   // places in `out` of stored patient messages that no shown row holds yet
@@ -108,9 +145,9 @@ export function mergeHistory(shown: readonly ChatEntry[], history: readonly Mess
   for (const m of history) {
     let held: ChatEntry | undefined;
     if (m.id !== null) {
-      if (ids.has(m.id)) continue;
-      ids.add(m.id);
-      held = byId.get(m.id);
+      if (listed.find(m.id, (earlier) => sameMessage(earlier, m)) !== undefined) continue;
+      listed.add(m.id, m);
+      held = byId.find(m.id, (e) => !used.has(e) && sameMessage(e.message, m));
     } else {
       const k = identityKey(m);
       if (identities.has(k)) continue;
@@ -138,7 +175,7 @@ export function mergeHistory(shown: readonly ChatEntry[], history: readonly Mess
   // what the history holds under another row is not listed again
   const heldByHistory = (e: ChatEntry): boolean => {
     const id = entryId(e);
-    if (id !== null) return ids.has(id);
+    if (id !== null) return listed.find(id, (m) => sameMessage(e.message, m)) !== undefined;
     return e.sendState === null && identities.has(identityKey(e.message));
   };
   for (const e of shown) if (e.sendState === null && !used.has(e) && !heldByHistory(e)) out.push(e);
@@ -152,7 +189,11 @@ export interface LiveResult {
   added: Message[];
 }
 
-/** Live messages are appended unless listed already (a reconnect brings them again); an own copy they hold becomes them. */
+/**
+ * Live messages are appended unless listed already (a reconnect brings them again); an own copy they hold
+ * becomes them. A listed row under the same id that says something else stays as it is, and the live
+ * message gets a row of its own.
+ */
 export function appendLive(shown: readonly ChatEntry[], incoming: readonly Message[]): LiveResult {
   const ids = new Set<string>();
   let withoutId = false;
@@ -161,13 +202,13 @@ export function appendLive(shown: readonly ChatEntry[], incoming: readonly Messa
     else withoutId = true;
   }
   // one pass over the list, indexing only what the incoming messages need
-  const listedIds = new Set<string>();
+  const listedById = new FirstOfKey<Message>();
   const listedIdentities = new Set<string>();
   const copies: number[] = [];
   shown.forEach((e, i) => {
     const id = entryId(e);
     if (id !== null) {
-      if (ids.has(id)) listedIds.add(id);
+      if (ids.has(id)) listedById.add(id, e.message);
     } else if (e.sendState !== null) {
       copies.push(i);
     } else if (withoutId) {
@@ -179,8 +220,8 @@ export function appendLive(shown: readonly ChatEntry[], incoming: readonly Messa
   const added: Message[] = [];
   for (const m of incoming) {
     if (m.id !== null) {
-      if (listedIds.has(m.id)) continue;
-      listedIds.add(m.id);
+      if (listedById.find(m.id, (listed) => sameMessage(listed, m)) !== undefined) continue;
+      listedById.add(m.id, m);
     } else {
       const k = identityKey(m);
       if (listedIdentities.has(k)) continue;
@@ -215,11 +256,17 @@ function updateEntry(
   return next;
 }
 
-/** The acknowledgement came: the copy is sent; when the service's copy is listed already, the own one goes. */
+/**
+ * The acknowledgement came: the copy is sent. When the service's copy of it is listed already (delivered
+ * live first), the own one goes; a listed row that only shares the id is another message and stays.
+ */
 export function markSent(shown: readonly ChatEntry[], key: string, ackedId: string | null): ChatEntry[] {
   const own = shown.find((e) => e.key === key);
   if (own === undefined || !isUntiedCopy(own) || own.sendState === 'sent') return shown as ChatEntry[];
-  if (ackedId !== null && shown.some((e) => e.key !== key && entryId(e) === ackedId)) {
+  if (
+    ackedId !== null &&
+    shown.some((e) => e.key !== key && entryId(e) === ackedId && sameMessage(e.message, own.message))
+  ) {
     return shown.filter((e) => e.key !== key);
   }
   return updateEntry(shown, key, (e) => ({ ...e, sendState: 'sent', ackedId }));

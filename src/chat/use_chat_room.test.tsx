@@ -8,6 +8,7 @@ import type { LongConnection } from '../longconnection/long_connection';
 import type { ChatRoomPlugin } from '../longconnection/chatroom/chat_room_plugin';
 import type { WebRTCPlugin } from '../longconnection/webrtc_plugin';
 import { LongConnectionEvent, LongConnectionState } from '../longconnection/long_connection_event';
+import { config } from '../utils/config';
 import { useChatRoom } from './use_chat_room';
 
 // the objects are made by each test; the set-up only says whether this screen created them
@@ -278,6 +279,89 @@ describe('delivery', () => {
     await settle(() => sends[0]?.resolve({ error: 'not a member of this room' }));
     expect(states(result.current.entries)).toEqual([null, 'failed']);
     expect(history).toHaveLength(1);
+  });
+
+  describe('the acknowledgement time-out', () => {
+    const ACK_MS = config.ackTimeoutMs;
+    const opened = () => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened));
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    async function sendOneOnFakeTime() {
+      const chat = await open();
+      await settle(() => history[0]?.resolve([text('1')]));
+      vi.useFakeTimers();
+      return chat;
+    }
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['offline, the service holds it: the reconnect read makes it the stored message', false, true],
+      ['offline, the service lacks it: it stays failed and a tap sends it once', false, false],
+      [
+        'connected, the service holds it: the read after the time-out makes it the stored message',
+        true,
+        true,
+      ],
+    ])('marks a send failed once it has passed, %s', async (_name, online, held) => {
+      const { result } = await sendOneOnFakeTime();
+      connectionOpen = online;
+      act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
+      await elapse(ACK_MS - 1);
+      expect(states(result.current.entries)).toEqual([null, 'sending']);
+      await elapse(1);
+      expect(states(result.current.entries)).toEqual([null, 'failed']);
+      // the socket gives the send up at the same time-out
+      await settle(() => sends[0]?.reject(new Error('NO ACK')));
+      await elapse(0);
+      expect(states(result.current.entries)).toEqual([null, 'failed']);
+      if (!online) {
+        expect(history).toHaveLength(1);
+        connectionOpen = true;
+        act(opened);
+        await elapse(0);
+      }
+      expect(history).toHaveLength(2);
+      await settle(() => history[1]?.resolve(held ? [text('1'), mine('m-8', '你好')] : [text('1')]));
+      expect(states(result.current.entries)).toEqual([null, held ? null : 'failed']);
+      if (!held) {
+        act(() => result.current.resend(result.current.entries[1]!.key));
+        await settle(() => sends[1]?.resolve({ id: 'm-9' }));
+        expect(states(result.current.entries)).toEqual([null, 'sent']);
+      }
+      expect(sends).toHaveLength(held ? 1 : 2);
+    });
+
+    it('counts from the send: a copy cut off early spins only until then, and so does a resend waiting offline', async () => {
+      const { result } = await sendOneOnFakeTime();
+      act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
+      await elapse(1000);
+      connectionOpen = false;
+      // the connection drops with the send in flight
+      await settle(() => sends[0]?.reject(new Error('NO ACK')));
+      expect(states(result.current.entries)).toEqual([null, 'unconfirmed']);
+      await elapse(ACK_MS - 1001);
+      expect(states(result.current.entries)).toEqual([null, 'unconfirmed']);
+      await elapse(1);
+      expect(states(result.current.entries)).toEqual([null, 'failed']);
+      // nobody could look whether the service holds it: the resend waits for a read, which needs the connection
+      act(() => result.current.resend(result.current.entries[1]!.key));
+      await elapse(ACK_MS - 1);
+      expect(states(result.current.entries)).toEqual([null, 'sending']);
+      await elapse(1);
+      expect(states(result.current.entries)).toEqual([null, 'failed']);
+      expect(sends).toHaveLength(1);
+      expect(history).toHaveLength(1);
+    });
+
+    it('an acknowledged send is never marked failed afterwards', async () => {
+      const { result } = await sendOneOnFakeTime();
+      act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
+      await settle(() => sends[0]?.resolve({ id: 'm-7' }));
+      await elapse(ACK_MS * 2);
+      expect(states(result.current.entries)).toEqual([null, 'sent']);
+    });
   });
 
   it('sends a rating under its own event and lists it at once', async () => {

@@ -2,12 +2,15 @@
 // acknowledgement, resends. Nothing changes once the screen has closed.
 //
 // Delivery: an own copy is listed at once as being sent; its acknowledgement makes it sent. Without one
-// (time-out, or the connection dropped) the room's history is read first (at once, or once the
-// connection is open again): a stored message that holds the copy takes its place, shown once and never
-// sent again; only a copy the history lacks is marked failed, with a tap to send it again.
+// (the connection dropped) the room's history is read first (at once, or once the connection is open
+// again): a stored message that holds the copy takes its place, shown once and never sent again; a copy
+// the history lacks is marked failed, with a tap to send it again. Whatever the connection does, a copy
+// still unacknowledged when the acknowledgement time-out has passed is marked failed then; a later read
+// of the history (the reconnect's) still turns it into the stored message when the service holds it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
+import { config } from '../utils/config';
 import { Globals } from '../longconnection/globals';
 import { describeError, log } from '../utils/log';
 import { ChatRoomEvent } from '../longconnection/chatroom/chat_room_plugin';
@@ -104,6 +107,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   /** Resends waiting for that look. */
   const resendAfterCheck = useRef(new Map<string, number>());
   const requestCheck = useRef<() => void>(() => undefined);
+  /** When each copy being sent is given up on: the acknowledgement time-out after its send. */
+  const deadlines = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   const update = useCallback((change: (shown: readonly Entry[]) => readonly Entry[]) => {
     if (!alive.current) return;
@@ -113,10 +118,39 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     setEntries(next);
   }, []);
 
+  const clearDeadline = useCallback((key: string): void => {
+    const timer = deadlines.current.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    deadlines.current.delete(key);
+  }, []);
+
+  /** From now on the copy has the acknowledgement time-out to be confirmed, or it is marked failed. */
+  const startDeadline = useCallback(
+    (key: string): void => {
+      clearDeadline(key);
+      const timer = setTimeout(() => {
+        deadlines.current.delete(key);
+        const entry = current.current.find((e) => e.key === key);
+        if (entry?.sendState !== 'sending' && entry?.sendState !== 'unconfirmed') return;
+        if (entry.ackedId !== null) return;
+        awaiting.current.delete(key);
+        resendAfterCheck.current.delete(key);
+        // nobody has looked whether the service holds it: a resend looks first
+        unchecked.current.set(key, readsSent.current);
+        update((shown) => moveSendState(shown, key, 'failed', ['sending', 'unconfirmed']));
+      }, config.ackTimeoutMs);
+      deadlines.current.set(key, timer);
+    },
+    [clearDeadline, update],
+  );
+
   const transmit = useCallback(
     (key: string, message: Message): void => {
       sendThroughPlugin(Message.sendMessageWithPayload(roomId, message.payload as MessagePayload)).then(
-        (ackedId) => update((shown) => markSent(shown, key, ackedId)),
+        (ackedId) => {
+          clearDeadline(key);
+          update((shown) => markSent(shown, key, ackedId));
+        },
         (error: unknown) => {
           log.info('send failed:', describeError(error));
           if (error instanceof NotSent) {
@@ -129,7 +163,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
         },
       );
     },
-    [roomId, update],
+    [roomId, update, clearDeadline],
   );
 
   useEffect(() => {
@@ -268,10 +302,13 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       (error: unknown) => log.error('long connection set-up failed:', describeError(error)),
     );
 
+    const pendingDeadlines = deadlines.current;
     return () => {
       disposed = true;
       alive.current = false;
       if (checkTimer !== null) clearTimeout(checkTimer);
+      for (const timer of pendingDeadlines.values()) clearTimeout(timer);
+      pendingDeadlines.clear();
       requestCheck.current = () => undefined;
       subscriptions.forEach((unsubscribe) => unsubscribe());
       Globals.chatRoomPlugin?.leaveRoom();
@@ -283,9 +320,10 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       if (!alive.current) return;
       const entry = localEntry(localCopy(roomId, payload), Date.now());
       update((shown) => [...shown, entry]);
+      startDeadline(entry.key);
       transmit(entry.key, entry.message);
     },
-    [roomId, transmit, update],
+    [roomId, transmit, update, startDeadline],
   );
 
   const resend = useCallback(
@@ -293,6 +331,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       const entry = current.current.find((e) => e.key === key);
       if (entry === undefined || entry.sendState !== 'failed' || entry.message.payload === null) return;
       update((shown) => moveSendState(shown, key, 'sending', ['failed']));
+      startDeadline(key);
       if (!unchecked.current.has(key)) {
         transmit(key, entry.message);
         return;
@@ -301,7 +340,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       resendAfterCheck.current.set(key, readsSent.current);
       requestCheck.current();
     },
-    [transmit, update],
+    [transmit, update, startDeadline],
   );
 
   return { entries, historyRead, send, resend };

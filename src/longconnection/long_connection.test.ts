@@ -107,6 +107,41 @@ describe('LongConnection against the demo service', () => {
     ]);
   });
 
+  it('connects again a socket that the service ended itself, which the client library leaves closed', async () => {
+    const c = connection();
+    const states: LongConnectionState[] = [];
+    c.on(LongConnectionEvent, (e) => {
+      if (e.status !== null) states.push(e.status);
+    });
+    void c.connect();
+    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    expect(fx.control.kickSocket(PATIENT.userId)).toBe(1);
+    await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
+    expect(states).toEqual([
+      LongConnectionState.ConnectionOpened,
+      LongConnectionState.ConnectionClosed,
+      LongConnectionState.ConnectionOpened,
+    ]);
+    expect(fx.control.connectedUsers()).toEqual([PATIENT.userId]);
+  });
+
+  it('makes no attempt once the module is left during the pause', async () => {
+    const c = connection();
+    const states: LongConnectionState[] = [];
+    c.on(LongConnectionEvent, (e) => {
+      if (e.status !== null) states.push(e.status);
+    });
+    void c.connect();
+    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    fx.control.kickSocket(PATIENT.userId);
+    await waitFor(() => states.includes(LongConnectionState.ConnectionClosed));
+    runExitHooks();
+    // past the longest first pause
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(fx.control.connectedUsers()).toEqual([]);
+    expect(states.filter((s) => s === LongConnectionState.ConnectionOpened)).toHaveLength(1);
+  });
+
   it('drops a message marked so while the socket is down, instead of sending it on the next connection', async () => {
     const c = connection();
     const states: LongConnectionState[] = [];

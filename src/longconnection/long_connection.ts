@@ -6,6 +6,7 @@ import { describeError, log } from '../utils/log';
 import { addExitHook } from '../platform/exit_hooks';
 import { EventBus } from './event_bus';
 import { socketTransports } from './worker_socket';
+import { ReconnectSchedule } from './reconnect_schedule';
 import { LongConnectionEvent, LongConnectionIdentity, LongConnectionState } from './long_connection_event';
 import type { LongConnectionPlugin } from './long_connection_plugin';
 import { isJsonObject } from '../model/json_object';
@@ -15,6 +16,8 @@ export { LongConnectionEvent, LongConnectionIdentity, LongConnectionState };
 export const NO_ACK = 'NO ACK';
 export const SOCKET_NOT_ESTABLISHED = 'cant not send, socket is not established';
 export const SOCKET_EVENT = 'event';
+/** The disconnect reason of a socket this module closed itself (leaving the module). */
+const CLOSED_BY_CLIENT = 'io client disconnect';
 
 export interface SendOptions {
   ack?: boolean;
@@ -77,8 +80,13 @@ export class LongConnection extends EventBus {
         tryAllTransports: true,
       });
       this.socket = socket;
-      this.setupSocket(socket);
+      const reconnect = new ReconnectSchedule(() => {
+        log.info('connecting again');
+        socket.connect();
+      });
+      this.setupSocket(socket, reconnect);
       addExitHook(() => {
+        reconnect.stop();
         socket.disconnect();
       });
     }
@@ -108,18 +116,26 @@ export class LongConnection extends EventBus {
     });
   }
 
-  private setupSocket(socket: Socket): void {
+  /**
+   * A socket that is no longer `active` is one the client library will not reconnect: the service ended
+   * it or refused it at the handshake. It is connected again on the schedule; one closed by this module
+   * stays closed.
+   */
+  private setupSocket(socket: Socket, reconnect: ReconnectSchedule): void {
     socket.on('connect', () => {
       log.info('connected');
+      reconnect.opened();
       this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened));
     });
     socket.on('connect_error', (error: unknown) => {
       log.info('Connection error:', describeError(error));
       this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionError, error));
+      if (!socket.active) reconnect.ended();
     });
-    socket.on('disconnect', () => {
-      log.info('Closed by server!');
+    socket.on('disconnect', (reason: string) => {
+      log.info('Closed by server!', reason);
       this.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionClosed));
+      if (!socket.active && reason !== CLOSED_BY_CLIENT) reconnect.ended();
     });
     socket.io.on('error', (error: unknown) => {
       log.info('error:', describeError(error));

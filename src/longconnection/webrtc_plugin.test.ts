@@ -8,6 +8,7 @@ import { LongConnectionEvent, LongConnectionIdentity } from './long_connection_e
 import {
   CALL_CONNECT_TIMEOUT_MS,
   CALL_DISCONNECTED_TIMEOUT_MS,
+  CALL_RING_TIMEOUT_MS,
   CallInnerStatus as S,
   WebRTCMediaType,
   WebRTCPlugin,
@@ -228,6 +229,57 @@ describe('WebRTCPlugin with a new call right after a hang-up', () => {
     expect(h.sent.filter(([e]) => e === 'reject')).toEqual([]);
     expect(h.statuses.slice(-2)).toEqual([expect.stringMatching(/^Idle/), 'Invited']);
     expect([h.plugin.innerStatus, h.plugin.peerUserInfo?.from]).toEqual([S.RemoteInviting, DOCTOR]);
+  });
+});
+
+describe('WebRTCPlugin ring limit', () => {
+  let h: Harness;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    h = harness();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('rejects a call nobody answers within 60 s, as "挂断" does, with no camera opened', async () => {
+    await h.incoming('call', CALL);
+    await vi.advanceTimersByTimeAsync(CALL_RING_TIMEOUT_MS - 100);
+    expect([h.plugin.innerStatus, h.sent]).toEqual([S.RemoteInviting, []]);
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(h.sent).toEqual([['reject', { to: DOCTOR, reason: 'local rejected' }]]);
+    expect(h.statuses).toEqual(['Invited', 'Idle(local rejected)']);
+    expect(h.stack.peers.map((p) => p.closed)).toEqual([true]);
+    expect(h.stack.captures).toEqual([]);
+  });
+
+  it.each<[string, Step[], string]>([
+    ['answered', [['accept', WebRTCMediaType.Video]], 'Connecting'],
+    ['rejected', [['reject']], 'Idle(local rejected)'],
+    ['ended by the doctor', [['in', 'endcall', { from: DOCTOR }]], 'Idle(remote end calls)'],
+  ])('leaves a call %s before the limit alone once the limit comes', async (_name, steps, last) => {
+    await h.incoming('call', CALL);
+    await vi.advanceTimersByTimeAsync(CALL_RING_TIMEOUT_MS - 1000);
+    await run(h, steps);
+    const sent = h.sent.length;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.sent).toHaveLength(sent);
+    expect(h.statuses).toEqual(['Invited', last]);
+  });
+
+  it('gives the next call a full 60 s of its own', async () => {
+    await run(h, [
+      ['in', 'call', CALL],
+      ['in', 'endcall', { from: DOCTOR }],
+    ]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await h.incoming('call', CALL);
+    await vi.advanceTimersByTimeAsync(CALL_RING_TIMEOUT_MS - 100);
+    expect(h.plugin.innerStatus).toBe(S.RemoteInviting);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.plugin.innerStatus).toBe(S.LocalIdle);
+    expect(h.sent).toEqual([['reject', { to: DOCTOR, reason: 'local rejected' }]]);
   });
 });
 

@@ -32,12 +32,15 @@ import { isJsonObject } from '../model/json_object';
 export * from './webrtc_types';
 export const WEBRTC_NAMESPACE = 'webrtc';
 
+/** A call that rings this long unanswered is rejected, as "挂断" does: a caller may be gone without a word. */
+export const CALL_RING_TIMEOUT_MS = 60_000;
 /** An answered call whose media is not connected this long after "接听" is ended. */
 export const CALL_CONNECT_TIMEOUT_MS = 20_000;
 /** A connected call whose media stays disconnected this long is ended. */
 export const CALL_DISCONNECTED_TIMEOUT_MS = 5_000;
 
 type Payload = Record<string, unknown> | null;
+type CallTimer = 'ring' | 'connect' | 'disconnect';
 
 class RunNextStatus {
   constructor(
@@ -87,8 +90,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
   private remoteDescriptionSet = false;
   /** One offer is answered per call; a repeated one is ignored. */
   private offerTaken = false;
-  private connectTimer: ReturnType<typeof setTimeout> | null = null;
-  private disconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The call's time limits: ringing, connecting after "接听", media gone while connected. */
+  private readonly timers = new Map<CallTimer, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly mediaStack: MediaStack = new BrowserMediaStack()) {
     super(WEBRTC_NAMESPACE);
@@ -263,6 +266,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       this.peerUserInfo = PeerUserInfo.fromPayload(payload ?? {});
       this.prepared = this.openPeerConnection(this.callSerial);
       this.prepared.catch(() => undefined);
+      this.watchRinging();
       this.updateCallStatus(WebRTCCallStatus.Invited);
       return undefined;
     });
@@ -273,6 +277,7 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     h.set(S.LocalAccepted, (payload) => {
       const media = payload?.['media'] ?? null;
       this.mediaType = stringToMediaType(media);
+      this.clearTimer('ring');
       // the camera is the slowest part of answering: it starts before anything else
       void this.startCapture();
       this.signal('accept', { to: this.callerId, media });
@@ -382,9 +387,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
       this.clearTimer('disconnect');
       if (this.inner === S.LocalAnswerSent) this.runStep(S.LocalConnected, null);
     } else if (state === 'disconnected') {
-      if (this.disconnectTimer !== null) return;
-      this.disconnectTimer = this.afterDelay(CALL_DISCONNECTED_TIMEOUT_MS, () => {
-        this.disconnectTimer = null;
+      if (this.timers.has('disconnect')) return;
+      this.startTimer('disconnect', CALL_DISCONNECTED_TIMEOUT_MS, () => {
         log.info('> media disconnected too long: ending the call');
         this.runStep(S.LocalEndCall, null);
       });
@@ -394,30 +398,38 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     }
   }
 
+  private watchRinging(): void {
+    this.startTimer('ring', CALL_RING_TIMEOUT_MS, () => {
+      if (this.inner !== S.RemoteInviting) return;
+      log.info('> call not answered in time: rejecting it');
+      this.runStep(S.LocalRejected, null);
+    });
+  }
+
   /** From "接听" on, the call has this long to connect its media: the offer may never come or never apply. */
   private watchConnecting(): void {
-    this.clearTimer('connect');
-    this.connectTimer = this.afterDelay(CALL_CONNECT_TIMEOUT_MS, () => {
-      this.connectTimer = null;
+    this.startTimer('connect', CALL_CONNECT_TIMEOUT_MS, () => {
       if (this.inner === S.LocalConnected) return;
       log.info('> call not connected in time: ending it');
       this.runStep(S.LocalEndCall, null);
     });
   }
 
-  /** A timer that does nothing once the call it was set for has ended. */
-  private afterDelay(ms: number, action: () => void): ReturnType<typeof setTimeout> {
+  /** A timer (replacing one of the same name) that does nothing once the call it was set for has ended. */
+  private startTimer(which: CallTimer, ms: number, action: () => void): void {
+    this.clearTimer(which);
     const serial = this.callSerial;
-    return setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.timers.delete(which);
       if (this.callSerial === serial) action();
     }, ms);
+    this.timers.set(which, timer);
   }
 
-  private clearTimer(which: 'connect' | 'disconnect'): void {
-    const timer = which === 'connect' ? this.connectTimer : this.disconnectTimer;
-    if (timer !== null) clearTimeout(timer);
-    if (which === 'connect') this.connectTimer = null;
-    else this.disconnectTimer = null;
+  private clearTimer(which: CallTimer): void {
+    const timer = this.timers.get(which);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(which);
   }
 
   private startCapture(): Promise<MediaStream> {
@@ -456,8 +468,8 @@ export class WebRTCPlugin extends LongConnectionPlugin {
     this.remoteDescriptionSet = false;
     this.capture = null;
     this.offerTaken = false;
-    this.clearTimer('connect');
-    this.clearTimer('disconnect');
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private endCallInternal(reason: string): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../utils/config';
 import {
   avatarUrl,
   idPresent,
@@ -55,8 +56,15 @@ describe('entry guards', () => {
 describe('header texts', () => {
   it.each([
     ['https://cdn/a.png', 'https://cdn/a.png'],
+    ['/files/avatars/20001.png', `${config.apiBaseUrl}/files/avatars/20001.png`],
     ['', 'DEFAULT'],
     [null, 'DEFAULT'],
+    // an address that would fetch another path of the service host, or not a picture at all
+    ['../patients/20001', 'DEFAULT'],
+    ['/files/../patients/20001', 'DEFAULT'],
+    ['/files/%2e%2e/patients/20001', 'DEFAULT'],
+    ['//elsewhere.example/a.png', 'DEFAULT'],
+    ['javascript:alert(1)', 'DEFAULT'],
   ])('avatar %j shows %j', (avatar, shown) => {
     expect(avatarUrl(avatar, 'DEFAULT')).toBe(shown);
   });

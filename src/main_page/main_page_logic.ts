@@ -1,5 +1,6 @@
 // Pure rules of the main page: package status text, strip widths, entry guards, avatar and level texts.
 import type { DevicePlatform } from '../platform/device_info';
+import { safeAvatarUrl } from '../utils/media_url';
 
 /** The status text of a service-package card; any other value shows nothing. */
 export function servicePackageStatusText(status: string | null): string {
@@ -44,8 +45,9 @@ export function userIdFromProfile(id: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/** The profile's picture through the same safe-address rule as every other picture; else the default. */
 export function avatarUrl(avatar: string | null, defaultAvatarUrl: string): string {
-  return avatar !== null && avatar !== '' ? avatar : defaultAvatarUrl;
+  return safeAvatarUrl(avatar) ?? defaultAvatarUrl;
 }
 
 /** A profile without a level shows level 0. */
