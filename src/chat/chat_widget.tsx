@@ -1,7 +1,8 @@
 // The consultation chat: title, consultation header and tips, the conversation, and at the bottom the
 // composer while the consultation is open or the finish area once it is over.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { log } from '../utils/log';
 import {
   ImageMessagePayload,
@@ -90,24 +91,20 @@ export function ChatWidget({
     },
     [send, showNewest],
   );
-  sendRatingRef.current = (choice) => {
-    sendAndShow(new RatingMessagePayload(choice));
-    markFinished();
-  };
+  useLayoutEffect(() => {
+    sendRatingRef.current = (choice) => {
+      sendAndShow(new RatingMessagePayload(choice));
+      markFinished();
+    };
+  });
 
   const [composer, setComposer] = useState(INITIAL_COMPOSER);
   const [text, setText] = useState('');
   const [indicator, setIndicator] = useState<RecordingIndicator>('none');
   const composerRef = useRef<ComposerHandle>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // a voice message does not play on after its chat has closed
-      voicePlayback.stop();
-    };
-  }, []);
+  const tracker = useRequestTracker();
+  // a voice message does not play on after its chat has closed
+  useEffect(() => () => voicePlayback.stop(), []);
 
   const sendText = useCallback(
     (value: string): void => {
@@ -123,7 +120,7 @@ export function ChatWidget({
     const outcome = await pickAndUploadPhoto(source, '发送中', () =>
       setComposer((s) => ({ ...s, showAction: false })),
     );
-    if (!alive.current || outcome.kind === 'cancelled') return;
+    if (!tracker.isOpen || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'notCompressed') {
       Toast.show({ content: NOT_A_PICTURE });
       return;

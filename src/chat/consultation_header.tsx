@@ -2,6 +2,7 @@
 // with the remaining count and time.
 import type { ReactElement } from 'react';
 import { statusText, tipsParts, type ConsultationStatus } from './consultation_status';
+import { useMinuteNow } from '../utils/use_minute_now';
 
 export function ConsultationHeader({
   servicePackageName,
@@ -25,8 +26,7 @@ export function ConsultationTips({
   status: ConsultationStatus | null;
   isFinished: boolean;
 }): ReactElement {
-  // recomputed at every rebuild of the screen; no timer of its own
-  const tips = tipsParts(status, isFinished, Date.now());
+  const tips = tipsParts(status, isFinished, useMinuteNow());
   return (
     <div className="chat-tips" data-testid="chat-tips">
       {tips.lead}

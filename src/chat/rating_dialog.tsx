@@ -85,17 +85,25 @@ class EvaluationIdStore {
 
 interface RatingDialogProps {
   evaluationId: EvaluationIdStore;
-  comment: { value: string };
+  /** The comment left from an earlier opening, and where a change of it is kept for the next. */
+  comment: string;
+  onCommentChange: (text: string) => void;
   /** Sends the rating; its delivery shows on its bubble, so the dialog closes at once. */
   onSubmit: (choice: RatingChoice) => void;
   close: () => void;
 }
 
-function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogProps): ReactElement {
+function RatingDialog({
+  evaluationId,
+  comment,
+  onCommentChange,
+  onSubmit,
+  close,
+}: RatingDialogProps): ReactElement {
   const id = useSyncExternalStore(evaluationId.subscribe, evaluationId.get);
   const [rating, setRating] = useState(5);
   const [selectedTag, setSelectedTag] = useState(-1);
-  const [text, setText] = useState(comment.value);
+  const [text, setText] = useState(comment);
 
   const submit = (): void => {
     const description = ratingDescription(selectedTag, text);
@@ -133,7 +141,7 @@ function RatingDialog({ evaluationId, comment, onSubmit, close }: RatingDialogPr
           rows={3}
           onChange={(v) => {
             const next = limitComment(v);
-            comment.value = next;
+            onCommentChange(next);
             setText(next);
           }}
         />
@@ -161,7 +169,17 @@ export function showRatingDialog(
   entryId = Navigator.push({
     kind: 'dialog',
     dismissible: false,
-    element: <RatingDialog evaluationId={store} comment={comment} onSubmit={onSubmit} close={close} />,
+    element: (
+      <RatingDialog
+        evaluationId={store}
+        comment={comment.value}
+        onCommentChange={(text) => {
+          comment.value = text;
+        }}
+        onSubmit={onSubmit}
+        close={close}
+      />
+    ),
   }).id;
   return {
     isOpen: () => Navigator.isOpen(entryId),

@@ -7,7 +7,8 @@
 // the history lacks is marked failed, with a tap to send it again. Whatever the connection does, a copy
 // still unacknowledged when the acknowledgement time-out has passed is marked failed then; a later read
 // of the history (the reconnect's) still turns it into the stored message when the service holds it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { flushSync } from 'react-dom';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { config } from '../utils/config';
@@ -93,9 +94,11 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [historyRead, setHistoryRead] = useState(false);
   const current = useRef<readonly Entry[]>([]);
-  const alive = useRef(false);
+  const tracker = useRequestTracker();
   const evaluationHandler = useRef(onEvaluation);
-  evaluationHandler.current = onEvaluation;
+  useLayoutEffect(() => {
+    evaluationHandler.current = onEvaluation;
+  });
   // the first run decides whether this screen created the connection; a remount must not forget it
   const setup = useRef<Promise<boolean> | null>(null);
   // History reads are counted as they are sent: a copy waits for a read sent after its send failed.
@@ -110,13 +113,16 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   /** When each copy being sent is given up on: the acknowledgement time-out after its send. */
   const deadlines = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
-  const update = useCallback((change: (shown: readonly Entry[]) => readonly Entry[]) => {
-    if (!alive.current) return;
-    const next = change(current.current);
-    if (next === current.current) return;
-    current.current = next;
-    setEntries(next);
-  }, []);
+  const update = useCallback(
+    (change: (shown: readonly Entry[]) => readonly Entry[]) => {
+      if (!tracker.isOpen) return;
+      const next = change(current.current);
+      if (next === current.current) return;
+      current.current = next;
+      setEntries(next);
+    },
+    [tracker],
+  );
 
   const clearDeadline = useCallback((key: string): void => {
     const timer = deadlines.current.get(key);
@@ -167,7 +173,6 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   );
 
   useEffect(() => {
-    alive.current = true;
     let disposed = false;
     let checkTimer: ReturnType<typeof setTimeout> | null = null;
     let historyLoaded = false;
@@ -305,7 +310,6 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     const pendingDeadlines = deadlines.current;
     return () => {
       disposed = true;
-      alive.current = false;
       if (checkTimer !== null) clearTimeout(checkTimer);
       for (const timer of pendingDeadlines.values()) clearTimeout(timer);
       pendingDeadlines.clear();
@@ -317,13 +321,13 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
 
   const send = useCallback(
     (payload: MessagePayload): void => {
-      if (!alive.current) return;
+      if (!tracker.isOpen) return;
       const entry = localEntry(localCopy(roomId, payload), Date.now());
       update((shown) => [...shown, entry]);
       startDeadline(entry.key);
       transmit(entry.key, entry.message);
     },
-    [roomId, transmit, update, startDeadline],
+    [roomId, tracker, transmit, update, startDeadline],
   );
 
   const resend = useCallback(

@@ -4,7 +4,7 @@
 // closes itself one second after the call is over and returns no result. Leaving it for any reason
 // rejects a ringing call or ends an accepted one.
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Globals } from '../../longconnection/globals';
 import {
   CallInnerStatus,
@@ -74,7 +74,9 @@ export function ChatVideoView(): ReactElement {
     else ApplicationRouter.pop();
   };
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
 
   const apply = (t: Transition): void => {
     modelRef.current = t.model;
@@ -107,7 +109,9 @@ export function ChatVideoView(): ReactElement {
     }
   };
   const applyRef = useRef(apply);
-  applyRef.current = apply;
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
 
   useEffect(() => {
     const t = timers.current;
