@@ -240,6 +240,9 @@ export function photo(name = 'photo.jpg'): { name: string; mimeType: string; buf
 
 /** A finger drag through the DevTools protocol: 15 px steps about 16 ms apart, from the locator's centre. */
 async function touchDrag(page: Page, locator: Locator | undefined, distance: number): Promise<void> {
+  // While a page slides in, a zoomable page's browser hands a new touch's moves over uncancellable, so a
+  // pull would scroll the list instead: the finger waits until the screen stands still.
+  await animationsOver(page);
   const box = locator === undefined ? null : await locator.boundingBox();
   const viewport = page.viewportSize() ?? { width: 375, height: 812 };
   const x = box === null ? viewport.width / 2 : box.x + box.width / 2;

@@ -14,6 +14,7 @@ import {
   type JournalEntry,
   type StoredMessage,
 } from './support';
+import { Finger, centreOf } from './finger';
 
 const ROOM = OPEN_ROOM.chatRoomId;
 
@@ -96,6 +97,32 @@ test('sliding more than 20 units above the button shows the cancel state and sen
   await expect(page.getByTestId('recording-overlay')).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect(await uploads(request)).toHaveLength(0);
+});
+
+test('a finger slid past the line and back is followed off the button; lifted there it sends once', async ({
+  page,
+  request,
+}) => {
+  await openVoiceMode(page);
+  const at = await centreOf(page.getByTestId('hold-to-talk'));
+  const finger = await Finger.on(page);
+  try {
+    await finger.down(at);
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await page.waitForTimeout(800);
+    await finger.moveTo({ x: at.x, y: at.top - 25 });
+    await expect(page.getByText('松开手指，取消发送')).toBeVisible();
+    // 10 units above the edge: off the button, yet within the line
+    await finger.moveTo({ x: at.x + 40, y: at.top - 10 });
+    await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
+    await finger.up();
+  } finally {
+    await finger.release();
+  }
+  await expect(page.getByTestId('recording-overlay')).toHaveCount(0);
+  await expect.poll(async () => (await uploads(request)).length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await uploads(request)).toHaveLength(1);
 });
 
 test('a quick tap records nothing', async ({ page, request }) => {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HoldGesture, LONG_PRESS_MS } from './hold_gesture';
+import { HoldGesture, LONG_PRESS_MS, type HoldPointerChange } from './hold_gesture';
 
-// The button: 300 x 36 logical units with its top edge at y = 700; the ratio turns logical into physical pixels.
-const RECT = { left: 40, top: 700, right: 340, bottom: 736 };
-const RATIO = 3;
+// Positions are CSS pixels from the button's top-left corner, on a layout 750 pixels wide: 2 pixels a unit.
+const PIXELS_PER_UNIT = 2;
 
-type Step = ['down' | 'move' | 'up' | 'cancel', number, number, number?] | ['wait', number];
+type Step = [HoldPointerChange, number, number, number?] | ['wait', number];
 
 function run(steps: Step[]): string[] {
   const calls: string[] = [];
@@ -18,6 +17,7 @@ function run(steps: Step[]): string[] {
       onRelease: () => calls.push('release'),
       onAbandon: () => calls.push('abandon'),
     },
+    () => PIXELS_PER_UNIT,
     {
       set: (fn, ms) => {
         const t = { at: now + ms, run: fn, live: true };
@@ -40,17 +40,7 @@ function run(steps: Step[]): string[] {
       continue;
     }
     const [change, x, y, pointerId = 1] = step;
-    gesture.handle(
-      {
-        change,
-        pointerId,
-        physicalX: x * RATIO,
-        physicalY: y * RATIO,
-        down: change !== 'up' && change !== 'cancel',
-      },
-      RATIO,
-      RECT,
-    );
+    if (gesture.handle({ change, pointerId, x, y })) calls.push(`capture #${pointerId}`);
   }
   return calls;
 }
@@ -60,80 +50,135 @@ describe('HoldGesture', () => {
     [
       'a tap shorter than the delay does nothing',
       [
-        ['down', 100, 710],
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS - 1],
-        ['up', 100, 710],
+        ['up', 100, 20],
       ],
-      [],
+      ['capture #1'],
     ],
     [
       'a hold then lift',
       [
-        ['down', 100, 710],
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS],
-        ['up', 100, 710],
+        ['up', 100, 20],
       ],
-      ['longPress', 'release'],
+      ['capture #1', 'longPress', 'release'],
     ],
     [
-      'moves report the height over the top edge',
+      'moves report the height over the top edge in logical units',
       [
-        ['down', 100, 710],
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS],
-        ['move', 100, 679],
-        ['move', 100, 680],
-        ['up', 100, 680],
+        ['move', 100, -42],
+        ['move', 100, -40],
+        ['move', 100, 30],
+        ['up', 100, 30],
       ],
-      ['longPress', 'move -21', 'move -20', 'release'],
+      ['capture #1', 'longPress', 'move -21', 'move -20', 'move 15', 'release'],
     ],
     [
-      'wandering off before the delay is no press',
+      'wandering more than the slop before the delay is no press',
       [
-        ['down', 100, 710],
-        ['move', 100, 680],
+        ['down', 100, 20],
+        ['move', 100, -18],
         ['wait', LONG_PRESS_MS],
-        ['up', 100, 680],
+        ['up', 100, -18],
       ],
-      [],
+      ['capture #1'],
     ],
     [
-      'a cancelled hold is abandoned',
+      'a wobble within the slop, measured in logical units, still holds',
       [
-        ['down', 100, 710],
+        ['down', 100, 20],
+        ['move', 130, 20],
+        ['wait', LONG_PRESS_MS],
+        ['up', 130, 20],
+      ],
+      ['capture #1', 'longPress', 'release'],
+    ],
+    [
+      'a hold the system cancels is abandoned',
+      [
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS],
         ['cancel', 0, 0],
       ],
-      ['longPress', 'abandon'],
+      ['capture #1', 'longPress', 'abandon'],
     ],
     [
-      'a second finger is ignored',
+      'a hold that loses its capture is abandoned',
       [
-        ['down', 100, 710],
-        ['down', 200, 710, 2],
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS],
-        ['up', 200, 710, 2],
-        ['move', 100, 650],
+        ['lost', 0, 0],
+        ['up', 100, 20],
       ],
-      ['longPress', 'move -50'],
+      ['capture #1', 'longPress', 'abandon'],
     ],
     [
-      'a press outside the button is not taken',
+      'the capture ending after the lift changes nothing',
       [
-        ['down', 100, 600],
+        ['down', 100, 20],
         ['wait', LONG_PRESS_MS],
-        ['up', 100, 600],
+        ['up', 100, 20],
+        ['lost', 100, 20],
       ],
-      [],
+      ['capture #1', 'longPress', 'release'],
     ],
     [
-      'a lift above the button still ends the hold',
+      'a cancel before the delay is no press',
       [
-        ['down', 100, 710],
+        ['down', 100, 20],
+        ['cancel', 0, 0],
         ['wait', LONG_PRESS_MS],
-        ['move', 100, 500],
-        ['up', 100, 500],
       ],
-      ['longPress', 'move -200', 'release'],
+      ['capture #1'],
+    ],
+    [
+      'a second finger is neither captured nor followed',
+      [
+        ['down', 100, 20],
+        ['down', 200, 20, 2],
+        ['wait', LONG_PRESS_MS],
+        ['move', 200, -100, 2],
+        ['up', 200, 20, 2],
+        ['move', 100, -100],
+        ['up', 100, -100],
+      ],
+      ['capture #1', 'longPress', 'move -50', 'release'],
+    ],
+    [
+      'a lift far above the button still ends the hold',
+      [
+        ['down', 100, 20],
+        ['wait', LONG_PRESS_MS],
+        ['move', 100, -400],
+        ['up', 100, -400],
+      ],
+      ['capture #1', 'longPress', 'move -200', 'release'],
+    ],
+    [
+      'after the lift the same pointer is not followed',
+      [
+        ['down', 100, 20],
+        ['wait', LONG_PRESS_MS],
+        ['up', 100, 20],
+        ['move', 100, -100],
+        ['up', 100, -100],
+      ],
+      ['capture #1', 'longPress', 'release'],
+    ],
+    [
+      'a new press after the lift is taken again',
+      [
+        ['down', 100, 20],
+        ['up', 100, 20],
+        ['down', 50, 10, 3],
+        ['wait', LONG_PRESS_MS],
+        ['up', 50, 10, 3],
+      ],
+      ['capture #1', 'capture #3', 'longPress', 'release'],
     ],
   ])('%s', (_name, steps, calls) => {
     expect(run(steps)).toEqual(calls);

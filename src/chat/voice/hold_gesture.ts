@@ -1,20 +1,21 @@
-// Press-and-hold on the voice button, on the shared pointer rules: one finger at a time, a long press
-// after the platform's delay unless the finger wandered off first, then moves and the lift.
-import {
-  PointerRouter,
-  type LogicalPointerEvent,
-  type RawPointerData,
-} from '../../utils/view_adapter_config';
+// Press-and-hold on the voice button: one finger at a time, a long press after the platform's delay
+// unless the finger wandered off first, then its moves and its lift. The button captures the finger it
+// takes, so the browser keeps delivering that finger's moves and lift wherever on the screen it goes.
+import { getAdapterRatio } from '../../utils/view_adapter_config';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far (logical units) before the long press is scrolling, not pressing. */
 export const TOUCH_SLOP = 18;
 
-export interface LogicalRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
+/** `lost` is the button losing its capture of the pointer without a lift or a cancel. */
+export type HoldPointerChange = 'down' | 'move' | 'up' | 'cancel' | 'lost';
+
+/** A pointer event of the button, in CSS pixels from the button's top-left corner. */
+export interface HoldPointer {
+  change: HoldPointerChange;
+  pointerId: number;
+  x: number;
+  y: number;
 }
 
 export interface HoldCallbacks {
@@ -35,6 +36,9 @@ const browserTimers: GestureTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+// Logical units follow the layout viewport, which a pinch-zoom leaves as it is.
+const layoutPixelsPerUnit = (): number => getAdapterRatio(window.innerWidth);
+
 interface Press {
   pointerId: number;
   x: number;
@@ -45,61 +49,55 @@ interface Press {
 
 export class HoldGesture {
   private press: Press | null = null;
-  private rect: LogicalRect = { left: 0, top: 0, right: 0, bottom: 0 };
-  private readonly router: PointerRouter<'button'>;
 
   constructor(
     private readonly callbacks: HoldCallbacks,
+    private readonly pixelsPerUnit: () => number = layoutPixelsPerUnit,
     private readonly timers: GestureTimers = browserTimers,
-  ) {
-    this.router = new PointerRouter<'button'>(
-      (x, y) =>
-        x >= this.rect.left && x <= this.rect.right && y >= this.rect.top && y <= this.rect.bottom
-          ? 'button'
-          : null,
-      (event) => this.dispatch(event),
-    );
-  }
+  ) {}
 
-  /** One pointer report of the button, with the button's place in logical units. */
-  handle(raw: RawPointerData, ratio: number, rect: LogicalRect): void {
-    this.rect = rect;
-    this.router.handlePointerDataPacket([raw], ratio);
-  }
-
-  dispose(): void {
-    if (this.press !== null) this.timers.clear(this.press.timer);
-    this.press = null;
-  }
-
-  private dispatch(event: LogicalPointerEvent): void {
+  /** True when a press was taken: its pointer should then be captured by the button. */
+  handle(pointer: HoldPointer): boolean {
     const press = this.press;
-    if (event.change === 'down') {
-      if (press !== null) return;
-      const next: Press = { pointerId: event.pointerId, x: event.x, y: event.y, timer: null, long: false };
+    if (pointer.change === 'down') {
+      if (press !== null) return false;
+      const next: Press = {
+        pointerId: pointer.pointerId,
+        x: pointer.x,
+        y: pointer.y,
+        timer: null,
+        long: false,
+      };
       next.timer = this.timers.set(() => {
         next.long = true;
         this.callbacks.onLongPress();
       }, LONG_PRESS_MS);
       this.press = next;
-      return;
+      return true;
     }
-    if (press === null || press.pointerId !== event.pointerId) return;
-    switch (event.change) {
-      case 'move':
-        if (press.long) this.callbacks.onMove(event.y - this.rect.top);
-        else if (Math.hypot(event.x - press.x, event.y - press.y) > TOUCH_SLOP) this.dispose();
-        return;
+    if (press === null || press.pointerId !== pointer.pointerId) return false;
+    switch (pointer.change) {
+      case 'move': {
+        const unit = this.pixelsPerUnit();
+        if (press.long) this.callbacks.onMove(pointer.y / unit);
+        else if (Math.hypot(pointer.x - press.x, pointer.y - press.y) / unit > TOUCH_SLOP) this.dispose();
+        break;
+      }
       case 'up':
         this.dispose();
         if (press.long) this.callbacks.onRelease();
-        return;
+        break;
       case 'cancel':
+      case 'lost':
         this.dispose();
         if (press.long) this.callbacks.onAbandon();
-        return;
-      default:
-        return;
+        break;
     }
+    return false;
+  }
+
+  dispose(): void {
+    if (this.press !== null) this.timers.clear(this.press.timer);
+    this.press = null;
   }
 }

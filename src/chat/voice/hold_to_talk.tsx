@@ -8,10 +8,10 @@ import { log } from '../../utils/log';
 import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
 import { AudioRecorder, type Recording } from '../../platform/recorder';
 import { uploadFile } from '../../utils/upload_helper';
-import { getAdapterRatio, lu, rawPointerDataOf } from '../../utils/view_adapter_config';
+import { lu } from '../../utils/view_adapter_config';
 import { HoldToTalkController, type RecordingIndicator } from './hold_to_talk_controller';
 import { checkVoicePermission, requestVoicePermission } from './voice_permission';
-import { HoldGesture } from './hold_gesture';
+import { HoldGesture, type HoldPointerChange } from './hold_gesture';
 import voiceGif from '../../assets/images/voice_gif.gif';
 import cancelVoice from '../../assets/images/icon_cancel_voice.png';
 
@@ -37,7 +37,6 @@ export function HoldToTalkButton({ onSend, onIndicator }: HoldToTalkButtonProps)
   const [indicator, setIndicator] = useState<RecordingIndicator>('none');
   const latest = useRef({ onSend, onIndicator });
   latest.current = { onSend, onIndicator };
-  const box = useRef<HTMLDivElement | null>(null);
   const [parts] = useState(() => {
     const recorder = new AudioRecorder();
     const controller = new HoldToTalkController<Recording>({
@@ -68,30 +67,30 @@ export function HoldToTalkButton({ onSend, onIndicator }: HoldToTalkButtonProps)
     };
   }, [parts]);
 
-  const forward = (e: React.PointerEvent<HTMLDivElement>): void => {
-    const element = box.current;
-    if (element === null) return;
-    if (e.type === 'pointerdown') element.setPointerCapture(e.pointerId);
-    const dpr = window.devicePixelRatio || 1;
-    const ratio = getAdapterRatio(window.innerWidth * dpr);
-    const r = element.getBoundingClientRect();
-    const toLogical = (v: number): number => (v * dpr) / ratio;
-    parts.gesture.handle(rawPointerDataOf(e.nativeEvent, dpr), ratio, {
-      left: toLogical(r.left),
-      top: toLogical(r.top),
-      right: toLogical(r.right),
-      bottom: toLogical(r.bottom),
-    });
-  };
+  const forward =
+    (change: HoldPointerChange) =>
+    (e: React.PointerEvent<HTMLDivElement>): void => {
+      const button = e.currentTarget;
+      // a finger's first target inside the button gives its capture up to the button: not a loss
+      if (change === 'lost' && e.target !== button) return;
+      const r = button.getBoundingClientRect();
+      const taken = parts.gesture.handle({
+        change,
+        pointerId: e.pointerId,
+        x: e.clientX - r.left,
+        y: e.clientY - r.top,
+      });
+      if (taken) button.setPointerCapture(e.pointerId);
+    };
 
   return (
     <div
-      ref={box}
       data-testid="hold-to-talk"
-      onPointerDown={forward}
-      onPointerMove={forward}
-      onPointerUp={forward}
-      onPointerCancel={forward}
+      onPointerDown={forward('down')}
+      onPointerMove={forward('move')}
+      onPointerUp={forward('up')}
+      onPointerCancel={forward('cancel')}
+      onLostPointerCapture={forward('lost')}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         flex: 1,
