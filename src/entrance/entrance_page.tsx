@@ -215,7 +215,8 @@ export function EntrancePage(): ReactElement {
           <div
             style={{
               background: '#FFF5E9',
-              color: '#E08A2E',
+              // dark enough to read on the pale orange (4.5:1)
+              color: '#A46118',
               fontSize: lu(13),
               lineHeight: 1.6,
               borderRadius: lu(8),

@@ -105,7 +105,7 @@ function ServicePackCard({
         <div style={{ ...ellipsis, fontSize: lu(15), color: Theme.textDark }}>
           {record.employeeName ?? ''}
         </div>
-        <div style={{ ...ellipsis, marginTop: lu(4), fontSize: lu(13), color: Theme.textLight }}>
+        <div style={{ ...ellipsis, marginTop: lu(4), fontSize: lu(13), color: Theme.textGrey }}>
           {record.departmentName ?? ''}
         </div>
       </div>
