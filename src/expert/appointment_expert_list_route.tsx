@@ -1,12 +1,13 @@
 // The hospital's doctors ten at a time, found by a search key or filtered by department, sort order and
 // rank through the filter bar's chip panels; a row opens the doctor's page.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { DoctorDetailPage } from '../main_page/page_registry';
 import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { RequestTracker } from '../request/request_tracker';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
@@ -93,40 +94,32 @@ function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
 
 export function AppointmentExpertListRoute(): ReactElement {
   const [query, setQuery] = useState(START_QUERY);
-  const queryNow = useRef(START_QUERY);
   const [filterType, setFilterType] = useState<FilterType | null>(null);
-  const filterTypeNow = useRef<FilterType | null>(null);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
   const [departmentNames, setDepartmentNames] = useState<string[]>([]);
-  const departmentsGate = useRef(new RequestTracker());
-  const alive = useRef(true);
+  const tracker = useRequestTracker();
   const controller = usePagedListController();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const showFilter = useCallback((type: FilterType | null): void => {
-    filterTypeNow.current = type;
+  const showFilter = (type: FilterType | null): void => {
     setFilterType(type);
+    // a panel closed or switched drops the departments asked for the one before
+    const isCurrent = tracker.begin('departments');
     if (type !== 2) return;
-    const isCurrent = departmentsGate.current.begin();
     void DioHttp.getRequest(DEPARTMENTS_PATH).then((reply) => {
-      if (!alive.current || !isCurrent() || !reply.success || filterTypeNow.current !== 2) return;
+      if (!isCurrent() || !reply.success) return;
       const read = readList(reply.data, (json) => LookDoctorMainOfficesEntity.fromJson(json), 'departments');
       if (read === null) return;
       setDepartments(read);
       setDepartmentNames([ALL_DEPARTMENTS, ...read.map((d) => d.name ?? '')]);
     });
-  }, []);
+  };
 
   const apply = (change: QueryChange): void => {
-    queryNow.current = change.query;
-    setQuery(change.query);
-    showFilter(null);
+    // the list asks the path of its last render: the new query is rendered before it reloads
+    flushSync(() => {
+      setQuery(change.query);
+      showFilter(null);
+    });
     void controller.reload({ showLoading: change.showLoading });
   };
 
@@ -135,10 +128,9 @@ export function AppointmentExpertListRoute(): ReactElement {
   };
 
   const panel = (): ReactElement | null => {
-    const q = queryNow.current;
     switch (filterType) {
       case 1:
-        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(q))} />;
+        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(query))} />;
       case 2: {
         const at = departmentNames.indexOf(query.departmentLabel);
         return (
@@ -146,7 +138,7 @@ export function AppointmentExpertListRoute(): ReactElement {
             rowGap={14}
             items={departmentNames}
             selected={at < 0 ? null : at}
-            onSelect={(i) => apply(chooseDepartment(q, departmentNames[i] ?? '', departments))}
+            onSelect={(i) => apply(chooseDepartment(query, departmentNames[i] ?? '', departments))}
           />
         );
       }
@@ -159,7 +151,7 @@ export function AppointmentExpertListRoute(): ReactElement {
               0,
               SORT_CHIPS.findIndex((c) => c.value === query.sort),
             )}
-            onSelect={(i) => apply(chooseSort(q, SORT_CHIPS[i] ?? SORT_CHIPS[0]!))}
+            onSelect={(i) => apply(chooseSort(query, SORT_CHIPS[i] ?? SORT_CHIPS[0]!))}
           />
         );
       case 4:
@@ -171,7 +163,7 @@ export function AppointmentExpertListRoute(): ReactElement {
               0,
               RANK_CHIPS.findIndex((c) => c.value === query.rank),
             )}
-            onSelect={(i) => apply(chooseRank(q, RANK_CHIPS[i] ?? RANK_CHIPS[0]!))}
+            onSelect={(i) => apply(chooseRank(query, RANK_CHIPS[i] ?? RANK_CHIPS[0]!))}
           />
         );
       default:
@@ -223,7 +215,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       </div>
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <PagedList<DoctorInfoEntity>
-        path={() => expertListPath(queryNow.current)}
+        path={expertListPath(query)}
         readRow={(json) => DoctorInfoEntity.fromJson(json)}
         renderRow={(doctor) => <ExpertRow doctor={doctor} />}
         onRowTap={openDoctor}
