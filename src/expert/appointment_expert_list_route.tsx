@@ -1,7 +1,6 @@
 // The hospital's doctors ten at a time, found by a search key or filtered by department, sort order and
 // rank through the filter bar's chip panels; a row opens the doctor's page.
-import { useState, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { useRef, useState, type ReactElement } from 'react';
 import { DoctorDetailPage } from '../main_page/page_registry';
 import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
@@ -9,8 +8,8 @@ import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_e
 import { ApplicationRouter } from '../utils/application_router';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { readList } from '../utils/read_list';
-import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
+import { SearchAppBar } from '../widget/app_bar';
 import { AssetImage } from '../widget/asset_image';
 import { Chips } from '../widget/chips';
 import { DoctorRow } from '../widget/doctor_row';
@@ -94,6 +93,8 @@ function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
 
 export function AppointmentExpertListRoute(): ReactElement {
   const [query, setQuery] = useState(START_QUERY);
+  // What the list's next load asks for: an action reloads the list before the new query is rendered.
+  const queryNow = useRef(START_QUERY);
   const [filterType, setFilterType] = useState<FilterType | null>(null);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
   const [departmentNames, setDepartmentNames] = useState<string[]>([]);
@@ -115,11 +116,9 @@ export function AppointmentExpertListRoute(): ReactElement {
   };
 
   const apply = (change: QueryChange): void => {
-    // the list asks the path of its last render: the new query is rendered before it reloads
-    flushSync(() => {
-      setQuery(change.query);
-      showFilter(null);
-    });
+    queryNow.current = change.query;
+    setQuery(change.query);
+    showFilter(null);
     void controller.reload({ showLoading: change.showLoading });
   };
 
@@ -194,11 +193,13 @@ export function AppointmentExpertListRoute(): ReactElement {
   const cells = [CITY, query.departmentLabel, query.sortLabel, query.rankLabel];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
-      {WidgetUtil.createWhiteAppBarWithSearch('搜索医生，科室', {
-        searchKey: query.keyword,
-        onTap: () => ApplicationRouter.pop(),
-        searchCallBack: (text) => apply(searchFor(text)),
-      })}
+      {/* the element, not the builder call: its callback writes a ref, which no call while rendering may get */}
+      <SearchAppBar
+        searchHint="搜索医生，科室"
+        searchKey={query.keyword}
+        onTap={() => ApplicationRouter.pop()}
+        searchCallBack={(text) => apply(searchFor(text))}
+      />
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <div
         data-testid="filter-bar"
@@ -215,7 +216,7 @@ export function AppointmentExpertListRoute(): ReactElement {
       </div>
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <PagedList<DoctorInfoEntity>
-        path={expertListPath(query)}
+        path={() => expertListPath(queryNow.current)}
         readRow={(json) => DoctorInfoEntity.fromJson(json)}
         renderRow={(doctor) => <ExpertRow doctor={doctor} />}
         onRowTap={openDoctor}
