@@ -10,8 +10,10 @@ import {
   clearJournal,
   control,
   journal,
+  onlineUsers,
   openMainPage,
   photo,
+  received,
   reset,
   stillScreenshot,
   type JournalEntry,
@@ -35,6 +37,7 @@ const HOST_MEMBERS = [
   '周宁',
 ];
 const CREATE_PATH = `/api/patients/${HOST_USER.userId}/inquiryRecords`;
+const REGISTER_PATH = `/api/patients/${HOST_USER.userId}/registrationInfos`;
 const CREATION_KEYS = [
   'employeeId',
   'type',
@@ -456,4 +459,246 @@ test('a booking started from the chat the host opened ends on that chat', async 
   await stillScreenshot(page, 'e2e-artifacts/booking-back-on-chat.png');
   const [creation] = creations(await journal(page.request));
   expect(creation?.body).toMatchObject({ type: 'video' });
+});
+
+// Replies that come late or while something else is on top: the call screen, a page opened since, a patient
+// who left. The e2e build times a request out after 8 s.
+
+/** Waits until the service holds `count` requests back. */
+async function heldCount(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.get('/__control/held')).json()) as { count: number }).count)
+    .toBe(count);
+}
+
+async function release(page: Page): Promise<void> {
+  await control(page.request, '/release', {});
+}
+
+const registrations = (entries: JournalEntry[]) =>
+  entries.filter((e) => e.method === 'POST' && e.path === REGISTER_PATH);
+
+/** The seeded doctor's image count as the service keeps it. */
+async function imageCount(page: Page): Promise<number> {
+  return ((await doctorJson(page)) as { imageInquiryTimes: number }).imageInquiryTimes;
+}
+
+async function familyNames(page: Page): Promise<string[]> {
+  const reply = await page.request.get(REGISTER_PATH, {
+    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
+  });
+  return ((await reply.json()) as { data: Array<{ name: string }> }).data.map((m) => m.name);
+}
+
+/** From the patient sheet to a filled add-patient page, "保存" not yet tapped. */
+async function fillNewPatient(page: Page): Promise<void> {
+  await row(page, '您要为谁咨询').tap();
+  await sheetRows(page).filter({ hasText: '添加问诊人' }).tap();
+  await page.getByTestId('patient-name').fill('刘芳');
+  await page.getByTestId('patient-id-number').fill('110101199003071233');
+  await page.getByTestId('patient-phone').fill('13900139000');
+}
+
+/** The doctor rings the patient's phone; the call screen opens over whatever is on top. */
+async function ring(page: Page): Promise<void> {
+  await expect.poll(() => onlineUsers(page.request)).toContain(HOST_USER.userId);
+  await control(page.request, '/rt/call', { toUserId: HOST_USER.userId, media: 'video' });
+  await expect(page.getByTestId('call-invited')).toBeVisible();
+}
+
+/** What the patient's phone answered to calls: a rejection or a hang-up would have ended the call. */
+async function callAnswers(page: Page): Promise<string[]> {
+  return (await received(page.request))
+    .filter((e) => e.userId === HOST_USER.userId && e.namespace === 'webrtc')
+    .map((e) => e.event)
+    .filter((event) => event === 'reject' || event === 'endcall');
+}
+
+async function doctorHangsUp(page: Page): Promise<void> {
+  await control(page.request, '/rt/endcall', { toUserId: HOST_USER.userId });
+  await expect(page.getByTestId('call-invited')).toHaveCount(0, { timeout: 5000 });
+}
+
+test('a call ringing while "保存" waits stays up when the save lands; the page closes once it ends', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await fillNewPatient(page);
+  await control(page.request, '/fault', { method: 'POST', path: REGISTER_PATH, hold: true, times: 1 });
+  await page.getByText('保存', { exact: true }).tap();
+  await heldCount(page, 1);
+  await ring(page);
+  await release(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('call-invited')).toBeVisible();
+  await expect(page.getByTestId('add-patient')).toHaveCount(1);
+  await stillScreenshot(page, 'e2e-artifacts/booking-call-over-saved-patient.png');
+
+  await doctorHangsUp(page);
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '刘芳', '添加问诊人']);
+  expect(await callAnswers(page)).toEqual([]);
+  expect(registrations(await journal(page.request))).toHaveLength(1);
+});
+
+test('a call ringing while "确认支付" waits stays up when the creation lands; the main page shows once it ends', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '胸口发闷', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await heldCount(page, 1);
+  await ring(page);
+  await release(page);
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('call-invited')).toBeVisible();
+  // the booking pages went beneath the call screen
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('call-invited')).toBeVisible();
+
+  await doctorHangsUp(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  expect(await callAnswers(page)).toEqual([]);
+  expect(creations(await journal(page.request))).toHaveLength(1);
+});
+
+test('a picker dismissed without a word leaves the add entry working: the next pick adds the photo', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await page.getByTestId('add-photo').tap();
+  const dismissed = page.waitForEvent('filechooser');
+  await sheetRows(page).filter({ hasText: '相册选取' }).tap();
+  // the chooser is left without a file and without a cancel, as some WebViews do
+  await dismissed;
+  await addPhoto(page);
+  await addPhoto(page);
+  await expect(page.getByTestId('condition-photo')).toHaveCount(2);
+});
+
+test('a family member saved after the patient left the page is in the patient sheet, and no toast is shown', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await fillNewPatient(page);
+  await control(page.request, '/fault', { method: 'POST', path: REGISTER_PATH, hold: true, times: 1 });
+  await page.getByText('保存', { exact: true }).tap();
+  await heldCount(page, 1);
+  // the loading dialog, then the page
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await release(page);
+  await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '刘芳', '添加问诊人']);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await sheetRows(page).filter({ hasText: '刘芳' }).tap();
+  await expect(row(page, '您要为谁咨询')).toContainText('刘芳 男');
+  expect(registrations(await journal(page.request))).toHaveLength(1);
+});
+
+test('a second creation is refused while the first runs, also from a form opened after leaving the first', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '头痛一周', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await heldCount(page, 1);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '头痛一周，加重', 0);
+  await page.getByText('提交', { exact: true }).tap();
+  await toast(page, '问诊正在创建中，请稍候');
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await stillScreenshot(page, 'e2e-artifacts/booking-creation-running.png');
+
+  await release(page);
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  expect(creations(await journal(page.request))).toHaveLength(1);
+  expect(await imageCount(page)).toBe(4);
+});
+
+test('a creation answered after the time-out goes on as created: one consultation, one count', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '夜间咳嗽加重', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, replyDelayMs: 9000, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+  expect(creations(await journal(page.request))).toHaveLength(1);
+  expect(await imageCount(page)).toBe(4);
+});
+
+test('a creation done only after its time-out was read back: the next "确认支付" finds it and sends nothing', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, '夜间咳嗽加重', 0);
+  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊失败')).toBeVisible({ timeout: 15_000 });
+  // the service does the creation only now, after the module gave up on its reply
+  await release(page);
+  await expect.poll(() => imageCount(page)).toBe(4);
+
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(creations(await journal(page.request))).toHaveLength(1);
+  expect(await imageCount(page)).toBe(4);
+});
+
+test('an add-patient save answered after the time-out closes the page as saved: one patient', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await fillNewPatient(page);
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: REGISTER_PATH,
+    replyDelayMs: 9000,
+    times: 1,
+  });
+  await page.getByText('保存', { exact: true }).tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0, { timeout: 15_000 });
+  await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '刘芳', '添加问诊人']);
+  expect(registrations(await journal(page.request))).toHaveLength(1);
+  expect((await familyNames(page)).filter((name) => name === '刘芳')).toHaveLength(1);
 });

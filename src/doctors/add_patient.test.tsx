@@ -9,12 +9,17 @@ import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
 
 const posts = vi.hoisted(() => [] as Array<{ path: string; body: unknown; answer: (r: unknown) => void }>);
+const gets = vi.hoisted(() => [] as Array<{ path: string; answer: (r: unknown) => void }>);
 
 vi.mock('../http/dio_http', () => ({
   DioHttp: {
     postRequest: (path: string, body: unknown) =>
       new Promise((answer) => {
         posts.push({ path, body, answer });
+      }),
+    getRequest: (path: string) =>
+      new Promise((answer) => {
+        gets.push({ path, answer });
       }),
   },
 }));
@@ -45,6 +50,7 @@ beforeEach(() => {
   Navigator.useStoreForTests(new NavigatorStore(null));
   GlobalSharedInfo.userId = '20001';
   posts.length = 0;
+  gets.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 14, 12));
@@ -94,6 +100,58 @@ describe('AddPatient', () => {
     posts[0]?.answer(new BaseResponseEntity(true, 200, { id: 'reg-9' }));
     await settle();
     await expect(result).resolves.toBe('SUCCESS');
+  });
+
+  function fillValid(): void {
+    type('patient-name', '王小宇');
+    type('patient-id-number', VALID);
+    type('patient-phone', '13912345678');
+  }
+
+  const family = (...idNumbers: string[]) =>
+    new BaseResponseEntity(
+      true,
+      200,
+      idNumbers.map((idNumber, i) => ({ id: `ri-${i}`, name: '某人', idNumber })),
+    );
+
+  it('a save answered too late is read back in the family list: found, it closes as saved', async () => {
+    fillValid();
+    fireEvent.click(screen.getByText('保存'));
+    posts[0]?.answer(BaseResponseEntity.failure(1000));
+    await settle();
+    expect(gets.map((g) => g.path)).toEqual(['/patients/20001/registrationInfos']);
+    gets[0]?.answer(family('110105198506123411', VALID.toLowerCase()));
+    await settle();
+    await expect(result).resolves.toBe('SUCCESS');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a late save not found tells the failure; the next "保存" looks again before it sends', async () => {
+    fillValid();
+    fireEvent.click(screen.getByText('保存'));
+    posts[0]?.answer(BaseResponseEntity.failure(1002));
+    await settle();
+    gets[0]?.answer(family());
+    await settle();
+    expect(toasts()).toEqual(['添加就诊人失败']);
+
+    fireEvent.click(screen.getByText('保存'));
+    expect([posts.length, gets.length]).toEqual([1, 2]);
+    gets[1]?.answer(family(VALID));
+    await settle();
+    expect(posts).toHaveLength(1);
+    await expect(result).resolves.toBe('SUCCESS');
+  });
+
+  it('takes no typing while the save runs', () => {
+    fillValid();
+    fireEvent.click(screen.getByText('保存'));
+    fireEvent.click(screen.getByTestId('nav-mask'));
+    type('patient-name', '王');
+    fireEvent.click(screen.getByRole('switch'));
+    expect(value('patient-name')).toBe('王小宇');
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
   });
 
   it.each([

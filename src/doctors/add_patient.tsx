@@ -4,15 +4,18 @@ import { Switch, Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
+import { PatientInfoEntity } from '../model/patient_info_entity';
+import { confirmWrite, outcomeUnknown } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 import {
   checkPatientForm,
   deriveFromIdNumber,
+  holdsIdNumber,
   patientBody,
   phoneInput,
   warnsWhileTyping,
@@ -28,6 +31,8 @@ interface FieldRowProps {
   maxLength?: number;
   inputMode?: 'text' | 'numeric';
   onChange?: (text: string) => void;
+  /** Shown as it is, taking no typing (while the save runs). */
+  readOnly?: boolean;
   testId: string;
 }
 
@@ -38,6 +43,7 @@ function FieldRow({
   maxLength,
   inputMode = 'text',
   onChange,
+  readOnly = false,
   testId,
 }: FieldRowProps): ReactElement {
   return (
@@ -58,6 +64,7 @@ function FieldRow({
         maxLength={maxLength}
         inputMode={inputMode}
         disabled={onChange === undefined}
+        readOnly={readOnly}
         onChange={(e) => onChange?.(e.target.value)}
         style={{
           flex: 1,
@@ -82,14 +89,23 @@ function Divider(): ReactElement {
   return <div style={{ height: 1, background: Theme.divider }} />;
 }
 
+/** Whether the patient's family list holds the person with this ID number. */
+async function patientSaved(idNumber: string): Promise<boolean> {
+  const reply = await DioHttp.getRequest(registrationInfosPath(GlobalSharedInfo.userId));
+  if (!reply.usable) return false;
+  const list = readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
+  return list !== null && holdsIdNumber(list, idNumber);
+}
+
 export function AddPatient(): ReactElement {
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
   const [mobilePhone, setMobilePhone] = useState('');
   const [derived, setDerived] = useState<Derived | null>(null);
   const [isDefault, setIsDefault] = useState(false);
-  const alive = useAliveRef();
-  const saving = useInFlightGuard();
+  const write = usePageWrite();
+  // The ID number of a save whose reply never came and which was not found then: it may have landed since.
+  const [leftOpen, setLeftOpen] = useState<string | null>(null);
 
   const changeIdNumber = (text: string): void => {
     const today = new Date();
@@ -99,25 +115,40 @@ export function AddPatient(): ReactElement {
   };
 
   const submit = (): Promise<void> =>
-    saving.run(async () => {
+    write.run(async (page) => {
       const today = new Date();
       const form = { name, idNumber, mobilePhone };
       const failure = checkPatientForm(form, today);
       const patient = deriveFromIdNumber(idNumber, today);
       if (failure !== null || patient === null) {
-        Toast.show({ content: failure ?? '身份证号码错误' });
+        page.toast(failure ?? '身份证号码错误');
         return;
       }
       const loading = WidgetUtil.showLoading('提交数据');
-      const reply = await DioHttp.postRequest(
-        registrationInfosPath(GlobalSharedInfo.userId),
-        patientBody(form, patient, isDefault),
-      );
+      let saved = leftOpen === idNumber && (await patientSaved(idNumber));
+      if (!saved) {
+        const reply = await DioHttp.postRequest(
+          registrationInfosPath(GlobalSharedInfo.userId),
+          patientBody(form, patient, isDefault),
+        );
+        saved = await confirmWrite(
+          reply,
+          (r) => r.usable,
+          () => patientSaved(idNumber),
+        );
+        const open = !saved && outcomeUnknown(reply);
+        page.apply(() => setLeftOpen(open ? idNumber : null));
+      }
       loading.close();
-      if (!alive.current) return;
-      if (reply.usable) ApplicationRouter.popWithParams(ADD_PATIENT_SUCCESS);
-      else Toast.show({ content: '添加就诊人失败' });
+      if (saved) page.close(ADD_PATIENT_SUCCESS);
+      else page.toast('添加就诊人失败');
     });
+
+  const typing =
+    (change: (text: string) => void) =>
+    (text: string): void => {
+      if (!write.busy) change(text);
+    };
 
   return (
     <div
@@ -132,7 +163,8 @@ export function AddPatient(): ReactElement {
           value={name}
           placeholder="请输入真实姓名"
           maxLength={8}
-          onChange={setName}
+          readOnly={write.busy}
+          onChange={typing(setName)}
         />
         <Divider />
         <FieldRow
@@ -141,7 +173,8 @@ export function AddPatient(): ReactElement {
           value={idNumber}
           placeholder="一经填写无法修改，请谨慎填写"
           maxLength={18}
-          onChange={changeIdNumber}
+          readOnly={write.busy}
+          onChange={typing(changeIdNumber)}
         />
         <Divider />
         <FieldRow label="性别" testId="patient-gender" value={genderText(derived?.gender ?? null)} />
@@ -154,7 +187,8 @@ export function AddPatient(): ReactElement {
           value={mobilePhone}
           placeholder="请填写手机号"
           inputMode="numeric"
-          onChange={(text) => setMobilePhone(phoneInput(text))}
+          readOnly={write.busy}
+          onChange={typing((text) => setMobilePhone(phoneInput(text)))}
         />
         <div
           style={{
@@ -170,7 +204,9 @@ export function AddPatient(): ReactElement {
           <span style={{ fontSize: lu(15), color: Theme.textDark }}>设为默认问诊人</span>
           <Switch
             checked={isDefault}
-            onChange={setIsDefault}
+            onChange={(on) => {
+              if (!write.busy) setIsDefault(on);
+            }}
             style={{ '--checked-color': Theme.primary, '--height': lu(28), '--width': lu(48) }}
           />
         </div>

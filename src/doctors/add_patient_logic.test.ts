@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { PatientInfoEntity } from '../model/patient_info_entity';
 import { CardIdCheck } from '../utils/card_id_check';
 import {
   calendarAge,
   checkPatientForm,
   deriveFromIdNumber,
+  holdsIdNumber,
   patientBody,
   phoneInput,
   warnsWhileTyping,
@@ -98,4 +100,20 @@ it('sends the body keys in their order', () => {
 
 it('phone input keeps digits only, eleven at most', () => {
   expect(phoneInput('139-1234 5678 9')).toBe('13912345678');
+});
+
+describe('holdsIdNumber', () => {
+  const family = [
+    new PatientInfoEntity({ id: 'ri-1', name: '张秀英', idNumber: null }),
+    new PatientInfoEntity({ id: 'ri-2', name: '王小宇', idNumber: '11010519900315002x' }),
+  ];
+
+  it.each([
+    ['the same number', '11010519900315002x', true],
+    ['the check character in the other case', '11010519900315002X', true],
+    ['another number', '110105199003150011', false],
+    ['a prefix of a number held', '1101051990031500', false],
+  ])('%s: %s', (_what, idNumber, expected) => {
+    expect(holdsIdNumber(family, idNumber)).toBe(expected);
+  });
 });

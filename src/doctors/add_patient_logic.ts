@@ -1,5 +1,6 @@
 // Pure rules of the add-patient page: what an ID number gives (gender and calendar age), the checks of
 // "保存" and the request body.
+import type { PatientInfoEntity } from '../model/patient_info_entity';
 import { CardIdCheck } from '../utils/card_id_check';
 import { NormalUtil } from '../utils/normal_util';
 
@@ -90,4 +91,10 @@ export function patientBody(
 /** Phone input: digits only, at most eleven. */
 export function phoneInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 11);
+}
+
+/** Whether one of `patients` carries this ID number (the check character "x" in either case). */
+export function holdsIdNumber(patients: readonly PatientInfoEntity[], idNumber: string): boolean {
+  const wanted = idNumber.toUpperCase();
+  return patients.some((p) => p.idNumber !== null && p.idNumber.toUpperCase() === wanted);
 }

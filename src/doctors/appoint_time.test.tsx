@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
+import { ApplicationRouter } from '../utils/application_router';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
@@ -63,9 +64,12 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 31, 23, 30));
-  render(
-    <NavigatorHost initial={<AppointTime serviceTime={5} serviceType="image" doctorInfoEntity={doctor} />} />,
-  );
+  render(<NavigatorHost initial={<p>main page</p>} initialName="/mainPage" />);
+  act(() => {
+    void ApplicationRouter.callWidget(
+      <AppointTime serviceTime={5} serviceType="image" doctorInfoEntity={doctor} />,
+    );
+  });
 });
 afterEach(() => {
   cleanup();
@@ -157,6 +161,62 @@ describe('patient', () => {
     await settle();
     expect(paths).toHaveLength(2);
     expect(sheetRows()).toEqual(['王小宇', '添加问诊人']);
+  });
+});
+
+/** The page on top leaves while a write of it runs; `land` then ends the write with the page's result. */
+function leaveWhileWriting(): (result: string) => void {
+  const entry = Navigator.stack.at(-1);
+  if (entry === undefined) throw new Error('no page');
+  const end = Navigator.beginWrite(entry.id);
+  act(() => Navigator.pop());
+  return (result) =>
+    act(() => {
+      Navigator.close(entry.id, result);
+      end();
+    });
+}
+
+describe('results of pages left before their write ended', () => {
+  it('a patient saved after the add page was left, while a call is on top, is in the next sheet', async () => {
+    replies.push(ok([]));
+    await tapRow('您要为谁咨询');
+    await tapSheetRow('添加问诊人');
+    const land = leaveWhileWriting();
+    act(() => {
+      void ApplicationRouter.callWidget(<p>call screen</p>);
+    });
+    replies.push(ok([{ id: 'reg-9', name: '刘芳' }]));
+    land('SUCCESS');
+    await settle();
+    // refreshed without a loading dialog or a sheet over what the patient is doing
+    expect(paths).toHaveLength(2);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    act(() => Navigator.pop());
+    await tapRow('您要为谁咨询');
+    expect(paths).toHaveLength(2);
+    expect(sheetRows()).toEqual(['刘芳', '添加问诊人']);
+  });
+
+  it('a consultation created after its form was left takes the booking pages away, not what is above', async () => {
+    replies.push(ok([{ id: 's1', day: 20270101, am: true }]), ok([{ id: 'reg-1', name: '王小宇' }]));
+    await tapRow('意向通话时间');
+    await tapSheetRow('20270101  08:00-11:00');
+    await tapRow('您要为谁咨询');
+    await tapSheetRow('王小宇');
+    fireEvent.click(screen.getByText('否'));
+    fireEvent.click(screen.getByText('下一步'));
+    await settle();
+    const land = leaveWhileWriting();
+    act(() => {
+      void ApplicationRouter.callWidget(<p>call screen</p>);
+    });
+    land('CREATED');
+    await settle();
+    expect(screen.queryByTestId('appoint-time')).toBeNull();
+    expect(Navigator.stack.map((e) => e.name ?? '')).toEqual(['/mainPage', '']);
+    expect(screen.getByText('call screen')).toBeTruthy();
   });
 });
 

@@ -7,10 +7,12 @@ import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { SchedulingEntity } from '../model/scheduling_entity';
+import { ADD_PATIENT_SUCCESS, MAIN_PAGE_ROUTE } from '../main_page/page_registry';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
+import { InFlightGuard } from '../utils/in_flight_guard';
+import { Navigator, useEntryId } from '../utils/navigator';
 import { readList } from '../utils/read_list';
-import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
@@ -29,6 +31,7 @@ import {
   type OfflineVisit,
 } from './appoint_time_logic';
 import { UploadCondition } from './upload_condition';
+import { CONSULTATION_CREATED } from './upload_condition_logic';
 
 export interface AppointTimeProps {
   /** The remaining count of the chosen service (987654 or more: unlimited). */
@@ -77,22 +80,23 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
   const [patients, setPatients] = useState<PatientInfoEntity[] | null>(null);
   const [selectedSchedule, setSelectedSchedule] = useState<SchedulingEntity | null>(null);
   const [selectedPatient, setSelectedPatient] = useState<PatientInfoEntity | null>(null);
-  const alive = useAliveRef();
+  const entryId = useEntryId();
+  const tracker = useRequestTracker();
   // A loading dialog closed by a tap outside must not let a second load open a second sheet.
-  const scheduleLoad = useInFlightGuard();
-  const patientLoad = useInFlightGuard();
+  const [scheduleLoad] = useState(() => new InFlightGuard());
+  const [patientLoad] = useState(() => new InFlightGuard());
 
   const openSlotSheet = async (days: SchedulingEntity[]): Promise<void> => {
     const slot = await showSlotSheet(expandSlots(days));
-    if (slot !== undefined && alive.current) setSelectedSchedule(slot);
+    if (slot !== undefined && tracker.isOpen) setSelectedSchedule(slot);
   };
 
-  const getScheduleTime = (): Promise<void> =>
+  const getScheduleTime = (): Promise<unknown> =>
     scheduleLoad.run(async () => {
       const loading = WidgetUtil.showLoading('获取数据');
       const reply = await DioHttp.getRequest(schedulingsPath(doctorInfoEntity.id ?? '', new Date()));
       loading.close();
-      if (!alive.current) return;
+      if (!tracker.isOpen) return;
       if (!reply.success) {
         Toast.show({ content: SCHEDULE_FAILED });
         return;
@@ -114,36 +118,51 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
       await openSlotSheet(days);
     });
 
+  /** Nothing stands above this page: no page, sheet, dialog or call screen the patient would be taken from. */
+  const isOnTop = (): boolean => entryId !== null && Navigator.stack.at(-1)?.id === entryId;
+
+  const addPatient = async (): Promise<void> => {
+    const result = await ApplicationRouter.callWidget<string>(<AddPatient />);
+    if (result !== ADD_PATIENT_SUCCESS || !tracker.isOpen) return;
+    // A save that landed after the patient left its page, while they do something else here, only
+    // refreshes the list: the next sheet offers the new person.
+    await getPatients(isOnTop());
+  };
+
   const choosePatient = async (list: PatientInfoEntity[]): Promise<void> => {
     const index = await showPatientSheet(list);
-    if (index === undefined || !alive.current) return;
+    if (index === undefined || !tracker.isOpen) return;
     if (index === list.length - 1) {
-      const result = await ApplicationRouter.callWidget<string>(<AddPatient />);
-      if (result === 'SUCCESS' && alive.current) await getPatients();
+      await addPatient();
       return;
     }
     const patient = list[index];
     if (patient !== undefined) setSelectedPatient(patient);
   };
 
-  const getPatients = (): Promise<void> =>
-    patientLoad.run(async () => {
-      const loading = WidgetUtil.showLoading('获取数据');
+  /** Loads the patients; `shown`: under the loading dialog, then the sheet opens with them. */
+  const getPatients = (shown = true): Promise<unknown> => {
+    const load = async (): Promise<void> => {
+      const isCurrent = tracker.begin('patients');
+      const loading = shown ? WidgetUtil.showLoading('获取数据') : null;
       const reply = await DioHttp.getRequest(registrationInfosPath(GlobalSharedInfo.userId));
-      loading.close();
-      if (!alive.current) return;
+      loading?.close();
+      if (!isCurrent()) return;
       const read =
         reply.data === null
           ? []
           : readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
       if (!reply.success || read === null) {
-        Toast.show({ content: '获取问诊人失败' });
+        if (shown) Toast.show({ content: '获取问诊人失败' });
         return;
       }
       const list = [...read, new PatientInfoEntity({ name: ADD_PATIENT_ROW, id: '-1' })];
       setPatients(list);
-      void choosePatient(list);
-    });
+      if (shown) void choosePatient(list);
+    };
+    // only a load that opens the sheet is guarded: a quiet refresh opens nothing
+    return shown ? patientLoad.run(load) : load();
+  };
 
   const next = (): void => {
     const failure = checkAppointChoices({ slot: selectedSchedule, patient: selectedPatient, offlineVisit });
@@ -161,7 +180,11 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
         serviceType={serviceType}
         status={offlineVisit}
       />,
-    );
+    ).then((result) => {
+      // A creation that ended after its form was left still takes the booking pages away.
+      if (result === CONSULTATION_CREATED && entryId !== null)
+        Navigator.removeDownTo(entryId, MAIN_PAGE_ROUTE);
+    });
   };
 
   return (

@@ -1,17 +1,17 @@
 // Finding a doctor: the steps of a consultation, then the hospital's departments beside the diseases of the
 // chosen one; a disease opens the department's doctors who treat it.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type {
   LookDoctorMainOfficesEntity,
   LookDoctorMainOfficesEntity2Disease,
 } from '../model/look_doctor_main_offices_entity';
+import { recordResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage, assetUrl } from '../widget/asset_image';
-import type { LoadStatus } from '../request/load_state';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
 import { Theme } from '../widget/theme';
 import { DoctorListRoute } from './doctor_list_route';
@@ -161,29 +161,9 @@ function DiseaseRow({
 
 export function KeshiListView(): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
-  const [loadType, setLoadType] = useState<LoadStatus>('loading');
-  const alive = useAliveRef();
-  const started = useRef(false);
-
-  const getInfo = useCallback(async (): Promise<void> => {
-    setLoadType('loading');
-    const list = readDepartments(await DioHttp.getRequest(DEPARTMENTS_PATH));
-    if (!alive.current) return;
-    if (list === null) {
-      setLoadType('error');
-      return;
-    }
-    setDepartments(list);
-    setLoadType('content');
-  }, [alive]);
-
-  useEffect(() => {
-    // Once per visit, also when React mounts effects twice in development.
-    if (started.current) return;
-    started.current = true;
-    void getInfo();
-  }, [getInfo]);
+  // An empty list is two empty panes, not the no-data view.
+  const load = useLoad(async () => recordResult(readDepartments(await DioHttp.getRequest(DEPARTMENTS_PATH))));
+  const departments = load.state.status === 'content' ? load.state.data : [];
 
   const selected = departments[selectedIndex] ?? null;
   const openDisease = (disease: LookDoctorMainOfficesEntity2Disease): void => {
@@ -197,9 +177,9 @@ export function KeshiListView(): ReactElement {
 
   return (
     <LoadingPageWidget
-      status={loadType}
+      status={load.state.status}
       backgroundColor={Theme.background}
-      onRetry={() => void getInfo()}
+      onRetry={() => void load.reload()}
       child={
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <div data-testid="department-pane" style={{ flex: 111, minWidth: 0, overflowY: 'auto' }}>

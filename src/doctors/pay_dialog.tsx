@@ -1,5 +1,6 @@
 // The confirmation before a consultation is created: the doctor, the count left and the one it uses.
 import type { ReactElement, ReactNode } from 'react';
+import { Navigator, useEntryId } from '../utils/navigator';
 import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 import { WidgetUtil } from '../utils/widget_util';
@@ -26,10 +27,16 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
 export interface PayDialogProps {
   doctorName: string;
   serviceTime: number;
+  /** Runs once the dialog has closed itself. */
   onConfirm: () => void;
 }
 
 export function PayDialog({ doctorName, serviceTime, onConfirm }: PayDialogProps): ReactElement {
+  const entryId = useEntryId();
+  const confirm = (): void => {
+    if (entryId !== null) Navigator.remove(entryId);
+    onConfirm();
+  };
   return (
     <div
       data-testid="pay-dialog"
@@ -67,7 +74,7 @@ export function PayDialog({ doctorName, serviceTime, onConfirm }: PayDialogProps
         <span>需消耗次数：</span>
         <span style={{ fontSize: lu(24), fontWeight: 600, color: Theme.primary }}>1次</span>
       </div>
-      {WidgetUtil.createBlueMatchButton('确认支付', { bottom: 20, onTap: onConfirm })}
+      {WidgetUtil.createBlueMatchButton('确认支付', { bottom: 20, onTap: confirm })}
     </div>
   );
 }

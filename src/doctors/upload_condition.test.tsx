@@ -5,33 +5,40 @@ import { BaseResponseEntity } from '../model/base_response_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { SchedulingEntity } from '../model/scheduling_entity';
+import { ApplicationRouter } from '../utils/application_router';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
 
-const posts = vi.hoisted(() => [] as Array<{ path: string; body: unknown; answer: (r: unknown) => void }>);
+interface Pending {
+  method: 'GET' | 'POST';
+  path: string;
+  body: unknown;
+  answer: (r: BaseResponseEntity) => void;
+}
+
+const requests = vi.hoisted(() => [] as Pending[]);
+const picks = vi.hoisted(() => [] as Array<(file: File | null) => void>);
 const uploads = vi.hoisted(() => [] as Array<(path: string | null) => void>);
 
 vi.mock('../http/dio_http', () => ({
   DioHttp: {
     postRequest: (path: string, body: unknown) =>
-      new Promise((answer) => {
-        posts.push({ path, body, answer });
-      }),
+      new Promise((answer) => requests.push({ method: 'POST', path, body, answer })),
+    getRequest: (path: string) =>
+      new Promise((answer) => requests.push({ method: 'GET', path, body: null, answer })),
   },
 }));
 vi.mock('../utils/picture_source_sheet', () => ({
-  pickAndUploadPhotoWithSheet: () =>
-    new Promise<string | null>((resolve) => {
-      uploads.push(resolve);
-    }),
+  pickPhotoWithSheet: () => new Promise<File | null>((resolve) => picks.push(resolve)),
+  uploadPickedPhoto: () => new Promise<string | null>((resolve) => uploads.push(resolve)),
 }));
 
 const { UploadCondition } = await import('./upload_condition');
 
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
+    for (let i = 0; i < 12; i++) await Promise.resolve();
   });
 }
 
@@ -39,37 +46,80 @@ function toasts(): unknown[] {
   return vi.mocked(Toast.show).mock.calls.map(([arg]) => (arg as { content: unknown }).content);
 }
 
-function renderForm(serviceTime = 5): void {
-  render(
-    <NavigatorHost
-      initial={
-        <UploadCondition
-          selectedPatient={new PatientInfoEntity({ id: 'reg-1', name: '王小宇', gender: 'male', age: 6 })}
-          selectedSchedule={new SchedulingEntity({ id: 's1', day: 20270101, showText: '08:00-11:00' })}
-          doctorInfoEntity={new DoctorInfoEntity({ id: 'e3001', name: '张建国' })}
-          serviceTime={serviceTime}
-          serviceType="video"
-          status={1}
-        />
-      }
-    />,
-  );
+const PICTURE = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
+
+let booking = 0;
+
+/** A form of its own booking (each test books another slot), opened above a page standing for the main page. */
+function openForm(slotId = `s${++booking}`, serviceTime = 5): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = ApplicationRouter.callWidget(
+      <UploadCondition
+        selectedPatient={new PatientInfoEntity({ id: 'reg-1', name: '王小宇', gender: 'male', age: 6 })}
+        selectedSchedule={new SchedulingEntity({ id: slotId, day: 20270101, showText: '08:00-11:00' })}
+        doctorInfoEntity={new DoctorInfoEntity({ id: 'e3001', name: '张建国' })}
+        serviceTime={serviceTime}
+        serviceType="video"
+        status={1}
+      />,
+    );
+  });
+  return result;
 }
 
-async function fillForm(): Promise<void> {
+async function fillForm(description = '头晕三天'): Promise<void> {
   fireEvent.click(screen.getByText('患病时长'));
   fireEvent.click(screen.getByText('一月'));
   await settle();
-  fireEvent.change(screen.getByRole('textbox'), { target: { value: '头晕三天' } });
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: description } });
   fireEvent.click(screen.getByTestId('consent'));
 }
+
+function confirm(): void {
+  fireEvent.click(screen.getByText('提交'));
+  fireEvent.click(screen.getByText('确认支付'));
+}
+
+async function answer(method: 'GET' | 'POST', reply: BaseResponseEntity): Promise<Pending> {
+  const at = requests.findIndex((r) => r.method === method);
+  if (at < 0) throw new Error(`no ${method} waits`);
+  const [request] = requests.splice(at, 1);
+  request!.answer(reply);
+  await settle();
+  return request!;
+}
+
+/** The patient's consultations as the service lists them, holding the one `sent` created. */
+function listing(sent: Pending): BaseResponseEntity {
+  const body = sent.body as Record<string, unknown>;
+  return ok([
+    {
+      id: 'inq-9',
+      employeeId: body['employeeId'],
+      type: body['type'],
+      intentTalkDate: body['intentTalkDate'],
+      intentTalkTime: body['intentTalkTime'],
+      scheduleId: body['scheduleId'],
+      patientId: body['inquiryPatientId'],
+      duration: body['duration'],
+      diseaseDescription: body['diseaseDescription'],
+      createdAt: new Date().toISOString(),
+    },
+  ]);
+}
+
+const posts = () => requests.filter((r) => r.method === 'POST');
 
 beforeEach(() => {
   Navigator.useStoreForTests(new NavigatorStore(null));
   GlobalSharedInfo.userId = '20001';
-  posts.length = 0;
+  requests.length = 0;
+  picks.length = 0;
   uploads.length = 0;
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
+  render(<NavigatorHost initial={<p>main page</p>} initialName="/mainPage" />);
 });
 afterEach(() => {
   cleanup();
@@ -77,30 +127,47 @@ afterEach(() => {
 });
 
 describe('photos', () => {
-  it('takes no tap on the add entry while an upload runs, and none after the ninth photo', async () => {
-    renderForm();
+  it('a pick that never reports back leaves the add entry working; only the upload holds it', async () => {
+    void openForm();
     fireEvent.click(screen.getByTestId('add-photo'));
+    // the picker was dismissed without a word: a new tap starts a new pick
     fireEvent.click(screen.getByTestId('add-photo'));
-    expect(uploads).toHaveLength(1);
-    uploads[0]?.(null);
+    expect(picks).toHaveLength(2);
+    picks[1]?.(PICTURE);
     await settle();
-    expect(screen.queryAllByTestId('condition-photo')).toHaveLength(0);
+    expect(uploads).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('add-photo'));
+    expect(picks).toHaveLength(2);
+    uploads[0]?.('/files/1.jpg');
+    await settle();
+    expect(screen.getAllByTestId('condition-photo')).toHaveLength(1);
+  });
+
+  it('takes nine photos in order and then shows no add entry', async () => {
+    void openForm();
     for (let i = 1; i <= 9; i++) {
       fireEvent.click(screen.getByTestId('add-photo'));
-      uploads.at(-1)?.(`/files/${i}.jpg`);
+      picks.at(-1)?.(PICTURE);
+      await settle();
+      uploads.at(-1)?.(i === 3 ? null : `/files/${i}.jpg`);
       await settle();
     }
+    fireEvent.click(screen.getByTestId('add-photo'));
+    picks.at(-1)?.(PICTURE);
+    await settle();
+    uploads.at(-1)?.('/files/10.jpg');
+    await settle();
     const shown = screen.getAllByTestId('condition-photo').map((img) => img.getAttribute('src'));
     expect(shown).toHaveLength(9);
     expect(shown[0]).toMatch(/\/api\/files\/1\.jpg$/);
-    expect(shown[8]).toMatch(/\/api\/files\/9\.jpg$/);
+    expect(shown[8]).toMatch(/\/api\/files\/10\.jpg$/);
     expect(screen.queryByTestId('add-photo')).toBeNull();
   });
 });
 
 describe('submission', () => {
   it('checks in order, confirms with the count, and a dismissed dialog sends nothing', async () => {
-    renderForm(987654);
+    void openForm(undefined, 987654);
     fireEvent.click(screen.getByText('提交'));
     fireEvent.click(screen.getByText('患病时长'));
     fireEvent.click(screen.getByText('一周'));
@@ -115,30 +182,96 @@ describe('submission', () => {
     expect(screen.getByTestId('pay-remaining').textContent).toBe('不限');
     fireEvent.click(screen.getByTestId('nav-mask'));
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    expect(posts).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
-  it('sends one creation however often it is confirmed while it runs, also after the loading dialog was closed', async () => {
-    renderForm();
+  it('sends one creation however often it is confirmed, ignores the form meanwhile, and can be sent again after a failure', async () => {
+    void openForm();
     await fillForm();
-    fireEvent.click(screen.getByText('提交'));
-    fireEvent.click(screen.getByText('确认支付'));
-    expect(posts).toHaveLength(1);
-    expect(posts[0]?.path).toBe('/patients/20001/inquiryRecords');
-    expect(posts[0]?.body).toMatchObject({ type: 'video', hospitalVisit: true, duration: '一月' });
-    // the loading dialog closed by a tap outside; the form is reachable again
+    confirm();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]?.path).toBe('/patients/20001/inquiryRecords');
+    expect(posts()[0]?.body).toMatchObject({ type: 'video', hospitalVisit: true, duration: '一月' });
+    // the loading dialog closed by a tap outside; the form is reachable again but takes nothing
     fireEvent.click(screen.getByTestId('nav-mask'));
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     fireEvent.click(screen.getByText('提交'));
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    expect(posts).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('add-photo'));
+    expect(picks).toHaveLength(0);
+    expect(screen.getByRole('textbox')).toHaveProperty('readOnly', true);
 
-    posts[0]?.answer(BaseResponseEntity.failure(1001));
-    await settle();
+    await answer('POST', BaseResponseEntity.failure(1001));
     expect(toasts()).toEqual(['创建问诊失败']);
+    expect(requests).toHaveLength(0);
     expect(screen.getByRole('textbox')).toHaveProperty('value', '头晕三天');
+    confirm();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a creation answered too late is read back: found, it goes on as on success with one creation', async () => {
+    const opened = openForm();
+    await fillForm();
+    confirm();
+    const sent = await answer('POST', BaseResponseEntity.failure(1000));
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /patients/20001/inquiryRecords']);
+    await answer('GET', listing(sent));
+    expect(toasts()).toEqual(['创建问诊成功']);
+    await expect(opened).resolves.toBe('CREATED');
+    expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('a time-out not found tells the failure; the retry looks again before it sends', async () => {
+    void openForm();
+    await fillForm();
+    confirm();
+    const sent = await answer('POST', BaseResponseEntity.failure(1002));
+    await answer('GET', ok([]));
+    expect(toasts()).toEqual(['创建问诊失败']);
+
+    // the first creation landed meanwhile: the retry finds it and sends nothing
+    confirm();
+    expect(requests.map((r) => r.method)).toEqual(['GET']);
+    await answer('GET', listing(sent));
+    expect(posts()).toHaveLength(0);
+    expect(toasts()).toEqual(['创建问诊失败', '创建问诊成功']);
+    expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('a second form of the booking is refused while the first creates, and goes once it is created', async () => {
+    const first = openForm('slot-x');
+    await fillForm();
+    confirm();
+    // the patient leaves the form (loading dialog, then the form) and opens the booking's form again
+    act(() => Navigator.pop());
+    act(() => Navigator.pop());
+    void openForm('slot-x');
+    await fillForm('又头晕了');
     fireEvent.click(screen.getByText('提交'));
-    fireEvent.click(screen.getByText('确认支付'));
-    expect(posts).toHaveLength(2);
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(toasts()).toEqual(['问诊正在创建中，请稍候']);
+
+    expect(posts()).toHaveLength(1);
+
+    await answer('POST', ok({ id: 'inq-9' }));
+    expect(toasts()).toEqual(['问诊正在创建中，请稍候', '创建问诊成功']);
+    await expect(first).resolves.toBe('CREATED');
+    expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it('created while the call screen is on top: the booking pages go beneath it, the call stays', async () => {
+    act(() => {
+      void ApplicationRouter.callWidget(<p>appoint time</p>);
+    });
+    void openForm();
+    await fillForm();
+    confirm();
+    act(() => {
+      void ApplicationRouter.callWidget(<p>call screen</p>);
+    });
+    await answer('POST', ok({ id: 'inq-9' }));
+    expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(screen.getByText('call screen')).toBeTruthy();
+    expect(screen.queryByTestId('upload-condition')).toBeNull();
   });
 });

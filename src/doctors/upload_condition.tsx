@@ -1,18 +1,23 @@
 // "填写病情信息": how long the illness has lasted, its description, up to nine photos and the consent;
 // "提交" asks to confirm that one consultation is used, then creates it and returns to the main page.
 import { Checkbox, TextArea, Toast } from 'antd-mobile';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { mediaUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
+import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import type { SchedulingEntity } from '../model/scheduling_entity';
 import { MAIN_PAGE_ROUTE } from '../main_page/page_registry';
+import { confirmWrite, outcomeUnknown } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
-import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { InFlightGuard } from '../utils/in_flight_guard';
+import { Navigator, useEntryId } from '../utils/navigator';
+import { pickPhotoWithSheet, uploadPickedPhoto } from '../utils/picture_source_sheet';
+import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
@@ -20,16 +25,23 @@ import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
 import { showDismissibleDialog } from '../widget/dismissible_dialog';
 import { FormRow } from '../widget/form_row';
 import { Theme } from '../widget/theme';
+import { CreationLock } from './creation_lock';
 import { PayDialog } from './pay_dialog';
 import {
   addPhoto,
+  bookingKey,
   checkConditionForm,
+  CONSULTATION_CREATED,
+  CREATION_RUNNING,
   DESCRIPTION_MAX,
   DURATION_HINT,
   DURATIONS,
+  findsCreation,
   inquiryBody,
   inquiryRecordsPath,
   showsAddEntry,
+  type Consultation,
+  type SentCreation,
 } from './upload_condition_logic';
 
 export interface UploadConditionProps {
@@ -43,6 +55,17 @@ export interface UploadConditionProps {
 }
 
 const PHOTO_SIZE = 70;
+
+// One for the module: a second form of a booking must see the creation the first is running.
+const creations = new CreationLock<SentCreation>();
+
+/** Whether the patient's consultations hold one of the creations sent. */
+async function consultationExists(sent: readonly SentCreation[]): Promise<boolean> {
+  const reply = await DioHttp.getRequest(inquiryRecordsPath(GlobalSharedInfo.userId));
+  if (!reply.usable) return false;
+  const records = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'inquiry records:');
+  return records !== null && findsCreation(records, sent);
+}
 
 function SectionTitle({ text }: { text: string }): ReactElement {
   return (
@@ -74,59 +97,99 @@ export function UploadCondition({
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<readonly string[]>([]);
   const [consent, setConsent] = useState(false);
-  const alive = useAliveRef();
-  const uploading = useInFlightGuard();
-  const creating = useInFlightGuard();
+  const entryId = useEntryId();
+  const tracker = useRequestTracker();
+  const write = usePageWrite();
+  // Compression and upload only: a picker that never reports back must not hold the add entry.
+  const [uploads] = useState(() => new InFlightGuard());
+  const booking = bookingKey(doctorInfoEntity.id, serviceType, selectedPatient, selectedSchedule);
 
-  const addPicture = (): void => {
-    void uploading.run(async () => {
-      const path = await pickAndUploadPhotoWithSheet('上传中');
-      if (path !== null && alive.current) setPhotos((held) => addPhoto(held, path));
+  // The booking's consultation was created, by this form or another: the booking pages go, the main page shows.
+  useEffect(
+    () =>
+      creations.onCreated(booking, () => {
+        if (entryId !== null) Navigator.removeDownTo(entryId, MAIN_PAGE_ROUTE);
+      }),
+    [booking, entryId],
+  );
+
+  const addPicture = async (): Promise<void> => {
+    if (write.busy || uploads.busy) return;
+    const picked = await pickPhotoWithSheet();
+    if (picked === null) return;
+    await uploads.run(async () => {
+      const path = await uploadPickedPhoto(picked, '上传中');
+      if (path !== null && tracker.isOpen) setPhotos((held) => addPhoto(held, path));
     });
   };
 
   const create = (): Promise<void> =>
-    creating.run(async () => {
-      const loading = WidgetUtil.showLoading();
-      const reply = await DioHttp.postRequest(
-        inquiryRecordsPath(GlobalSharedInfo.userId),
-        inquiryBody({
-          patient: selectedPatient,
-          slot: selectedSchedule,
-          doctorId: doctorInfoEntity.id,
-          serviceType,
-          status,
-          duration: duration ?? '',
-          description,
-          photos,
-        }),
-      );
-      loading.close();
-      // Told and finished even when the form was left meanwhile: the consultation exists either way.
-      if (!reply.usable) {
-        Toast.show({ content: '创建问诊失败' });
+    write.run(async (page) => {
+      if (!creations.acquire(booking)) {
+        page.toast(CREATION_RUNNING);
         return;
       }
+      const consultation: Consultation = {
+        patient: selectedPatient,
+        slot: selectedSchedule,
+        doctorId: doctorInfoEntity.id,
+        serviceType,
+        status,
+        duration: duration ?? '',
+        description,
+        photos,
+      };
+      const loading = WidgetUtil.showLoading();
+      let created = false;
+      let leftOpen: SentCreation | null = null;
+      try {
+        // an earlier attempt whose reply never came may have been done: it is looked for before a new one
+        const earlier = creations.unconfirmed(booking);
+        created = earlier.length > 0 && (await consultationExists(earlier));
+        if (!created) {
+          const sent: SentCreation = { consultation, sentAt: Date.now() };
+          const reply = await DioHttp.postRequest(
+            inquiryRecordsPath(GlobalSharedInfo.userId),
+            inquiryBody(consultation),
+          );
+          created = await confirmWrite(
+            reply,
+            (r) => r.usable,
+            () => consultationExists([...earlier, sent]),
+          );
+          if (!created && outcomeUnknown(reply)) leftOpen = sent;
+        }
+      } finally {
+        loading.close();
+        if (created) creations.releaseCreated(booking);
+        else creations.releaseNotCreated(booking, leftOpen);
+      }
+      if (!created) {
+        page.toast('创建问诊失败');
+        return;
+      }
+      // Told even when the form was left meanwhile: the consultation exists either way.
       Toast.show({ content: '创建问诊成功' });
-      ApplicationRouter.popUtil(MAIN_PAGE_ROUTE);
+      page.close(CONSULTATION_CREATED);
     });
 
   const submitOrder = (): void => {
     // While a creation runs nothing is offered again: one tap, one consultation.
-    if (creating.busy) return;
+    if (write.busy) return;
+    if (creations.isRunning(booking)) {
+      Toast.show({ content: CREATION_RUNNING });
+      return;
+    }
     const failure = checkConditionForm({ duration, description, consent });
     if (failure !== null) {
       Toast.show({ content: failure });
       return;
     }
-    const dialog = showDismissibleDialog(
+    showDismissibleDialog(
       <PayDialog
         doctorName={doctorInfoEntity.name ?? ''}
         serviceTime={serviceTime}
-        onConfirm={() => {
-          dialog.close();
-          void create();
-        }}
+        onConfirm={() => void create()}
       />,
     );
   };
@@ -155,8 +218,9 @@ export function UploadCondition({
           placeholder={DURATION_HINT}
           arrow
           onTap={() => {
+            if (write.busy) return;
             void chooseDuration().then((text) => {
-              if (text !== undefined && alive.current) setDuration(text);
+              if (text !== undefined && tracker.isOpen) setDuration(text);
             });
           }}
         />
@@ -168,6 +232,7 @@ export function UploadCondition({
               data-testid="disease-description"
               value={description}
               onChange={setDescription}
+              readOnly={write.busy}
               placeholder="详细描述您的病情症状，曾经做过的检查、用药情况，目前病情是加重还是缓解，想要获得医生的什么帮助 (最少输入10个字)"
               maxLength={DESCRIPTION_MAX}
               showCount
@@ -215,7 +280,12 @@ export function UploadCondition({
               />
             ))}
             {showsAddEntry(photos) && (
-              <div role="button" aria-label="添加照片" data-testid="add-photo" onClick={addPicture}>
+              <div
+                role="button"
+                aria-label="添加照片"
+                data-testid="add-photo"
+                onClick={() => void addPicture()}
+              >
                 <AssetImage src="images/image_upload.png" width={PHOTO_SIZE} height={PHOTO_SIZE} />
               </div>
             )}
@@ -225,7 +295,9 @@ export function UploadCondition({
           <Checkbox
             data-testid="consent"
             checked={consent}
-            onChange={setConsent}
+            onChange={(checked) => {
+              if (!write.busy) setConsent(checked);
+            }}
             style={{ '--icon-size': lu(18), '--font-size': lu(13), '--gap': lu(6) }}
           />
           <span style={{ marginLeft: lu(6), fontSize: lu(13), color: Theme.textGrey }}>

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { SchedulingEntity } from '../model/scheduling_entity';
 import {
   addPhoto,
+  bookingKey,
   checkConditionForm,
+  CLOCK_ALLOWANCE_MS,
+  findsCreation,
   inquiryBody,
+  isCreatedBy,
   remainingTimesText,
   showsAddEntry,
   type Consultation,
+  type SentCreation,
 } from './upload_condition_logic';
 
 describe('photo list', () => {
@@ -89,5 +95,93 @@ describe('inquiryBody', () => {
     const body = inquiryBody({ ...consultation, status: 1, photos: ['/files/b.jpg', '/files/a.jpg'] });
     expect(body['hospitalVisit']).toBe(true);
     expect(body['diseasePhotos']).toEqual(['/files/b.jpg', '/files/a.jpg']);
+  });
+});
+
+describe('bookingKey', () => {
+  const patient = new PatientInfoEntity({ id: 'reg-1', name: '王小宇' });
+  const slot = new SchedulingEntity({ id: 's1', day: 20270101, showText: '08:00-11:00' });
+  const key = bookingKey('e3001', 'video', patient, slot);
+
+  it('is the same for the same doctor, kind, patient and slot, whatever else the records hold', () => {
+    const samePatient = new PatientInfoEntity({ id: 'reg-1', name: '王小宇', age: 6 });
+    expect(bookingKey('e3001', 'video', samePatient, new SchedulingEntity({ ...slot }))).toBe(key);
+  });
+
+  it.each([
+    ['another doctor', bookingKey('e3002', 'video', patient, slot)],
+    ['another kind', bookingKey('e3001', 'image', patient, slot)],
+    ['another patient', bookingKey('e3001', 'video', new PatientInfoEntity({ id: 'reg-2' }), slot)],
+    ['another day', bookingKey('e3001', 'video', patient, new SchedulingEntity({ ...slot, day: 20270102 }))],
+    [
+      'another time of the day',
+      bookingKey('e3001', 'video', patient, new SchedulingEntity({ ...slot, showText: '13:00-18:00' })),
+    ],
+  ])('differs for %s', (_what, other) => {
+    expect(other).not.toBe(key);
+  });
+});
+
+describe('recognising a creation among the consultations read back', () => {
+  const SENT_AT = Date.UTC(2027, 0, 1, 2, 0, 0);
+  const sent: SentCreation = {
+    sentAt: SENT_AT,
+    consultation: {
+      patient: new PatientInfoEntity({ id: 'reg-1', name: '王小宇' }),
+      slot: new SchedulingEntity({ id: 's1', day: 20270101, showText: '08:00-11:00' }),
+      doctorId: 'e3001',
+      serviceType: 'video',
+      status: 1,
+      duration: '一月',
+      description: '头晕三天',
+      photos: [],
+    },
+  };
+  const record = (changes: Record<string, unknown> = {}) =>
+    InquiryRecordEntity.fromJson({
+      id: 'inq-1',
+      employeeId: 'e3001',
+      type: 'video',
+      intentTalkDate: '20270101',
+      intentTalkTime: '08:00-11:00',
+      scheduleId: 's1',
+      patientId: 'reg-1',
+      duration: '一月',
+      diseaseDescription: '头晕三天',
+      createdAt: '2027-01-01T02:00:03Z',
+      ...changes,
+    });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same consultation, made just after the sending', {}, true],
+    [
+      'made before the sending, within what the clocks may differ',
+      { createdAt: '2027-01-01T09:56:00+08:00' },
+      true,
+    ],
+    ['made well before the sending', { createdAt: '2027-01-01T01:54:00Z' }, false],
+    ['with no creation time', { createdAt: null }, true],
+    ['with an unreadable creation time', { createdAt: '昨天' }, true],
+    ['another doctor', { employeeId: 'e3002' }, false],
+    ['another kind', { type: 'image' }, false],
+    ['another day', { intentTalkDate: '20270102' }, false],
+    ['another time of the day', { intentTalkTime: '13:00-18:00' }, false],
+    ['another schedule', { scheduleId: 's2' }, false],
+    ['another patient', { patientId: 'reg-2' }, false],
+    ['another duration', { duration: '一周' }, false],
+    ['another description', { diseaseDescription: '头晕三天。' }, false],
+  ])('%s: %s', (_what, changes, expected) => {
+    expect(isCreatedBy(record(changes), sent)).toBe(expected);
+  });
+
+  it('looks for every creation sent among every record', () => {
+    const later: SentCreation = {
+      sentAt: SENT_AT + 2 * CLOCK_ALLOWANCE_MS,
+      consultation: { ...sent.consultation, description: '头晕四天' },
+    };
+    const records = [record({ diseaseDescription: '别的' }), record()];
+    expect(findsCreation(records, [later, sent])).toBe(true);
+    expect(findsCreation(records, [later])).toBe(false);
+    expect(findsCreation([], [sent])).toBe(false);
   });
 });

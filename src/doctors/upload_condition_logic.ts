@@ -1,5 +1,8 @@
 // Pure rules of the illness form: the duration choices, the photo list, the checks of "提交", the count
-// shown in the confirmation and the creation body.
+// shown in the confirmation, the creation body, the booking a creation is for and how a creation whose
+// reply never came is recognised among the patient's consultations.
+import { DateTimeValue } from '../model/date_time';
+import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import type { SchedulingEntity } from '../model/scheduling_entity';
 import { formatPath } from '../utils/request_path';
@@ -76,4 +79,58 @@ export function inquiryBody(c: Consultation): Record<string, unknown> {
     price: 0,
     scheduleId: c.slot.id,
   };
+}
+
+/** What the form closes with once its consultation was created, also after the patient left it. */
+export const CONSULTATION_CREATED = 'CREATED';
+
+/** Told when another form of the same booking is creating its consultation. */
+export const CREATION_RUNNING = '问诊正在创建中，请稍候';
+
+/** The booking a creation is for: one doctor, kind, patient and slot, whichever form sends it. */
+export function bookingKey(
+  doctorId: string | null,
+  serviceType: string,
+  patient: PatientInfoEntity,
+  slot: SchedulingEntity,
+): string {
+  return JSON.stringify([doctorId, serviceType, patient.id, slot.id, slot.day, slot.showText]);
+}
+
+/** A creation as it was sent, and when by the phone's clock. */
+export interface SentCreation {
+  consultation: Consultation;
+  sentAt: number;
+}
+
+/** How far the phone's clock may run ahead of the service's. */
+export const CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
+
+/**
+ * Whether `record` is the consultation that `sent` created: the same doctor, kind, slot, patient, duration
+ * and description, made no earlier than the sending (give or take the clocks' difference). A record without
+ * a readable creation time is judged by the rest.
+ */
+export function isCreatedBy(record: InquiryRecordEntity, sent: SentCreation): boolean {
+  const c = sent.consultation;
+  const created = record.createdAt === null ? null : DateTimeValue.tryParse(record.createdAt);
+  return (
+    record.employeeId === c.doctorId &&
+    record.type === c.serviceType &&
+    record.intentTalkDate === (c.slot.day === null ? null : dayText(c.slot.day)) &&
+    record.intentTalkTime === c.slot.showText &&
+    record.scheduleId === c.slot.id &&
+    record.patientId === c.patient.id &&
+    record.duration === c.duration &&
+    record.diseaseDescription === c.description &&
+    (created === null || created.millisecondsSinceEpoch >= sent.sentAt - CLOCK_ALLOWANCE_MS)
+  );
+}
+
+/** Whether any of the consultations read back is one of the creations sent. */
+export function findsCreation(
+  records: readonly InquiryRecordEntity[],
+  sent: readonly SentCreation[],
+): boolean {
+  return records.some((record) => sent.some((s) => isCreatedBy(record, s)));
 }

@@ -1,16 +1,16 @@
 // The hospital's doctors ten at a time, found by a search key or filtered by department, sort order and
 // rank through the filter bar's chip panels; a row opens the doctor's page.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { DoctorDetailPage } from '../main_page/page_registry';
 import { DioHttp } from '../http/dio_http';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import { doctorRankText } from '../model/doctor_rank';
 import { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { RequestTracker } from '../request/request_tracker';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { readList } from '../utils/read_list';
-import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
+import { SearchAppBar } from '../widget/app_bar';
 import { AssetImage } from '../widget/asset_image';
 import { Chips } from '../widget/chips';
 import { DoctorNameLine, DoctorRow, DoctorSmallLine } from '../widget/doctor_row';
@@ -96,35 +96,27 @@ function ExpertRow({ doctor }: { doctor: DoctorInfoEntity }): ReactElement {
 
 export function AppointmentExpertListRoute(): ReactElement {
   const [query, setQuery] = useState(START_QUERY);
+  // What the list's next load asks for: an action reloads the list before the new query is rendered.
   const queryNow = useRef(START_QUERY);
   const [filterType, setFilterType] = useState<FilterType | null>(null);
-  const filterTypeNow = useRef<FilterType | null>(null);
   const [departments, setDepartments] = useState<LookDoctorMainOfficesEntity[]>([]);
   const [departmentNames, setDepartmentNames] = useState<string[]>([]);
-  const departmentsGate = useRef(new RequestTracker());
-  const alive = useRef(true);
+  const tracker = useRequestTracker();
   const controller = usePagedListController();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const showFilter = useCallback((type: FilterType | null): void => {
-    filterTypeNow.current = type;
+  const showFilter = (type: FilterType | null): void => {
     setFilterType(type);
+    // a panel closed or switched drops the departments asked for the one before
+    const isCurrent = tracker.begin('departments');
     if (type !== 2) return;
-    const isCurrent = departmentsGate.current.begin();
     void DioHttp.getRequest(DEPARTMENTS_PATH).then((reply) => {
-      if (!alive.current || !isCurrent() || !reply.success || filterTypeNow.current !== 2) return;
+      if (!isCurrent() || !reply.success) return;
       const read = readList(reply.data, (json) => LookDoctorMainOfficesEntity.fromJson(json), 'departments');
       if (read === null) return;
       setDepartments(read);
       setDepartmentNames([ALL_DEPARTMENTS, ...read.map((d) => d.name ?? '')]);
     });
-  }, []);
+  };
 
   const apply = (change: QueryChange): void => {
     queryNow.current = change.query;
@@ -138,10 +130,9 @@ export function AppointmentExpertListRoute(): ReactElement {
   };
 
   const panel = (): ReactElement | null => {
-    const q = queryNow.current;
     switch (filterType) {
       case 1:
-        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(q))} />;
+        return <Chips items={[CITY]} rowGap={14} selected={0} onSelect={() => apply(chooseCity(query))} />;
       case 2: {
         const at = departmentNames.indexOf(query.departmentLabel);
         return (
@@ -149,7 +140,7 @@ export function AppointmentExpertListRoute(): ReactElement {
             rowGap={14}
             items={departmentNames}
             selected={at < 0 ? null : at}
-            onSelect={(i) => apply(chooseDepartment(q, departmentNames[i] ?? '', departments))}
+            onSelect={(i) => apply(chooseDepartment(query, departmentNames[i] ?? '', departments))}
           />
         );
       }
@@ -162,7 +153,7 @@ export function AppointmentExpertListRoute(): ReactElement {
               0,
               SORT_CHIPS.findIndex((c) => c.value === query.sort),
             )}
-            onSelect={(i) => apply(chooseSort(q, SORT_CHIPS[i] ?? SORT_CHIPS[0]!))}
+            onSelect={(i) => apply(chooseSort(query, SORT_CHIPS[i] ?? SORT_CHIPS[0]!))}
           />
         );
       case 4:
@@ -174,7 +165,7 @@ export function AppointmentExpertListRoute(): ReactElement {
               0,
               RANK_CHIPS.findIndex((c) => c.value === query.rank),
             )}
-            onSelect={(i) => apply(chooseRank(q, RANK_CHIPS[i] ?? RANK_CHIPS[0]!))}
+            onSelect={(i) => apply(chooseRank(query, RANK_CHIPS[i] ?? RANK_CHIPS[0]!))}
           />
         );
       default:
@@ -205,11 +196,13 @@ export function AppointmentExpertListRoute(): ReactElement {
   const cells = [CITY, query.departmentLabel, query.sortLabel, query.rankLabel];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
-      {WidgetUtil.createWhiteAppBarWithSearch('搜索医生，科室', {
-        searchKey: query.keyword,
-        onTap: () => ApplicationRouter.pop(),
-        searchCallBack: (text) => apply(searchFor(text)),
-      })}
+      {/* the element, not the builder call: its callback writes a ref, which no call while rendering may get */}
+      <SearchAppBar
+        searchHint="搜索医生，科室"
+        searchKey={query.keyword}
+        onTap={() => ApplicationRouter.pop()}
+        searchCallBack={(text) => apply(searchFor(text))}
+      />
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <div
         data-testid="filter-bar"

@@ -1,9 +1,9 @@
 // The photo steps that forms share: "拍照" / "相册选取", then pick, compress and upload the picture.
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import type { ImageSource } from '../platform/image_picker';
+import { pickImage, type ImageSource } from '../platform/image_picker';
 import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
-import { pickAndUploadPhoto, type PhotoUploadOutcome } from './upload_helper';
+import { uploadPhoto } from './upload_helper';
 
 export const UPLOAD_PHOTO_FAILED = '上传照片失败';
 
@@ -22,8 +22,29 @@ export async function choosePictureSource(): Promise<ImageSource | null> {
   return source ?? null;
 }
 
-function storedPathOf(outcome: PhotoUploadOutcome): string | null {
-  if (outcome.kind === 'cancelled') return null;
+/**
+ * Sheet, then picker: the picture chosen, or null when the sheet was closed or the pick cancelled. Some
+ * WebViews never report a dismissed picker; the next pick ends such a pick with null.
+ */
+export function pickPhotoWithSheet(): Promise<File | null> {
+  return new Promise((resolve) => {
+    void showBottomSheet<ImageSource>((close) => (
+      <SourceRows
+        onChoose={(source) => {
+          close(source);
+          // The picker opens inside the tap itself: a WebView opens it only for a user's gesture.
+          resolve(pickImage(source));
+        }}
+      />
+    )).then((source) => {
+      if (source === undefined) resolve(null);
+    });
+  });
+}
+
+/** Compression and upload of a picked picture: its server-relative path, or null once the failure was told. */
+export async function uploadPickedPhoto(picked: File, loadingText: string): Promise<string | null> {
+  const outcome = await uploadPhoto(picked, loadingText);
   const show = outcome.kind === 'uploaded' ? outcome.result.show : null;
   if (show === null) Toast.show({ content: UPLOAD_PHOTO_FAILED });
   return show;
@@ -33,18 +54,7 @@ function storedPathOf(outcome: PhotoUploadOutcome): string | null {
  * Sheet, picker, compression, upload. The stored picture's server-relative path, or null: nothing chosen,
  * or a failure that was already told to the user.
  */
-export function pickAndUploadPhotoWithSheet(loadingText: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    void showBottomSheet<ImageSource>((close) => (
-      <SourceRows
-        onChoose={(source) => {
-          close(source);
-          // The picker opens inside the tap itself: a WebView opens it only for a user's gesture.
-          resolve(pickAndUploadPhoto(source, loadingText).then(storedPathOf));
-        }}
-      />
-    )).then((source) => {
-      if (source === undefined) resolve(null);
-    });
-  });
+export async function pickAndUploadPhotoWithSheet(loadingText: string): Promise<string | null> {
+  const picked = await pickPhotoWithSheet();
+  return picked === null ? null : uploadPickedPhoto(picked, loadingText);
 }

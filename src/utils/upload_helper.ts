@@ -54,6 +54,14 @@ export async function pickAndUploadPhoto(
   const picked = await pickImage(source);
   beforeCompress?.();
   if (picked === null) return { kind: 'cancelled' };
+  return uploadPhoto(picked, loadingText);
+}
+
+/** Compress, upload: the steps after a picture was picked. */
+export async function uploadPhoto(
+  picked: File,
+  loadingText: string,
+): Promise<Exclude<PhotoUploadOutcome, { kind: 'cancelled' }>> {
   log.info('picked picture bytes:', picked.size);
   const jpeg = await compressToJpeg(picked);
   if (jpeg === null) return { kind: 'notCompressed' };
