@@ -266,14 +266,15 @@ test("a doctor's record opens its chat, and once deleted it is gone from the tim
   await stillScreenshot(page, 'e2e-artifacts/health-member-empty.png');
 });
 
-test('a record without a chat room opens no chat', async ({ page }) => {
+test('a record without a chat room opens no chat and says so', async ({ page }) => {
   await openMember(page, '刘桂英');
   await expect(page.getByTestId('record-main-line')).toHaveText(['咳嗽咳痰一周，夜间明显', '暂无病情主诉']);
   await expect(page.getByTestId('record-card').nth(1)).toContainText('医生');
   await page.getByTestId('record-card').first().tap();
   await expect(page.getByTestId('record-detail')).toContainText('急性支气管炎');
   await page.getByText('查看问诊详情').tap();
-  await page.waitForTimeout(300);
+  await expect(page.locator('.adm-toast-main')).toHaveText('该病历暂无问诊会话');
+  await stillScreenshot(page, 'e2e-artifacts/health-record-two-no-chat.png');
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
 });
 
