@@ -265,7 +265,7 @@ describe('HealthBaseInfoEdit', () => {
     expect(rowTexts()[3]).toBe('暂无');
   });
 
-  it('shows a save that ends after the editor was left', async () => {
+  it('shows a save that ends after the editor was left, and opens the next editor on it', async () => {
     await openEditor();
     fireEvent.click(chip('药物过敏', '青霉素'));
     const slow = deferred();
@@ -276,9 +276,16 @@ describe('HealthBaseInfoEdit', () => {
     act(() => Navigator.pop());
     await settle();
     expect(rowTexts()[3]).toBe('暂无');
+    // no second editor on the file the save is about to replace
+    fireEvent.click(action()!);
+    await settle();
+    expect(Navigator.stack).toHaveLength(2);
     slow.resolve(ok(null));
     await settle();
     expect(rowTexts()[3]).toBe('青霉素');
+    fireEvent.click(action()!);
+    await settle();
+    expect(chip('药物过敏', '青霉素').getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each<[string, Record<string, unknown>, string]>([

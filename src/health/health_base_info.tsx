@@ -7,6 +7,7 @@ import { recordResult } from '../request/load_state';
 import { useLoad } from '../request/use_load';
 import { ApplicationRouter } from '../utils/application_router';
 import { useCloseOwnPage } from '../utils/close_own_page';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
@@ -49,13 +50,17 @@ export function HealthBaseInfo({ id, needSendToDoctor }: HealthBaseInfoProps): R
   const loaded = load.state.status === 'content';
   const file = loaded ? load.state.data : emptyFile;
 
-  const edit = async (): Promise<void> => {
-    // A save that ends after the editor was left still comes back here.
-    const saved = await ApplicationRouter.callWidget<PatientHealthFileEntity>(
-      <HealthBaseInfoEdit patientHealthFileEntity={file} id={id} />,
-    );
-    if (saved instanceof PatientHealthFileEntity) load.update(() => saved);
-  };
+  const editing = useInFlightGuard();
+
+  // A save that ends after the editor was left still comes back here; until it has, no second editor
+  // opens on the file it is about to replace.
+  const edit = (): Promise<void | undefined> =>
+    editing.run(async () => {
+      const saved = await ApplicationRouter.callWidget<PatientHealthFileEntity>(
+        <HealthBaseInfoEdit patientHealthFileEntity={file} id={id} />,
+      );
+      if (saved instanceof PatientHealthFileEntity) load.update(() => saved);
+    });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>

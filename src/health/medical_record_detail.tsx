@@ -5,6 +5,7 @@ import { mediaUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { useRecordPage } from './use_record_page';
@@ -92,20 +93,24 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
     readManualRecord,
   );
 
-  const goEditPage = async (section: HealthSection): Promise<void> => {
-    // a record being deleted takes no edit
-    if (busy) return;
-    const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
-      <CommonEditableForHealth
-        describe={sectionDescribe(record, section)}
-        recordId={id}
-        patientId={patientId}
-        healthType={section.healthType}
-      />,
-    );
-    if (saved === undefined || saved === null) return;
-    load.update((shown) => withSectionSaved(shown, section, saved));
-  };
+  const editing = useInFlightGuard();
+
+  // One editor at a time, also while the save of one the patient left is still on its way; a record
+  // being deleted takes no edit.
+  const goEditPage = (section: HealthSection): Promise<void | undefined> =>
+    editing.run(async () => {
+      if (busy) return;
+      const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
+        <CommonEditableForHealth
+          describe={sectionDescribe(record, section)}
+          recordId={id}
+          patientId={patientId}
+          healthType={section.healthType}
+        />,
+      );
+      if (saved === undefined || saved === null) return;
+      load.update((shown) => withSectionSaved(shown, section, saved));
+    });
 
   const visit = visitTexts(record);
   return (
