@@ -195,6 +195,29 @@ test('"保存" of a section while its photo is still uploading is refused; once 
   expect((patches[0]!.body as Record<string, string>)['inspectionImage']).toMatch(/^\/files\/(?!seed)/);
 });
 
+test('a family member saved after the patient left the add page leads the member list', async ({
+  page,
+  request,
+}) => {
+  await openMainPage(page);
+  await page.getByText('健康档案').tap();
+  await expect(page.getByTestId('member-name').first()).toHaveText('王晓明');
+  await page.getByText('添加家庭联系人').tap();
+  await page.getByTestId('patient-name').fill('刘芳');
+  await page.getByTestId('patient-id-number').fill('110101199003071233');
+  await page.getByTestId('patient-phone').fill('13900139000');
+  // the default member leads the list
+  await page.getByRole('switch').tap();
+  await holdNext(request, 'POST', `/patients/${HOST}/registrationInfos`);
+  await page.getByText('保存', { exact: true }).tap();
+  await page.goBack();
+  await back(page).tap();
+  await expect(page.getByTestId('add-patient')).toHaveCount(0);
+  await expect(page.getByTestId('member-name').first()).toHaveText('王晓明');
+  await release(request);
+  await expect(page.getByTestId('member-name').first()).toHaveText('刘芳');
+});
+
 test('a record created after the patient left the form appears on the timeline', async ({
   page,
   request,
