@@ -268,15 +268,16 @@ test("a doctor's record opens its chat, and once deleted it is gone from the tim
   await stillScreenshot(page, 'e2e-artifacts/health-member-empty.png');
 });
 
-test('a record without a chat room opens no chat', async ({ page }) => {
+test('a record without a chat room opens no chat and says so', async ({ page }) => {
   await openMember(page, '刘桂英');
   await expect(page.getByTestId('record-main-line')).toHaveText(['咳嗽咳痰一周，夜间明显', '暂无病情主诉']);
   await expect(page.getByTestId('record-card').nth(1)).toContainText('医生');
   await page.getByTestId('record-card').first().tap();
   await expect(page.getByTestId('record-detail')).toContainText('急性支气管炎');
   const pages = await page.locator('.nav-page').count();
-  await tapHandled(page, page.getByText('查看问诊详情'));
-  // a chat would have been pushed within the tap's own handling, before its code had even loaded
+  await page.getByText('查看问诊详情').tap();
+  await expect(page.locator('.adm-toast-main')).toHaveText('该病历暂无问诊会话');
+  await stillScreenshot(page, 'e2e-artifacts/health-record-two-no-chat.png');
   await expect(page.locator('.nav-page')).toHaveCount(pages);
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
 });

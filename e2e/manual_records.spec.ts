@@ -180,7 +180,7 @@ test('a record deleted on the detail page opened after its creation is gone from
   await stillScreenshot(page, 'e2e-artifacts/manual-deleted.png');
 });
 
-test('a delete whose loading dialog was dismissed still closes its record, even under an editor opened meanwhile', async ({
+test('a delete whose loading dialog was dismissed takes no section tap meanwhile and still closes its record', async ({
   page,
   request,
 }) => {
@@ -200,8 +200,9 @@ test('a delete whose loading dialog was dismissed still closes its record, even 
   await expect(page.getByText('删除中..')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('删除中..')).toHaveCount(0);
+  // the record is on its way out: its sections open no editor
   await detailRow(page, '医生诊断').tap();
-  await expect(topBar(page)).toContainText('医生诊断');
+  await expect(page.getByTestId('editor-text')).toHaveCount(0);
 
   await expect(page.getByTestId('member-header')).toBeVisible();
   await expect(manual).toHaveCount(manualBefore - 1);

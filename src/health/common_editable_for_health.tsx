@@ -5,23 +5,26 @@ import { useState, type ReactElement } from 'react';
 import { mediaUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
-import type { CommonEditableDescribe } from '../model/common_editable_describe';
+import { CommonEditableDescribe } from '../model/common_editable_describe';
+import { confirmWrite } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
 import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
-import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { Theme } from '../widget/theme';
 import { EditableTextBlock } from './editable_text_block';
 import {
+  holdsSection,
   manualRecordPath,
   needImageSelect,
+  PHOTO_UPLOADING_TOAST,
+  readManualRecord,
   sectionPatchBody,
   type HealthType,
 } from './medical_record_detail_logic';
-import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface CommonEditableForHealthProps {
   describe: CommonEditableDescribe;
@@ -32,7 +35,7 @@ export interface CommonEditableForHealthProps {
 
 const TILE = 70;
 
-// Pops with the describe, the saved values written in, after a successful save; with no result by the
+// Closes with the describe holding the saved values after a successful save; with no result by the
 // back arrow, which also drops an uploaded photo that was not saved.
 export function CommonEditableForHealth({
   describe,
@@ -42,31 +45,50 @@ export function CommonEditableForHealth({
 }: CommonEditableForHealthProps): ReactElement {
   const [contentInput, setContentInput] = useState(describe.content ?? '');
   const [imagePathChange, setImagePathChange] = useState(describe.imgPath);
-  const saving = useInFlightGuard();
-  const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
+  // The newest photo step (sheet, pick, upload) has not ended yet.
+  const [photoPending, setPhotoPending] = useState(false);
+  const write = usePageWrite();
+  const tracker = useRequestTracker();
+  const path = manualRecordPath(GlobalSharedInfo.userId, patientId, recordId);
 
-  const save = (): Promise<void | undefined> =>
-    saving.run(async () => {
+  const save = (): Promise<void> => {
+    // saving now would send the photo shown before the one on its way
+    if (photoPending) {
+      Toast.show({ content: PHOTO_UPLOADING_TOAST });
+      return Promise.resolve();
+    }
+    return write.run(async (page) => {
+      const content = contentInput;
+      const imgPath = imagePathChange;
+      const body = sectionPatchBody(healthType, content, imgPath);
       const loading = WidgetUtil.showLoading('保存中..');
-      const reply = await DioHttp.patchRequest(
-        manualRecordPath(GlobalSharedInfo.userId, patientId, recordId),
-        sectionPatchBody(healthType, contentInput, imagePathChange),
+      const reply = await DioHttp.patchRequest(path, body);
+      const saved = await confirmWrite(
+        reply,
+        (r) => r.success,
+        async () => holdsSection(readManualRecord(await DioHttp.getRequest(path)), body),
       );
       loading.close();
-      if (!alive.current) return;
-      if (!reply.success) {
-        Toast.show({ content: '保存失败' });
+      if (!saved) {
+        page.toast('保存失败');
         return;
       }
-      describe.content = contentInput;
-      if (imagePathChange !== null) describe.imgPath = imagePathChange;
-      closeOwnPage(describe);
+      page.close(new CommonEditableDescribe({ ...describe, content, imgPath: imgPath ?? describe.imgPath }));
     });
+  };
 
   const imageClicked = async (): Promise<void> => {
-    const path = await pickAndUploadPhotoWithSheet('上传中');
-    if (path !== null && alive.current) setImagePathChange(path);
+    if (write.busy) return;
+    setPhotoPending(true);
+    // a later tap starts a new step: only the newest one's photo is taken
+    await tracker.run(
+      'photo',
+      () => pickAndUploadPhotoWithSheet('上传中'),
+      (stored) => {
+        setPhotoPending(false);
+        if (stored !== null) setImagePathChange(stored);
+      },
+    );
   };
 
   const photoUrl = mediaUrl(imagePathChange);
@@ -82,6 +104,7 @@ export function CommonEditableForHealth({
         hint={describe.contentHint}
         value={contentInput}
         onChange={setContentInput}
+        readOnly={write.busy}
       />
       {needImageSelect(healthType) && (
         <>

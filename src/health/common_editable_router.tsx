@@ -1,7 +1,8 @@
-// The one-text editor of the new record form: edits the opener's describe in place, sends nothing.
+// The one-text editor of the new record form: hands back the opener's describe with its text, sends nothing.
 import { useState, type ReactElement } from 'react';
-import type { CommonEditableDescribe } from '../model/common_editable_describe';
+import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
+import { useCloseOwnPage } from '../utils/close_own_page';
 import { WidgetUtil } from '../utils/widget_util';
 import { Theme } from '../widget/theme';
 import { EditableTextBlock } from './editable_text_block';
@@ -10,14 +11,12 @@ export interface CommonEditableRouterProps {
   describe: CommonEditableDescribe;
 }
 
-// Pops with the same describe, its content replaced, on "保存"; with no result by the back arrow.
+// Closes with the describe, its content replaced, on "保存"; with no result by the back arrow.
 export function CommonEditableRouter({ describe }: CommonEditableRouterProps): ReactElement {
   const [contentInput, setContentInput] = useState(describe.content ?? '');
+  const closeOwnPage = useCloseOwnPage();
 
-  const save = (): void => {
-    describe.content = contentInput;
-    ApplicationRouter.popWithParams(describe);
-  };
+  const save = (): void => closeOwnPage(new CommonEditableDescribe({ ...describe, content: contentInput }));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>

@@ -9,9 +9,17 @@ export interface EditableTextBlockProps {
   hint: string | null;
   value: string;
   onChange: (text: string) => void;
+  /** While the page's save runs, the text takes no typing. */
+  readOnly?: boolean;
 }
 
-export function EditableTextBlock({ title, hint, value, onChange }: EditableTextBlockProps): ReactElement {
+export function EditableTextBlock({
+  title,
+  hint,
+  value,
+  onChange,
+  readOnly = false,
+}: EditableTextBlockProps): ReactElement {
   return (
     <>
       <div
@@ -31,6 +39,7 @@ export function EditableTextBlock({ title, hint, value, onChange }: EditableText
           value={value}
           placeholder={hint ?? ''}
           autoSize={{ minRows: 1, maxRows: 5 }}
+          readOnly={readOnly}
           onChange={onChange}
           style={{ '--font-size': lu(15), '--color': Theme.textDark }}
         />

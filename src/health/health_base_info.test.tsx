@@ -223,7 +223,7 @@ describe('HealthBaseInfoEdit', () => {
   it('keeps the edits after a failed save, says "上传失败", and ignores "保存" while a save runs', async () => {
     await openEditor();
     fireEvent.click(chip('药物过敏', '青霉素'));
-    replies.push(BaseResponseEntity.failure(1000));
+    replies.push(BaseResponseEntity.failure(1001));
     fireEvent.click(action()!);
     await settle();
     expect(await screen.findByText('上传失败')).toBeTruthy();
@@ -244,5 +244,65 @@ describe('HealthBaseInfoEdit', () => {
     ]);
     expect(calls.at(-1)!.body!['drugAllergySupplement']).toBeNull();
     expect(rowTexts()[3]).toBe('青霉素');
+  });
+
+  it('takes no change while the save runs: what is sent is what the view shows', async () => {
+    await openEditor();
+    const slow = deferred();
+    replies.push(slow.promise);
+    fireEvent.click(action()!);
+    await settle();
+    fireEvent.click(chip('药物过敏', '青霉素'));
+    fireEvent.change(field('可输入补充你的药物过敏'), { target: { value: '皮试阳性' } });
+    expect(chip('药物过敏', '青霉素').getAttribute('aria-pressed')).toBe('false');
+    expect(field('可输入补充你的药物过敏').readOnly).toBe(true);
+    slow.resolve(ok(null));
+    await settle();
+    expect(calls.find((c) => c.method === 'PATCH')!.body).toMatchObject({
+      drugAllergy: [],
+      drugAllergySupplement: null,
+    });
+    expect(rowTexts()[3]).toBe('暂无');
+  });
+
+  it('shows a save that ends after the editor was left, and opens the next editor on it', async () => {
+    await openEditor();
+    fireEvent.click(chip('药物过敏', '青霉素'));
+    const slow = deferred();
+    replies.push(slow.promise);
+    fireEvent.click(action()!);
+    await settle();
+    act(() => Navigator.pop());
+    act(() => Navigator.pop());
+    await settle();
+    expect(rowTexts()[3]).toBe('暂无');
+    // no second editor on the file the save is about to replace
+    fireEvent.click(action()!);
+    await settle();
+    expect(Navigator.stack).toHaveLength(2);
+    slow.resolve(ok(null));
+    await settle();
+    expect(rowTexts()[3]).toBe('青霉素');
+    fireEvent.click(action()!);
+    await settle();
+    expect(chip('药物过敏', '青霉素').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['holds the file as sent shows it', { ...loaded, drugAllergy: ['青霉素'] }, '青霉素'],
+    ['holds another file says "上传失败"', loaded, '暂无'],
+  ])('a save without a reply whose file read back %s', async (_what, stored, shown) => {
+    await openEditor();
+    fireEvent.click(chip('药物过敏', '青霉素'));
+    replies.push(BaseResponseEntity.failure(1000), ok(stored));
+    fireEvent.click(action()!);
+    await settle();
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'PATCH', 'GET']);
+    if (shown === '暂无') {
+      expect(await screen.findByText('上传失败')).toBeTruthy();
+      fireEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
+      await settle();
+    }
+    expect(rowTexts()[3]).toBe(shown);
   });
 });

@@ -1,23 +1,16 @@
 // One member's health file as six read-only rows, with "编辑" once it has loaded.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { PatientHealthFileEntity } from '../model/patient_health_file_entity';
+import { recordResult } from '../request/load_state';
+import { useLoad } from '../request/use_load';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
+import { useCloseOwnPage } from '../utils/close_own_page';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { LoadingPageWidget } from '../widget/loading_page_widget';
-import type { LoadStatus } from '../request/load_state';
 import { Theme } from '../widget/theme';
 import { HEALTH_FILE_ROWS, healthFilePath, readHealthFile } from './health_base_info_logic';
 import { HealthBaseInfoEdit } from './health_base_info_edit';
@@ -49,81 +42,48 @@ function usePatientHealthFile(): PatientHealthFileEntity {
 }
 
 export function HealthBaseInfo({ id, needSendToDoctor }: HealthBaseInfoProps): ReactElement {
-  const [file, setFile] = useState(() => new PatientHealthFileEntity());
-  const [editable, setEditable] = useState(false);
+  const load = useLoad(async () =>
+    recordResult(readHealthFile(await DioHttp.getRequest(healthFilePath(GlobalSharedInfo.userId, id)))),
+  );
+  // Shown under the spinner and the error view until the file has loaded.
+  const [emptyFile] = useState(() => new PatientHealthFileEntity());
+  const loaded = load.state.status === 'content';
+  const file = loaded ? load.state.data : emptyFile;
 
-  const edit = async (): Promise<void> => {
-    const saved = await ApplicationRouter.callWidget<PatientHealthFileEntity>(
-      <HealthBaseInfoEdit patientHealthFileEntity={file} id={id} />,
-    );
-    if (saved instanceof PatientHealthFileEntity) setFile(saved);
-  };
+  const editing = useInFlightGuard();
+
+  // A save that ends after the editor was left still comes back here; until it has, no second editor
+  // opens on the file it is about to replace.
+  const edit = (): Promise<void | undefined> =>
+    editing.run(async () => {
+      const saved = await ApplicationRouter.callWidget<PatientHealthFileEntity>(
+        <HealthBaseInfoEdit patientHealthFileEntity={file} id={id} />,
+      );
+      if (saved instanceof PatientHealthFileEntity) load.update(() => saved);
+    });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
       {WidgetUtil.createWhiteAppBar('基本健康信息', {
         onTap: () => ApplicationRouter.pop(),
-        rightBtnTxt: editable ? '编辑' : '',
+        rightBtnTxt: loaded ? '编辑' : '',
         rightBtnCallBack: () => void edit(),
       })}
       <PatientHealthFileInheritWideget file={file}>
-        <Body
-          id={id}
-          needSendToDoctor={needSendToDoctor}
-          onLoaded={setFile}
-          onEditable={() => setEditable(true)}
+        <LoadingPageWidget
+          status={load.state.status}
+          onRetry={() => void load.reload()}
+          backgroundColor="#FAFAFA"
+          child={<Rows needSendToDoctor={needSendToDoctor} />}
         />
       </PatientHealthFileInheritWideget>
     </div>
   );
 }
 
-interface BodyProps {
-  id: string;
-  needSendToDoctor: boolean;
-  onLoaded: (file: PatientHealthFileEntity) => void;
-  onEditable: () => void;
-}
-
-function Body({ id, needSendToDoctor, onLoaded, onEditable }: BodyProps): ReactElement {
-  const [loadType, setLoadType] = useState<LoadStatus>('loading');
-  const alive = useAliveRef();
-  const started = useRef(false);
-  const handlers = useRef({ onLoaded, onEditable });
-  handlers.current = { onLoaded, onEditable };
-
-  const getInfo = useCallback(async (): Promise<void> => {
-    setLoadType('loading');
-    const reply = await DioHttp.getRequest(healthFilePath(GlobalSharedInfo.userId, id));
-    if (!alive.current) return;
-    const file = readHealthFile(reply);
-    if (file === null) {
-      setLoadType('error');
-      return;
-    }
-    setLoadType('content');
-    handlers.current.onLoaded(file);
-    handlers.current.onEditable();
-  }, [alive, id]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getInfo();
-  }, [getInfo]);
-
-  return (
-    <LoadingPageWidget
-      status={loadType}
-      onRetry={() => void getInfo()}
-      backgroundColor="#FAFAFA"
-      child={<Rows needSendToDoctor={needSendToDoctor} />}
-    />
-  );
-}
-
 function Rows({ needSendToDoctor }: { needSendToDoctor: boolean }): ReactElement {
   const file = usePatientHealthFile();
+  const closeOwnPage = useCloseOwnPage();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <HealthFileNotice />
@@ -134,7 +94,7 @@ function Rows({ needSendToDoctor }: { needSendToDoctor: boolean }): ReactElement
         {needSendToDoctor && (
           <div style={{ marginTop: lu(30) }}>
             {WidgetUtil.createBlueMatchButton('发送给医生', {
-              onTap: () => ApplicationRouter.popWithParams(file),
+              onTap: () => closeOwnPage(file),
             })}
           </div>
         )}

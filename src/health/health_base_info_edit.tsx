@@ -1,28 +1,28 @@
 // The health file editor: option chips and supplements on a copy of the file, "保存" sends the whole copy.
-import { TextArea, Toast } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { DioHttp } from '../http/dio_http';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import type { PatientHealthFileEntity } from '../model/patient_health_file_entity';
+import { confirmWrite } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
 import { ApplicationRouter } from '../utils/application_router';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { Chips } from '../widget/chips';
 import { Theme } from '../widget/theme';
-import { healthFilePath } from './health_base_info_logic';
+import { healthFilePath, readHealthFile } from './health_base_info_logic';
 import { HealthFileNotice } from './health_file_notice';
 import {
   LIST_SECTIONS,
   STATUS_SECTIONS,
   chooseStatus,
+  holdsWhatWasSent,
   statusLabel,
   toggleOption,
   type ListSection,
   type StatusSection,
 } from './health_file_options';
-import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface HealthBaseInfoEditProps {
   /** The opener's file; never changed here. */
@@ -31,20 +31,28 @@ export interface HealthBaseInfoEditProps {
   id: string;
 }
 
+// Closes with the file exactly as it was sent once the service has it; with no result by the back arrow.
 export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseInfoEditProps): ReactElement {
   const [copy] = useState(() => patientHealthFileEntity.deepClone());
-  const guard = useInFlightGuard();
-  const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
+  const write = usePageWrite();
 
-  const updateHealthFile = (): Promise<void | undefined> =>
-    guard.run(async () => {
+  const updateHealthFile = (): Promise<void> =>
+    write.run(async (page) => {
+      const sent = copy.deepClone();
+      const path = healthFilePath(GlobalSharedInfo.userId, id);
       const loading = WidgetUtil.showLoading('上传中..');
-      const reply = await DioHttp.patchRequest(healthFilePath(GlobalSharedInfo.userId, id), copy.toJson());
+      const reply = await DioHttp.patchRequest(path, sent.toJson());
+      const saved = await confirmWrite(
+        reply,
+        (r) => r.success,
+        async () => {
+          const stored = readHealthFile(await DioHttp.getRequest(path));
+          return stored !== null && holdsWhatWasSent(stored, sent);
+        },
+      );
       loading.close();
-      if (!alive.current) return;
-      if (reply.success) closeOwnPage(copy);
-      else Toast.show({ content: '上传失败' });
+      if (saved) page.close(sent);
+      else page.toast('上传失败');
     });
 
   return (
@@ -55,13 +63,19 @@ export function HealthBaseInfoEdit({ patientHealthFileEntity, id }: HealthBaseIn
         rightBtnCallBack: () => void updateHealthFile(),
       })}
       <HealthFileNotice />
-      <Form file={copy} />
+      <Form file={copy} locked={write.busy} />
     </div>
   );
 }
 
-function Form({ file }: { file: PatientHealthFileEntity }): ReactElement {
+/** `locked`: the save runs, and the form takes no change until it has ended. */
+function Form({ file, locked }: { file: PatientHealthFileEntity; locked: boolean }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const change = (edit: () => void): void => {
+    if (locked) return;
+    edit();
+    redraw();
+  };
   return (
     <div data-testid="health-file-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {STATUS_SECTIONS.map((section) => (
@@ -69,10 +83,7 @@ function Form({ file }: { file: PatientHealthFileEntity }): ReactElement {
           key={section.key}
           section={section}
           chosen={statusLabel(file[section.key], section.texts)}
-          onTap={(label) => {
-            chooseStatus(file, section, label);
-            redraw();
-          }}
+          onTap={(label) => change(() => chooseStatus(file, section, label))}
         />
       ))}
       {LIST_SECTIONS.map((section) => (
@@ -81,14 +92,13 @@ function Form({ file }: { file: PatientHealthFileEntity }): ReactElement {
           section={section}
           selection={file[section.listKey]}
           supplement={file[section.supplementKey] ?? ''}
-          onTap={(option) => {
-            toggleOption(file, section, option);
-            redraw();
-          }}
-          onSupplement={(text) => {
-            file[section.supplementKey] = text;
-            redraw();
-          }}
+          locked={locked}
+          onTap={(option) => change(() => toggleOption(file, section, option))}
+          onSupplement={(text) =>
+            change(() => {
+              file[section.supplementKey] = text;
+            })
+          }
         />
       ))}
     </div>
@@ -137,12 +147,14 @@ function ListBlock({
   section,
   selection,
   supplement,
+  locked,
   onTap,
   onSupplement,
 }: {
   section: ListSection;
   selection: readonly string[];
   supplement: string;
+  locked: boolean;
   onTap: (option: string) => void;
   onSupplement: (text: string) => void;
 }): ReactElement {
@@ -168,6 +180,7 @@ function ListBlock({
           value={supplement}
           placeholder={section.hint}
           autoSize={{ minRows: 2, maxRows: 5 }}
+          readOnly={locked}
           onChange={onSupplement}
           style={{ '--font-size': lu(14), '--color': Theme.textDark, '--placeholder-color': '#C0C4CC' }}
         />

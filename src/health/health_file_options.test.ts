@@ -4,6 +4,7 @@ import {
   LIST_SECTIONS,
   STATUS_SECTIONS,
   chooseStatus,
+  holdsWhatWasSent,
   statusLabel,
   toggleOption,
 } from './health_file_options';
@@ -57,5 +58,34 @@ describe('option rows', () => {
 
   it('store the drug texts exactly, with ASCII parentheses', () => {
     expect(section('drugAllergy').options).toContain('破伤风抗毒素(TAT)');
+  });
+});
+
+describe('a save read back', () => {
+  const sent = PatientHealthFileEntity.fromJson({
+    personalHabit: ['熬夜'],
+    surgeryOrTrauma: [],
+    drugAllergy: ['青霉素', '阿司匹林'],
+    familyHistory: [],
+    foodAndContactAllergy: [],
+    maritalStatus: 'married',
+    fertilityStatus: '',
+    drugAllergySupplement: null,
+    personalHabitsSupplement: '已戒烟',
+    updatedAt: '2024-02-01T00:00:00.000Z',
+  });
+  const stored = (change: Record<string, unknown>) =>
+    PatientHealthFileEntity.fromJson({ ...sent.toJson(), ...change });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same file', {}, true],
+    ['a newer time stamp and id', { updatedAt: '2024-03-01T00:00:00.000Z', id: 'hf-9' }, true],
+    ['a list in another order', { drugAllergy: ['阿司匹林', '青霉素'] }, false],
+    ['a list missing an item', { drugAllergy: ['青霉素'] }, false],
+    ['another code', { maritalStatus: 'divorced' }, false],
+    ['a supplement given where none was sent', { drugAllergySupplement: '' }, false],
+    ['another supplement', { personalHabitsSupplement: '' }, false],
+  ])('holding %s', (_what, change, same) => {
+    expect(holdsWhatWasSent(stored(change), sent)).toBe(same);
   });
 });

@@ -154,3 +154,21 @@ export function toggleOption(file: PatientHealthFileEntity, section: ListSection
   if (at >= 0) list.splice(at, 1);
   else list.push(option);
 }
+
+/** Every key the editor writes: the two codes, the five lists and their supplements. */
+const EDITED_KEYS = [
+  ...STATUS_SECTIONS.map((section) => section.key),
+  ...LIST_SECTIONS.flatMap((section) => [section.listKey, section.supplementKey]),
+];
+
+/** A save read back: true when the stored file holds exactly what the editor sent in every edited key. */
+export function holdsWhatWasSent(stored: PatientHealthFileEntity, sent: PatientHealthFileEntity): boolean {
+  return EDITED_KEYS.every((key) => {
+    const kept = stored[key];
+    const given = sent[key];
+    if (Array.isArray(kept) && Array.isArray(given)) {
+      return kept.length === given.length && kept.every((item, i) => item === given[i]);
+    }
+    return kept === given;
+  });
+}

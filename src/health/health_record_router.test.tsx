@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
@@ -121,7 +121,7 @@ describe('HealthRecordRouter', () => {
     ['a manual record left by its back arrow', openManual, undefined, false],
     ["a doctor's record deleted", openDoctors, true, true],
     ["a doctor's record left by its back arrow", openDoctors, undefined, false],
-    ['a record created', openCreate, new MedicalRecordEntity({ id: 'mm-9' }), true],
+    ['a record created', openCreate, { record: new MedicalRecordEntity(), openDetail: null }, true],
     ['the create page left by its back arrow', openCreate, undefined, false],
   ])('after %s the timeline refreshes: %s', async (_what, open, result, refreshes) => {
     routes.set(RECORDS, [ok(timeline), ok([timeline[1]])]);
@@ -141,9 +141,24 @@ describe('HealthRecordRouter', () => {
     await openPage();
     openCreate();
     await settle();
-    act(() => ApplicationRouter.popWithParams(new MedicalRecordEntity({ id: 'mm-9' })));
+    act(() => ApplicationRouter.popWithParams({ record: new MedicalRecordEntity(), openDetail: null }));
     await settle();
     expect(await screen.findByText('获取信息出错')).toBeTruthy();
     expect(mainLines()).toHaveLength(2);
+  });
+
+  it("opens a created record's detail once the form has closed, and refreshes again when it is deleted there", async () => {
+    routes.set(RECORDS, [ok(timeline)]);
+    await openPage();
+    openCreate();
+    await settle();
+    act(() => ApplicationRouter.popWithParams({ record: new MedicalRecordEntity(), openDetail: 'mm-9' }));
+    await settle();
+    expect(calls).toContain('/patients/20001/registrationInfos/ri-6001/manualMedicalRecords/mm-9');
+    expect(Navigator.stack).toHaveLength(3);
+    expect(timelineLoads()).toBe(2);
+    act(() => ApplicationRouter.popWithParams(true));
+    // the second refresh starts once the first one's header has gone back
+    await waitFor(() => expect(timelineLoads()).toBe(3));
   });
 });

@@ -1,14 +1,15 @@
 // One family member's records: the member's headline with the way to the health file, the personal
 // doctors' count, and the timeline of records the user entered and records doctors wrote.
 import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import { PersonalDoctorPage } from '../main_page/page_registry';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
+import { useOnOpen } from '../request/use_on_open';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { FormRow } from '../widget/form_row';
@@ -32,6 +33,7 @@ import {
 import { MedicalRecordDetail } from './medical_record_detail';
 import { MedicalRecordTwoDetail } from './medical_record_two_detail';
 import { MedicalRecordsCreate } from './medical_records_create';
+import type { RecordCreated } from './medical_records_create_logic';
 import { memberHeadline } from './member_texts';
 
 export interface HealthRecordRouterProps {
@@ -54,48 +56,42 @@ export function HealthRecordRouter({ patientEntity }: HealthRecordRouterProps): 
 function Body({ member }: { member: PatientInfoEntity }): ReactElement {
   const memberId = member.id ?? '';
   const [doctorNum, setDoctorNum] = useState<number | null>(null);
-  const [loader] = useState(() => new TimelineLoader());
+  const tracker = useRequestTracker();
+  const [loader] = useState(() => new TimelineLoader(tracker));
   const [timeline, setTimeline] = useState(loader.state);
   const controller = usePagedListController();
-  const alive = useAliveRef();
-  const started = useRef(false);
 
-  const getInfoListFuture = useCallback(
-    async (showLoading: boolean): Promise<void> => {
-      const isCurrent = loader.start(showLoading);
-      setTimeline(loader.state);
-      const reply = await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, memberId));
-      if (!alive.current) return;
-      const outcome = loader.finish(isCurrent, readTimeline(reply));
-      if (!outcome.applied) return;
-      setTimeline(loader.state);
-      if (outcome.toast !== null) Toast.show({ content: outcome.toast });
-    },
-    [alive, loader, memberId],
-  );
+  const getInfoListFuture = async (showLoading: boolean): Promise<void> => {
+    const isCurrent = loader.start(showLoading);
+    setTimeline(loader.state);
+    const reply = await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, memberId));
+    const outcome = loader.finish(isCurrent, readTimeline(reply));
+    if (!outcome.applied) return;
+    setTimeline(loader.state);
+    if (outcome.toast !== null) Toast.show({ content: outcome.toast });
+  };
 
-  const getDoctorNum = useCallback(async (): Promise<void> => {
+  const getDoctorNum = async (): Promise<void> => {
+    const isCurrent = tracker.begin('doctors');
     const count = await askWithRetry(async () => readDoctorCount(await DioHttp.getRequest(MY_DOCTORS_PATH)), {
       tries: DOCTOR_COUNT_TRIES,
       pauseMs: DOCTOR_COUNT_PAUSE_MS,
       wait,
-      alive: () => alive.current === true,
+      isCurrent,
     });
-    if (count !== null && alive.current) setDoctorNum(count);
-  }, [alive]);
+    if (count !== null && isCurrent()) setDoctorNum(count);
+  };
 
-  useEffect(() => {
-    // Once per opening, also when React mounts effects twice in development.
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getDoctorNum();
     void getInfoListFuture(true);
-  }, [getDoctorNum, getInfoListFuture]);
+  });
 
   // Opens a page and refreshes the timeline, as a pull-down would, when its result says a record changed.
+  // A page that wrote something hands its result over when the write ends, also after the patient left it.
   const openAndRefresh = async (page: ReactElement, changed: (result: unknown) => boolean): Promise<void> => {
     const result = await ApplicationRouter.callWidget(page);
-    if (alive.current && changed(result)) controller.refresh();
+    if (tracker.isOpen && changed(result)) controller.refresh();
   };
   const isTrue = (result: unknown): boolean => result === true;
 
@@ -109,6 +105,19 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
         <MedicalRecordTwoDetail id={id} patientId={patientId} />
       );
     void openAndRefresh(page, isTrue);
+  };
+
+  const createRecord = async (): Promise<void> => {
+    const knownIds = timeline.records.map((record) => record.id ?? '');
+    const created = await ApplicationRouter.callWidget<RecordCreated>(
+      <MedicalRecordsCreate patientId={memberId} knownRecordIds={knownIds} />,
+    );
+    if (created === undefined || created === null || !tracker.isOpen) return;
+    controller.refresh();
+    // The form has closed, so this page is on top: the new record's detail opens over it.
+    if (created.openDetail !== null) {
+      void openAndRefresh(<MedicalRecordDetail id={created.openDetail} patientId={memberId} />, isTrue);
+    }
   };
 
   return (
@@ -143,19 +152,7 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
         }
       />
       <div style={{ padding: `${lu(10)} 0 ${lu(12)}`, flexShrink: 0 }}>
-        {WidgetUtil.createBlueMatchButton('新建病历', {
-          bottom: 0,
-          onTap: () =>
-            openAndRefresh(
-              <MedicalRecordsCreate
-                patientId={memberId}
-                onDetailResult={(result) => {
-                  if (alive.current && isTrue(result)) controller.refresh();
-                }}
-              />,
-              (result) => result !== null && result !== undefined,
-            ),
-        })}
+        {WidgetUtil.createBlueMatchButton('新建病历', { bottom: 0, onTap: createRecord })}
       </div>
     </div>
   );

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
+import { RequestTracker } from '../request/request_tracker';
 import {
   askWithRetry,
+  goneFromTimeline,
   readDoctorCount,
   readTimeline,
   recordCardTexts,
@@ -146,14 +148,14 @@ describe('the doctor count', () => {
     expect(readDoctorCount(reply)).toBe(count);
   });
 
-  const options = (pauses: number[], alive = () => true) => ({
+  const options = (pauses: number[], isCurrent = () => true) => ({
     tries: 3,
     pauseMs: 1000,
     wait: (ms: number) => {
       pauses.push(ms);
       return Promise.resolve();
     },
-    alive,
+    isCurrent,
   });
 
   it('asks at most three times, a second apart, and stops at the first answer', async () => {
@@ -182,5 +184,30 @@ describe('the doctor count', () => {
       ),
     ).toBeNull();
     expect(asked).toBe(1);
+  });
+});
+
+describe('a delete read back on the timeline', () => {
+  const timeline = readTimeline(ok([{ id: 'mm-1', manual: true }, { id: 'mr-1' }]));
+  it.each<[string, ReturnType<typeof readTimeline>, string, boolean]>([
+    ['a manual record still listed', timeline, 'mm-1', false],
+    ["a doctor's record still listed", timeline, 'mr-1', false],
+    ['a record no longer listed', timeline, 'mm-2', true],
+    ['an empty timeline', [], 'mm-1', true],
+    ['a timeline that could not be read', null, 'mm-1', false],
+    ['a record without an id', timeline, '', false],
+  ])('%s', (_what, records, id, gone) => {
+    expect(goneFromTimeline(records, id)).toBe(gone);
+  });
+});
+
+describe('timeline loads of a screen', () => {
+  it('drops a reply that comes after the screen has closed', () => {
+    const tracker = new RequestTracker();
+    const loader = new TimelineLoader(tracker);
+    const load = loader.start(true);
+    tracker.close();
+    expect(loader.finish(load, [])).toEqual({ applied: false, toast: null });
+    expect(loader.state.loadState).toBe('loading');
   });
 });

@@ -5,7 +5,7 @@ import { isJsonObject } from '../model/json_object';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { PersonalDoctorEntity } from '../model/personal_doctor_entity';
-import { RequestTracker } from '../request/request_tracker';
+import { RequestTracker, type IsCurrent } from '../request/request_tracker';
 import { readList } from '../utils/read_list';
 import { formatPath } from '../utils/request_path';
 import type { LoadStatus } from '../request/load_state';
@@ -31,6 +31,11 @@ function readTimelineRecord(json: unknown): TimelineRecord {
 export function readTimeline(reply: BaseResponseEntity | null): TimelineRecord[] | null {
   if (reply === null || !reply.success) return null;
   return readList(reply.data, readTimelineRecord, 'medical records:');
+}
+
+/** A delete read back: true only when the timeline was read and no longer holds the record. */
+export function goneFromTimeline(timeline: readonly TimelineRecord[] | null, recordId: string): boolean {
+  return timeline !== null && recordId !== '' && !timeline.some((record) => record.id === recordId);
 }
 
 export interface RecordCardTexts {
@@ -67,7 +72,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
 }
 
 export interface TimelineState {
-  /** The overlay's `LoadingPageWidget` type: 1 loading, 0 content, -1 error; never the no-data type. */
+  /** The overlay's status: loading, content or error; never the no-data view. */
   readonly loadState: LoadStatus;
   readonly records: readonly TimelineRecord[];
 }
@@ -82,11 +87,13 @@ const DROPPED: TimelineOutcome = { applied: false, toast: null };
 
 /**
  * The timeline's loads. Each load starts a new generation; only the newest one's reply is applied, so an
- * older reply that arrives late can neither bring back a deleted record nor hide a new one.
+ * older reply that arrives late can neither bring back a deleted record nor hide a new one. With the
+ * screen's tracker, a reply after the screen has gone is dropped too.
  */
 export class TimelineLoader {
-  private readonly gate = new RequestTracker();
   private current: TimelineState = { loadState: 'loading', records: [] };
+
+  constructor(private readonly gate = new RequestTracker()) {}
 
   get state(): TimelineState {
     return this.current;
@@ -130,21 +137,21 @@ export interface RetryOptions {
   pauseMs: number;
   wait: (ms: number) => Promise<void>;
   /** Checked after every reply and pause: false stops the tries (the page closed). */
-  alive: () => boolean;
+  isCurrent: IsCurrent;
 }
 
 /** Asks until an answer comes, at most `tries` times with a pause between; null when none came. */
 export async function askWithRetry<T>(
   ask: () => Promise<T | null>,
-  { tries, pauseMs, wait, alive }: RetryOptions,
+  { tries, pauseMs, wait, isCurrent }: RetryOptions,
 ): Promise<T | null> {
   for (let attempt = 1; attempt <= tries; attempt++) {
     const answer = await ask();
-    if (!alive()) return null;
+    if (!isCurrent()) return null;
     if (answer !== null) return answer;
     if (attempt === tries) break;
     await wait(pauseMs);
-    if (!alive()) return null;
+    if (!isCurrent()) return null;
   }
   return null;
 }

@@ -25,6 +25,7 @@ const { ApplicationRouter } = await import('../utils/application_router');
 const { GlobalSharedInfo } = await import('../utils/global_shared_info');
 
 const PATH = '/patients/20001/registrationInfos/ri-1/manualMedicalRecords/mm-1';
+const TIMELINE = '/patients/20001/registrationInfos/ri-1/medicalRecords';
 const ok = (data: unknown) => new BaseResponseEntity(true, 200, data, null);
 
 async function settle(): Promise<void> {
@@ -72,7 +73,7 @@ describe('MedicalRecordDetail', () => {
     fireEvent.click(screen.getByText('删除'));
     await settle();
     expect(calls.map((c) => c.method)).toEqual(['GET', 'DELETE']);
-    await answerLast(BaseResponseEntity.failure(1000));
+    await answerLast(BaseResponseEntity.failure(1001));
     expect(vi.mocked(Toast.show)).toHaveBeenLastCalledWith({ content: '删除失败' });
     expect(Navigator.stack).toHaveLength(2);
 
@@ -81,5 +82,29 @@ describe('MedicalRecordDetail', () => {
     await answerLast(ok({ id: 'mm-1' }));
     expect(await result).toBe(true);
     expect(calls.at(-1)).toMatchObject({ method: 'DELETE', path: PATH });
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['gone from the timeline closes the page', [{ id: 'mr-2' }], true],
+    ['still on the timeline says "删除失败"', [{ id: 'mm-1', manual: true }], false],
+  ])('a delete without a reply whose record is %s', async (_what, timeline, deleted) => {
+    fireEvent.click(screen.getByText('删除'));
+    await settle();
+    await answerLast(BaseResponseEntity.failure(1000));
+    expect(calls.at(-1)).toMatchObject({ method: 'GET', path: TIMELINE });
+    await answerLast(ok(timeline));
+    if (deleted) expect(await result).toBe(true);
+    else {
+      expect(vi.mocked(Toast.show)).toHaveBeenLastCalledWith({ content: '删除失败' });
+      expect(Navigator.stack).toHaveLength(2);
+    }
+  });
+
+  it('takes no section tap while the delete runs', async () => {
+    await answerLast(ok({ id: 'mm-1', advice: '清淡饮食' }));
+    fireEvent.click(screen.getByText('删除'));
+    fireEvent.click(screen.getByText('医嘱'));
+    await settle();
+    expect(Navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import { mediaUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { useRecordPage } from './use_record_page';
@@ -86,26 +86,31 @@ function DetailRow({
   );
 }
 
-// Pops true once the record was deleted, so the member's timeline reloads.
+// Closes with true once the record was deleted, so the member's timeline reloads.
 export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps): ReactElement {
-  const alive = useAliveRef();
-  const { loadStatus, record, setRecord, getRecord, deleteRecord } = useRecordPage(
-    manualRecordPath(GlobalSharedInfo.userId, patientId, id),
+  const { load, record, busy, deleteRecord } = useRecordPage(
+    { path: manualRecordPath(GlobalSharedInfo.userId, patientId, id), recordId: id, memberId: patientId },
     readManualRecord,
   );
 
-  const goEditPage = async (section: HealthSection): Promise<void> => {
-    const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
-      <CommonEditableForHealth
-        describe={sectionDescribe(record, section)}
-        recordId={id}
-        patientId={patientId}
-        healthType={section.healthType}
-      />,
-    );
-    if (saved === undefined || saved === null || !alive.current) return;
-    setRecord((shown) => (shown === null ? shown : withSectionSaved(shown, section, saved)));
-  };
+  const editing = useInFlightGuard();
+
+  // One editor at a time, also while the save of one the patient left is still on its way; a record
+  // being deleted takes no edit.
+  const goEditPage = (section: HealthSection): Promise<void | undefined> =>
+    editing.run(async () => {
+      if (busy) return;
+      const saved = await ApplicationRouter.callWidget<CommonEditableDescribe>(
+        <CommonEditableForHealth
+          describe={sectionDescribe(record, section)}
+          recordId={id}
+          patientId={patientId}
+          healthType={section.healthType}
+        />,
+      );
+      if (saved === undefined || saved === null) return;
+      load.update((shown) => withSectionSaved(shown, section, saved));
+    });
 
   const visit = visitTexts(record);
   return (
@@ -116,8 +121,8 @@ export function MedicalRecordDetail({ id, patientId }: MedicalRecordDetailProps)
         rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
-        status={loadStatus}
-        onRetry={() => void getRecord()}
+        status={load.state.status}
+        onRetry={() => void load.reload()}
         backgroundColor="#FAFAFA"
         child={
           <div data-testid="record-detail" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

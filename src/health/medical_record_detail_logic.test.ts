@@ -3,6 +3,7 @@ import { BaseResponseEntity } from '../model/base_response_entity';
 import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import {
+  holdsSection,
   manualRecordPath,
   readManualRecord,
   sectionDescribe,
@@ -110,5 +111,17 @@ describe('manual record detail rules', () => {
     expect(readManualRecord(ok([1]))).toBeNull();
     expect(readManualRecord(ok({ advice: 3 }))).toBeNull();
     expect(readManualRecord(BaseResponseEntity.failure(1001))).toBeNull();
+  });
+});
+
+describe('a section save read back', () => {
+  const body = sectionPatchBody(3, '眼压偏高', '/files/eye.jpg');
+  it.each<[string, MedicalRecordEntity | null, boolean]>([
+    ['the record as sent', record, true],
+    ['another text', MedicalRecordEntity.fromJson({ ...record.toJson(), inspection: '正常' }), false],
+    ['another photo', MedicalRecordEntity.fromJson({ ...record.toJson(), inspectionImage: '' }), false],
+    ['no record', null, false],
+  ])('finds the section saved in %s: %s', (_what, stored, saved) => {
+    expect(holdsSection(stored, body)).toBe(saved);
   });
 });

@@ -137,6 +137,19 @@ export function sectionPatchBody(
   return body;
 }
 
+/** A section save read back: true when the stored record holds every value the update sent. */
+export function holdsSection(
+  record: MedicalRecordEntity | null,
+  body: Readonly<Record<string, string>>,
+): boolean {
+  if (record === null) return false;
+  const stored = record.toJson();
+  return Object.entries(body).every(([key, value]) => stored[key] === value);
+}
+
+/** "保存" while the section's photo is still on its way: the old photo would be saved in its place. */
+export const PHOTO_UPLOADING_TOAST = '照片上传中，请稍候';
+
 /** The record with the editor's saved values in the section's fields (a new object, for one redraw). */
 export function withSectionSaved(
   record: MedicalRecordEntity,

@@ -137,6 +137,15 @@ describe('MedicalRecordTwoDetail', () => {
     expect(rowValues()).toContain('孕期咳嗽');
   });
 
+  it('says that a record without a chat room has no consultation chat, and opens none', async () => {
+    replies.push(ok({ ...record, inquiryExtraInfo: { ...info, chatRoomId: '' } }));
+    await openDetail();
+    fireEvent.click(screen.getByText('查看问诊详情'));
+    expect(await screen.findByText('该病历暂无问诊会话')).toBeTruthy();
+    expect(chats).toHaveLength(0);
+    expect(Navigator.stack).toHaveLength(2);
+  });
+
   it('shows the error view for a failed or unreadable reply and loads again on a tap', async () => {
     replies.push(ok({ id: 5 }), ok(record));
     await openDetail();
@@ -156,7 +165,7 @@ describe('MedicalRecordTwoDetail', () => {
   });
 
   it('stays with "删除失败" when the delete fails, and sends one delete per tap while one runs', async () => {
-    replies.push(ok(record), BaseResponseEntity.failure(1000));
+    replies.push(ok(record), BaseResponseEntity.failure(1001));
     await openDetail();
     fireEvent.click(deleteButton());
     await settle();

@@ -1,4 +1,5 @@
 // A record a doctor wrote during a consultation: read-only, deletable, and a way into that consultation's chat.
+import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { openRecordChat } from '../main_page/page_registry';
@@ -13,13 +14,14 @@ import {
   consultationChat,
   detailTexts,
   medicalRecordPath,
+  NO_CHAT_TOAST,
   readMedicalRecordTwo,
 } from './medical_record_two_detail_logic';
 
 export interface MedicalRecordTwoDetailProps {
   /** The record's id. */
   id: string;
-  /** The member the record belongs to; the record's own path does not need it. */
+  /** The member the record belongs to, whose timeline tells whether a delete without a reply was done. */
   patientId: string | null;
 }
 
@@ -31,16 +33,18 @@ function Row({ label, value }: { label: string; value: string }): ReactElement {
   return <FormRow label={label} value={value} wrap />;
 }
 
-export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): ReactElement {
-  const { loadStatus, record, getRecord, deleteRecord } = useRecordPage(
-    medicalRecordPath(GlobalSharedInfo.userId, id),
+export function MedicalRecordTwoDetail({ id, patientId }: MedicalRecordTwoDetailProps): ReactElement {
+  const { load, record, busy, deleteRecord } = useRecordPage(
+    { path: medicalRecordPath(GlobalSharedInfo.userId, id), recordId: id, memberId: patientId },
     readMedicalRecordTwo,
   );
 
   const openChat = (): void => {
+    if (busy) return;
     const chat = consultationChat(record);
     // The chat's result is not awaited: the page stays as it was when the chat closes.
     if (chat !== null) void openRecordChat(chat);
+    else Toast.show({ content: NO_CHAT_TOAST });
   };
 
   const texts = detailTexts(record);
@@ -52,8 +56,8 @@ export function MedicalRecordTwoDetail({ id }: MedicalRecordTwoDetailProps): Rea
         rightBtnCallBack: () => void deleteRecord(),
       })}
       <LoadingPageWidget
-        status={loadStatus}
-        onRetry={() => void getRecord()}
+        status={load.state.status}
+        onRetry={() => void load.reload()}
         backgroundColor="#FAFAFA"
         child={
           <div data-testid="record-detail" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -32,6 +32,9 @@ export function detailTexts(record: MedicalRecordTwoEntity | null): DetailTexts 
   };
 }
 
+/** "查看问诊详情" on a record that names no chat room. */
+export const NO_CHAT_TOAST = '该病历暂无问诊会话';
+
 /** The chat of the record's consultation; null when the record names no chat room. */
 export function consultationChat(record: MedicalRecordTwoEntity | null): RecordChat | null {
   const info = record?.inquiryExtraInfo ?? null;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile';
 import { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
+import type { RecordCreated } from './medical_records_create_logic';
 
 interface Call {
   method: string;
@@ -21,6 +22,7 @@ vi.mock('../http/dio_http', () => ({
 }));
 
 const { MedicalRecordsCreate } = await import('./medical_records_create');
+const { visitDateText } = await import('./medical_records_create_logic');
 const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
@@ -36,7 +38,6 @@ async function settle(): Promise<void> {
 }
 
 let result: Promise<unknown>;
-let detailResults: unknown[];
 
 async function fill(label: string, text: string): Promise<void> {
   fireEvent.click(screen.getByText(label));
@@ -56,18 +57,35 @@ async function submitFilled(): Promise<void> {
   await settle();
 }
 
-const pages = () => Navigator.stack.filter((e) => e.kind === 'page').length;
+const answer = async (index: number, reply: BaseResponseEntity): Promise<void> => {
+  act(() => calls[index]!.answer(reply));
+  await settle();
+};
+
+/** A manual record on the timeline as the form sends it today, under `id`. */
+const onTimeline = (id: string, change: Record<string, unknown> = {}) => ({
+  ...new MedicalRecordEntity({
+    hospitalName: '市医院',
+    departmentName: '眼科',
+    doctorName: '陈明',
+    visitType: 'firstVisit',
+    inquiryDate: visitDateText(new Date()),
+  }).toJson(),
+  id,
+  manual: true,
+  inquiryPatientId: 'ri-1',
+  ...change,
+});
 
 beforeEach(() => {
   calls.length = 0;
-  detailResults = [];
   GlobalSharedInfo.userId = '20001';
   Navigator.useStoreForTests(new NavigatorStore(null));
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   render(<NavigatorHost initial={<p>member</p>} />);
   act(() => {
     result = ApplicationRouter.callWidget(
-      <MedicalRecordsCreate patientId="ri-1" onDetailResult={(r) => detailResults.push(r)} />,
+      <MedicalRecordsCreate patientId="ri-1" knownRecordIds={['mm-old']} />,
     );
   });
 });
@@ -76,62 +94,86 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const toasts = () => vi.mocked(Toast.show).mock.calls.map(([arg]) => (arg as { content: unknown }).content);
+
 describe('MedicalRecordsCreate', () => {
-  it('sends one record however often "提交" is tapped while it runs', async () => {
+  it('sends one record however often "提交" is tapped while it runs, and takes no input meanwhile', async () => {
     await submitFilled();
     fireEvent.click(screen.getByText('提交'));
     fireEvent.click(screen.getByText('提交'));
+    fireEvent.click(screen.getByRole('radio', { name: '复诊' }));
+    fireEvent.click(screen.getByText('医院'));
     await settle();
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`POST ${RECORDS}`]);
+    expect(screen.getByRole('radio', { name: '初诊' }).getAttribute('aria-checked')).toBe('true');
+    expect(Navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2);
+    await answer(0, ok({ id: 'mm-9' }));
+    expect(((await result) as RecordCreated).record.visitType).toBe('firstVisit');
   });
 
-  it('closes with the sent record, opens its detail page and passes on that page deletion', async () => {
-    await submitFilled();
-    act(() => calls[0]!.answer(ok({ id: 'mm-9' })));
-    await settle();
-    const closed = (await result) as MedicalRecordEntity;
-    expect(closed).toBeInstanceOf(MedicalRecordEntity);
-    expect(closed.id).toBe('');
-    expect(closed.hospitalName).toBe('市医院');
-    expect(calls[1]).toMatchObject({ method: 'GET', path: `${RECORDS}/mm-9` });
-    expect(pages()).toBe(2);
+  it.each<[string, unknown, string | null]>([
+    ['an id', { id: 'mm-9' }, 'mm-9'],
+    ['no data', null, null],
+    ['a numeric id', { id: 9 }, null],
+  ])(
+    'closes with the record as sent and, for a reply with %s, the detail to open',
+    async (_what, data, id) => {
+      await submitFilled();
+      await answer(0, ok(data));
+      const closed = (await result) as RecordCreated;
+      expect(closed.record).toBeInstanceOf(MedicalRecordEntity);
+      expect(closed.record.id).toBe('');
+      expect(closed.record.hospitalName).toBe('市医院');
+      expect(closed.openDetail).toBe(id);
+      expect(Navigator.stack).toHaveLength(1);
+      expect(calls).toHaveLength(1);
+    },
+  );
 
-    fireEvent.click(screen.getByText('删除'));
-    await settle();
-    act(() => calls[2]!.answer(ok({ id: 'mm-9' })));
-    await settle();
-    expect(pages()).toBe(1);
-    expect(detailResults).toEqual([true]);
+  it('reads the timeline back after a time-out and goes on as on success when the new record is there', async () => {
+    await submitFilled();
+    await answer(0, BaseResponseEntity.failure(1000));
+    expect(calls[1]).toMatchObject({
+      method: 'GET',
+      path: '/patients/20001/registrationInfos/ri-1/medicalRecords',
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await answer(1, ok([onTimeline('mm-old'), onTimeline('mm-new')]));
+    expect(((await result) as RecordCreated).openDetail).toBe('mm-new');
+    expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    ['no data', null],
-    ['a numeric id', { id: 9 }],
-  ])('closes with the record and opens no detail page for a reply with %s', async (_what, data) => {
+  it('keeps the form after a failure, a lost reply whose record is not there included', async () => {
     await submitFilled();
-    act(() => calls[0]!.answer(ok(data)));
-    await settle();
-    expect(await result).toBeInstanceOf(MedicalRecordEntity);
-    expect(pages()).toBe(1);
-    expect(calls).toHaveLength(1);
-  });
-
-  it('keeps the form after a failure, and closes nothing when it was left while the request ran', async () => {
-    await submitFilled();
-    act(() => calls[0]!.answer(BaseResponseEntity.failure(1001)));
-    await settle();
-    expect(vi.mocked(Toast.show)).toHaveBeenLastCalledWith({ content: '上传失败' });
+    await answer(0, BaseResponseEntity.failure(1001));
+    expect(toasts()).toEqual(['上传失败']);
     expect(screen.getByText('市医院')).toBeTruthy();
 
     fireEvent.click(screen.getByText('提交'));
     await settle();
-    // The user taps the loading dialog away, then leaves by the back arrow.
-    act(() => Navigator.pop());
-    act(() => Navigator.pop());
-    expect(await result).toBeUndefined();
-    act(() => calls[1]!.answer(ok({ id: 'mm-9' })));
-    await settle();
-    expect(Navigator.stack).toHaveLength(1);
-    expect(calls).toHaveLength(2);
+    await answer(1, BaseResponseEntity.failure(1002));
+    await answer(2, ok([onTimeline('mm-old'), onTimeline('mm-other', { doctorName: '李明' })]));
+    expect(toasts()).toEqual(['上传失败', '上传失败']);
+    expect(Navigator.stack).toHaveLength(2);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
+
+  it.each<[string, BaseResponseEntity, object | undefined]>([
+    ['a creation', ok({ id: 'mm-9' }), { openDetail: null }],
+    ['a failure', BaseResponseEntity.failure(1001), undefined],
+  ])(
+    'hands %s to the opener once the form was left while it ran, and shows nothing',
+    async (_what, reply, closed) => {
+      await submitFilled();
+      // The user taps the loading dialog away, then leaves by the back arrow.
+      act(() => Navigator.pop());
+      act(() => Navigator.pop());
+      expect(Navigator.stack).toHaveLength(1);
+      await answer(0, reply);
+      if (closed === undefined) expect(await result).toBeUndefined();
+      else expect(await result).toMatchObject(closed);
+      expect(Navigator.stack).toHaveLength(1);
+      expect(toasts()).toEqual([]);
+    },
+  );
 });

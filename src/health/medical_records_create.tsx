@@ -5,57 +5,64 @@ import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
+import { confirmWrite } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
 import { ApplicationRouter } from '../utils/application_router';
-import { useAliveRef } from '../utils/use_alive';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { FormRow } from '../widget/form_row';
 import { PillPair } from '../widget/pill_pair';
 import { Theme } from '../widget/theme';
 import { CommonEditableRouter } from './common_editable_router';
-import { MedicalRecordDetail } from './medical_record_detail';
+import { readTimeline, timelinePath } from './health_record_router_logic';
 import { manualRecordsPath } from './medical_record_detail_logic';
 import {
   createdId,
+  findCreated,
   firstMissing,
   initialDescribes,
   newRecord,
   visitDateText,
   type CreateDescribes,
+  type RecordCreated,
   type VisitType,
 } from './medical_records_create_logic';
 import { showVisitDateSheet } from './visit_date_sheet';
-import { useCloseOwnPage } from '../utils/close_own_page';
 
 export interface MedicalRecordsCreateProps {
   /** The member's registration id. */
   patientId: string;
-  /** Gets the result of the detail page opened after the creation (true once that record was deleted). */
-  onDetailResult?: (result: unknown) => void;
+  /** The records the member's timeline showed when the form opened; a creation read back is none of them. */
+  knownRecordIds: readonly string[];
 }
 
 const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.divider }} />;
 const Gap = (): ReactElement => <div style={{ height: lu(20) }} />;
 
-// Pops the created record, so the member's timeline reloads, then opens that record's detail page.
-export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecordsCreateProps): ReactElement {
+// Closes with the created record, so the member's timeline reloads and opens that record's detail page.
+export function MedicalRecordsCreate({ patientId, knownRecordIds }: MedicalRecordsCreateProps): ReactElement {
   const [describes, setDescribes] = useState<CreateDescribes>(initialDescribes);
   const [visitDate, setVisitDate] = useState(() => new Date());
   const [visitType, setVisitType] = useState<VisitType>(1);
-  const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
+  const write = usePageWrite();
 
   const edit = async (which: keyof CreateDescribes): Promise<void> => {
+    if (write.busy) return;
     const edited = await ApplicationRouter.callWidget<CommonEditableDescribe>(
       <CommonEditableRouter describe={describes[which]} />,
     );
-    if (edited === undefined || edited === null || !alive.current) return;
+    if (edited === undefined || edited === null) return;
     setDescribes((now) => ({ ...now, [which]: edited }));
   };
 
   const pickDate = async (): Promise<void> => {
+    if (write.busy) return;
     const picked = await showVisitDateSheet(visitDate);
-    if (picked !== null && alive.current) setVisitDate(picked);
+    if (picked !== null) setVisitDate(picked);
+  };
+
+  const chooseVisitType = (index: 0 | 1): void => {
+    if (!write.busy) setVisitType(index === 0 ? 1 : 2);
   };
 
   const checkData = (): boolean => {
@@ -64,26 +71,34 @@ export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecor
     return missing === null;
   };
 
-  const addMedicalRecord = async (): Promise<void> => {
-    const loading = WidgetUtil.showLoading('上传中..');
-    const entity = newRecord(describes, visitDate, visitType);
-    const reply = await DioHttp.postRequest(
-      manualRecordsPath(GlobalSharedInfo.userId, patientId),
-      entity.toJsonNoId(),
-    );
-    loading.close();
-    // Left by the back arrow while the request ran: there is no page left to close.
-    if (!alive.current) return;
-    if (!reply.success) {
-      Toast.show({ content: '上传失败' });
-      return;
-    }
-    closeOwnPage(entity);
-    const id = createdId(reply);
-    if (id === null) return;
-    const closed = ApplicationRouter.callWidget(<MedicalRecordDetail id={id} patientId={patientId} />);
-    if (onDetailResult !== undefined) void closed.then(onDetailResult);
-  };
+  const addMedicalRecord = (): Promise<void> =>
+    write.run(async (page) => {
+      const entity = newRecord(describes, visitDate, visitType);
+      const loading = WidgetUtil.showLoading('上传中..');
+      const reply = await DioHttp.postRequest(
+        manualRecordsPath(GlobalSharedInfo.userId, patientId),
+        entity.toJsonNoId(),
+      );
+      let id = createdId(reply);
+      // Without a reply the record may be there all the same; a retry would then make a second one.
+      const created = await confirmWrite(
+        reply,
+        (r) => r.success,
+        async () => {
+          const timeline = await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, patientId));
+          id = findCreated(readTimeline(timeline), entity, new Set(knownRecordIds));
+          return id !== null;
+        },
+      );
+      loading.close();
+      if (!created) {
+        page.toast('上传失败');
+        return;
+      }
+      // Once the patient has left the form, its detail page would open over wherever they went.
+      const result: RecordCreated = { record: entity, openDetail: page.isOpen ? id : null };
+      page.close(result);
+    });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.background }}>
@@ -126,7 +141,7 @@ export function MedicalRecordsCreate({ patientId, onDetailResult }: MedicalRecor
           <PillPair
             options={['初诊', '复诊']}
             selected={visitType === 1 ? 0 : 1}
-            onSelect={(index) => setVisitType(index === 0 ? 1 : 2)}
+            onSelect={chooseVisitType}
           />
         </div>
         <div style={{ height: lu(30) }} />

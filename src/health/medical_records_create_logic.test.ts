@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
+import { readTimeline } from './health_record_router_logic';
 import {
   createdId,
+  findCreated,
   dateWheelLabel,
   firstMissing,
   initialDescribes,
@@ -78,5 +80,34 @@ describe('new manual record rules', () => {
     ['a failure', BaseResponseEntity.failure(1001), null],
   ])('reads the created id from a reply with %s', (_what, reply, id) => {
     expect(createdId(reply)).toBe(id);
+  });
+});
+
+describe('a creation read back on the timeline', () => {
+  const sent = newRecord(filled('市医院', '眼科', '陈明'), new Date(2024, 2, 5), 2);
+  const manual = (id: string, change: Record<string, unknown> = {}) => ({
+    ...sent.toJsonNoId(),
+    id,
+    manual: true,
+    inquiryPatientId: 'ri-1',
+    ...change,
+  });
+  const known = new Set(['mm-old']);
+
+  it.each<[string, unknown[], string | null]>([
+    ['the new record', [manual('mm-old'), manual('mm-new')], 'mm-new'],
+    ['only a record that was there before', [manual('mm-old')], null],
+    ['a record of another doctor', [manual('mm-new', { doctorName: '李明' })], null],
+    ['a record of another day', [manual('mm-new', { inquiryDate: '2024-3-6' })], null],
+    ['a record with a section filled in', [manual('mm-new', { advice: '多休息' })], null],
+    ["a doctor's record with the same texts", [{ ...manual('mr-new'), manual: false }], null],
+  ])('finds %s: %s', (_what, timeline, id) => {
+    expect(findCreated(readTimeline(new BaseResponseEntity(true, 200, timeline, null)), sent, known)).toBe(
+      id,
+    );
+  });
+
+  it('finds nothing in a timeline that could not be read', () => {
+    expect(findCreated(null, sent, known)).toBeNull();
   });
 });

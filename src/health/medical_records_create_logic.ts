@@ -4,6 +4,7 @@ import type { BaseResponseEntity } from '../model/base_response_entity';
 import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { isJsonObject } from '../model/json_object';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
+import type { TimelineRecord } from './health_record_router_logic';
 
 export type VisitType = 1 | 2;
 
@@ -69,4 +70,33 @@ export function createdId(reply: BaseResponseEntity): string | null {
   if (!reply.success || !isJsonObject(reply.data)) return null;
   const id = reply.data['id'];
   return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** What the form closes with once its record was created. */
+export interface RecordCreated {
+  /** The record as it was sent. */
+  record: MedicalRecordEntity;
+  /** The new record's id when its detail page is to open over the timeline; null when not. */
+  openDetail: string | null;
+}
+
+/**
+ * A creation read back: the id of a record on the member's timeline that holds every value sent and was not
+ * there when the form opened (`knownIds`); null when there is none, or the timeline could not be read.
+ */
+export function findCreated(
+  timeline: readonly TimelineRecord[] | null,
+  sent: MedicalRecordEntity,
+  knownIds: ReadonlySet<string>,
+): string | null {
+  if (timeline === null) return null;
+  const expected = Object.entries(sent.toJsonNoId()).filter(([key]) => key !== 'manual');
+  const found = timeline.find((record) => {
+    if (!(record instanceof MedicalRecordEntity)) return false;
+    const id = record.id ?? '';
+    if (id === '' || knownIds.has(id)) return false;
+    const stored = record.toJson();
+    return expected.every(([key, value]) => stored[key] === value);
+  });
+  return found?.id ?? null;
 }

@@ -1,62 +1,62 @@
 // What the two record pages share: the record loaded once when the page opens (again on retry), and its
 // deletion, one at a time, closing the page with true so the member's timeline reloads.
-import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type { BaseResponseEntity } from '../model/base_response_entity';
-import { useCloseOwnPage } from '../utils/close_own_page';
-import { useAliveRef } from '../utils/use_alive';
-import { useInFlightGuard } from '../utils/use_in_flight_guard';
+import { confirmWrite } from '../request/confirm_write';
+import { recordResult } from '../request/load_state';
+import { useLoad, type Load } from '../request/use_load';
+import { usePageWrite } from '../request/use_page_write';
+import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { WidgetUtil } from '../utils/widget_util';
-import type { LoadStatus } from '../request/load_state';
+import { goneFromTimeline, readTimeline, timelinePath } from './health_record_router_logic';
 
 export interface RecordPage<T> {
-  loadStatus: LoadStatus;
+  load: Load<T>;
+  /** The record shown; null until it has loaded. */
   record: T | null;
-  setRecord: Dispatch<SetStateAction<T | null>>;
-  getRecord: () => Promise<void>;
+  /** True while the delete runs: the page ignores its taps meanwhile. */
+  busy: boolean;
   deleteRecord: () => Promise<void>;
 }
 
-/** `path` is the record's own path, for its GET and its DELETE; `read` is null for a reply without a record. */
-export function useRecordPage<T>(path: string, read: (reply: BaseResponseEntity) => T | null): RecordPage<T> {
-  const [loadStatus, setLoadStatus] = useState<LoadStatus>('loading');
-  const [record, setRecord] = useState<T | null>(null);
-  const alive = useAliveRef();
-  const closeOwnPage = useCloseOwnPage();
-  const started = useRef(false);
-  const deleting = useInFlightGuard();
+export interface RecordOnTimeline {
+  /** The record's own path, for its GET and its DELETE. */
+  path: string;
+  recordId: string;
+  /** The member whose timeline holds the record; null or "" when unknown. */
+  memberId: string | null;
+}
 
-  const getRecord = useCallback(async (): Promise<void> => {
-    setLoadStatus('loading');
-    const reply = await DioHttp.getRequest(path);
-    if (!alive.current) return;
-    const shown = read(reply);
-    if (shown === null) {
-      setLoadStatus('error');
-      return;
-    }
-    setRecord(shown);
-    setLoadStatus('content');
-  }, [alive, path, read]);
+/** Whether the member's timeline, read now, no longer holds the record. */
+async function readBackGone({ recordId, memberId }: RecordOnTimeline): Promise<boolean> {
+  if (memberId === null || memberId === '') return false;
+  const reply = await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, memberId));
+  return goneFromTimeline(readTimeline(reply), recordId);
+}
 
-  useEffect(() => {
-    // Once per opening, also when React mounts effects twice in development.
-    if (started.current) return;
-    started.current = true;
-    void getRecord();
-  }, [getRecord]);
+/** `read` is null for a reply without a record. */
+export function useRecordPage<T>(
+  target: RecordOnTimeline,
+  read: (reply: BaseResponseEntity) => T | null,
+): RecordPage<T> {
+  const load = useLoad(async () => recordResult(read(await DioHttp.getRequest(target.path))));
+  const write = usePageWrite();
 
-  const deleteRecord = async (): Promise<void> => {
-    await deleting.run(async () => {
+  const deleteRecord = (): Promise<void> =>
+    write.run(async (page) => {
       const loading = WidgetUtil.showLoading('删除中..');
-      const reply = await DioHttp.deleteRequest(path);
+      const reply = await DioHttp.deleteRequest(target.path);
+      // a delete whose reply never came may have been done: the timeline tells
+      const deleted = await confirmWrite(
+        reply,
+        (r) => r.success,
+        () => readBackGone(target),
+      );
       loading.close();
-      if (!alive.current) return;
-      if (reply.success) closeOwnPage(true);
-      else Toast.show({ content: '删除失败' });
+      if (deleted) page.close(true);
+      else page.toast('删除失败');
     });
-  };
 
-  return { loadStatus, record, setRecord, getRecord, deleteRecord };
+  const record = load.state.status === 'content' ? load.state.data : null;
+  return { load, record, busy: write.busy, deleteRecord };
 }
