@@ -12,6 +12,8 @@ interface Call {
 }
 const calls = vi.hoisted(() => [] as Call[]);
 const uploads = vi.hoisted(() => [] as Array<string | null | Promise<string | null>>);
+/** Picks the picker reports, in order; without one a picture is picked. */
+const picks = vi.hoisted(() => [] as Array<Promise<File | null>>);
 const request = (method: string) => (path: string, body?: unknown) =>
   new Promise((answer) => {
     calls.push({ method, path, body, answer });
@@ -22,7 +24,8 @@ vi.mock('../http/dio_http', () => ({
 }));
 // The sheet, picker and upload are tested with the shared photo steps; here only their outcome counts.
 vi.mock('../utils/picture_source_sheet', () => ({
-  pickAndUploadPhotoWithSheet: () => Promise.resolve(uploads.shift() ?? null),
+  pickPhotoWithSheet: () => picks.shift() ?? Promise.resolve(new File(['x'], 'photo.jpg')),
+  uploadPickedPhoto: () => Promise.resolve(uploads.shift() ?? null),
 }));
 
 const { CommonEditableForHealth } = await import('./common_editable_for_health');
@@ -50,6 +53,7 @@ const save = () => fireEvent.click(screen.getByText('保存'));
 
 beforeEach(() => {
   calls.length = 0;
+  picks.length = 0;
   uploads.length = 0;
   GlobalSharedInfo.userId = '20001';
   Navigator.useStoreForTests(new NavigatorStore(null));
@@ -93,6 +97,15 @@ describe('CommonEditableForHealth', () => {
     await settle();
     expect(await result).toMatchObject({ pageTitle: '病情主诉', content: '头痛', imgPath: '/files/new.jpg' });
     expect(describe0.imgPath).toBe('/files/old.jpg');
+  });
+
+  it('saves while a pick has not reported back: only an upload holds "保存" back', async () => {
+    picks.push(new Promise<File | null>(() => undefined));
+    fireEvent.click(tile());
+    await settle();
+    save();
+    await settle();
+    expect(patches()[0]?.body).toEqual({ chiefComplaint: '头痛', chiefComplaintImage: '/files/old.jpg' });
   });
 
   it('refuses "保存" while a photo is on its way, then sends that photo', async () => {

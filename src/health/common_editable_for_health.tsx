@@ -10,7 +10,7 @@ import { confirmWrite } from '../request/confirm_write';
 import { usePageWrite } from '../request/use_page_write';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { pickAndUploadPhotoWithSheet } from '../utils/picture_source_sheet';
+import { pickPhotoWithSheet, uploadPickedPhoto } from '../utils/picture_source_sheet';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
@@ -45,15 +45,15 @@ export function CommonEditableForHealth({
 }: CommonEditableForHealthProps): ReactElement {
   const [contentInput, setContentInput] = useState(describe.content ?? '');
   const [imagePathChange, setImagePathChange] = useState(describe.imgPath);
-  // The newest photo step (sheet, pick, upload) has not ended yet.
-  const [photoPending, setPhotoPending] = useState(false);
+  // Uploads of picked photos still on their way (a pick the picker never reported back from is none).
+  const [uploads, setUploads] = useState(0);
   const write = usePageWrite();
   const tracker = useRequestTracker();
   const path = manualRecordPath(GlobalSharedInfo.userId, patientId, recordId);
 
   const save = (): Promise<void> => {
     // saving now would send the photo shown before the one on its way
-    if (photoPending) {
+    if (uploads > 0) {
       Toast.show({ content: PHOTO_UPLOADING_TOAST });
       return Promise.resolve();
     }
@@ -79,16 +79,15 @@ export function CommonEditableForHealth({
 
   const imageClicked = async (): Promise<void> => {
     if (write.busy) return;
-    setPhotoPending(true);
     // a later tap starts a new step: only the newest one's photo is taken
-    await tracker.run(
-      'photo',
-      () => pickAndUploadPhotoWithSheet('上传中'),
-      (stored) => {
-        setPhotoPending(false);
-        if (stored !== null) setImagePathChange(stored);
-      },
-    );
+    const current = tracker.begin('photo');
+    const picked = await pickPhotoWithSheet();
+    if (picked === null || !current()) return;
+    setUploads((n) => n + 1);
+    const stored = await uploadPickedPhoto(picked, '上传中');
+    if (!tracker.isOpen) return;
+    setUploads((n) => n - 1);
+    if (stored !== null && current()) setImagePathChange(stored);
   };
 
   const photoUrl = mediaUrl(imagePathChange);

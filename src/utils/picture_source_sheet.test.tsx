@@ -6,7 +6,7 @@ import { pickImage } from '../platform/image_picker';
 import { Navigator, NavigatorHost } from './navigator';
 import { NavigatorStore } from './navigator_store';
 import { uploadPhoto, type PhotoUploadOutcome } from './upload_helper';
-import { choosePictureSource, pickAndUploadPhotoWithSheet, pickPhotoWithSheet } from './picture_source_sheet';
+import { choosePictureSource, pickPhotoWithSheet, uploadPickedPhoto } from './picture_source_sheet';
 
 vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('./upload_helper', () => ({ uploadPhoto: vi.fn() }));
@@ -34,6 +34,12 @@ function uploaded(show: string | null): Exclude<PhotoUploadOutcome, { kind: 'can
   };
 }
 
+/** The two steps as a form runs them: the sheet and picker, then the upload of what was picked. */
+async function pickAndUpload(): Promise<string | null> {
+  const picked = await pickPhotoWithSheet();
+  return picked === null ? null : uploadPickedPhoto(picked, '上传中');
+}
+
 function start<T>(run: () => Promise<T>): Promise<T> {
   let result!: Promise<T>;
   act(() => {
@@ -42,14 +48,14 @@ function start<T>(run: () => Promise<T>): Promise<T> {
   return result;
 }
 
-describe('pickAndUploadPhotoWithSheet', () => {
+describe('pickPhotoWithSheet, then uploadPickedPhoto', () => {
   it.each([
     ['拍照', 'camera'],
     ['相册选取', 'gallery'],
   ])('"%s" closes the sheet, then picks from the %s and gives the stored path', async (row, source) => {
     pick.mockResolvedValue(PICTURE);
     upload.mockResolvedValue(uploaded('/files/a.jpg'));
-    const result = start(() => pickAndUploadPhotoWithSheet('上传中'));
+    const result = start(pickAndUpload);
     fireEvent.click(screen.getByText(row));
     // the picker opens inside the tap, before any await
     expect(pick).toHaveBeenCalledWith(source);
@@ -65,7 +71,7 @@ describe('pickAndUploadPhotoWithSheet', () => {
   ])('%s says "上传照片失败" and gives null', async (_what, outcome) => {
     pick.mockResolvedValue(PICTURE);
     upload.mockResolvedValue(outcome);
-    const result = start(() => pickAndUploadPhotoWithSheet('上传中'));
+    const result = start(pickAndUpload);
     fireEvent.click(screen.getByText('相册选取'));
     await expect(result).resolves.toBeNull();
     expect(Toast.show).toHaveBeenCalledWith({ content: '上传照片失败' });
@@ -73,7 +79,7 @@ describe('pickAndUploadPhotoWithSheet', () => {
 
   it('a cancelled pick gives null, uploads nothing and says nothing', async () => {
     pick.mockResolvedValue(null);
-    const result = start(() => pickAndUploadPhotoWithSheet('上传中'));
+    const result = start(pickAndUpload);
     fireEvent.click(screen.getByText('拍照'));
     await expect(result).resolves.toBeNull();
     expect(upload).not.toHaveBeenCalled();

@@ -49,12 +49,3 @@ export async function uploadPickedPhoto(picked: File, loadingText: string): Prom
   if (show === null) Toast.show({ content: UPLOAD_PHOTO_FAILED });
   return show;
 }
-
-/**
- * Sheet, picker, compression, upload. The stored picture's server-relative path, or null: nothing chosen,
- * or a failure that was already told to the user.
- */
-export async function pickAndUploadPhotoWithSheet(loadingText: string): Promise<string | null> {
-  const picked = await pickPhotoWithSheet();
-  return picked === null ? null : uploadPickedPhoto(picked, loadingText);
-}
