@@ -15,6 +15,7 @@ import { ConsumeTimeEntity } from '../model/consume_time_entity';
 import { DoctorInfoEntity } from '../model/doctor_info_entity';
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { formatPath } from '../utils/request_path';
+import { useRequestTracker } from '../request/use_request_tracker';
 import { isFinishedByStatus } from './consultation_status';
 import { isJsonObject } from '../model/json_object';
 
@@ -48,8 +49,9 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
   // a status that comes in after the rating does not bring the composer back
   const rated = useRef(false);
 
+  const tracker = useRequestTracker();
+
   useEffect(() => {
-    let alive = true;
     let failedTries = 0;
     let retry: ReturnType<typeof setTimeout> | null = null;
     let onReopen: Unsubscribe | null = null;
@@ -68,10 +70,17 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
     };
 
     const loadStatus = async (): Promise<void> => {
-      const reply = await DioHttp.getRequest(
-        formatPath('/patients/%s/serviceConsumes/%s/status', GlobalSharedInfo.userId, dialogueId),
+      await tracker.run(
+        'status',
+        () =>
+          DioHttp.getRequest(
+            formatPath('/patients/%s/serviceConsumes/%s/status', GlobalSharedInfo.userId, dialogueId),
+          ),
+        showStatus,
       );
-      if (!alive) return;
+    };
+
+    const showStatus = (reply: BaseResponseEntity): void => {
       const record = readRecord(reply, (json) => ConsumeTimeEntity.fromJson(json));
       if (record !== null) {
         setStatus(record);
@@ -90,18 +99,20 @@ export function useConsultation(employeeId: string, dialogueId: string): Consult
     };
 
     void loadStatus();
-    void DioHttp.getRequest(formatPath('/employees/%s', employeeId)).then((reply) => {
-      if (!alive) return;
-      const record = readRecord(reply, (json) => DoctorInfoEntity.fromJson(json));
-      if (record === null) Toast.show({ content: '获取医生信息失败' });
-      else setDoctor(record);
-    });
+    void tracker.run(
+      'doctor',
+      () => DioHttp.getRequest(formatPath('/employees/%s', employeeId)),
+      (reply) => {
+        const record = readRecord(reply, (json) => DoctorInfoEntity.fromJson(json));
+        if (record === null) Toast.show({ content: '获取医生信息失败' });
+        else setDoctor(record);
+      },
+    );
     return () => {
-      alive = false;
       if (retry !== null) clearTimeout(retry);
       onReopen?.();
     };
-  }, [employeeId, dialogueId]);
+  }, [employeeId, dialogueId, tracker]);
 
   const markFinished = useCallback(() => {
     rated.current = true;
