@@ -1,6 +1,6 @@
 // Clients may send anything: a value nested thousands of levels deep passes JSON.parse but overflows the
 // stack of every recursive walk after it (socket.io's encoder, JSON.stringify). Measured without recursion.
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 /** True when no array or object in `value` lies deeper than `max` levels. */
 export function withinJsonDepth(value: unknown, max: number = MAX_JSON_DEPTH): boolean {

@@ -16,8 +16,8 @@ const HASHED = /^\/assets\/[^/]*-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 // Below a network packet compression saves nothing.
 const MIN_COMPRESSED_BYTES = 1024;
 
-export const YEAR_CACHE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const YEAR_CACHE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 export function cacheControlFor(urlPath: string): string {
   return HASHED.test(urlPath) ? YEAR_CACHE : REVALIDATE;

@@ -11,7 +11,7 @@ const SORT_KEYS = ['medicalRecord', 'rate'] as const;
 
 type Query = Record<string, unknown>;
 
-export class ExpertQueryError extends Error {}
+class ExpertQueryError extends Error {}
 
 function textParam(query: Query, name: string): string | undefined {
   const value = query[name];
@@ -44,7 +44,7 @@ function departmentIdOf(doctor: Json): number | null {
 }
 
 /** One page of the doctors that match the query, with the count of all matches. */
-export function expertPage(doctors: readonly Json[], query: Query): { data: Json[]; total: number } {
+function expertPage(doctors: readonly Json[], query: Query): { data: Json[]; total: number } {
   const limit = positiveInteger(query, 'limit', 10);
   const page = positiveInteger(query, 'page', 1);
   const sort = textParam(query, 'sort');

@@ -6,7 +6,6 @@ import { demoSettings } from '../settings';
 import type { EventBus, EventClass } from '../../src/longconnection/event_bus';
 
 export const PATIENT = { userId: demoSettings.hostPatientId, token: demoSettings.hostToken };
-export const DOCTOR = { userId: demoSettings.doctorId, token: demoSettings.doctorToken };
 
 export interface RealtimeFixture {
   control: RealtimeControl;
@@ -14,7 +13,7 @@ export interface RealtimeFixture {
   close(): Promise<void>;
 }
 
-export function tokenToUser(token: string): { userId: string; role: 'patient' | 'doctor' } | null {
+function tokenToUser(token: string): { userId: string; role: 'patient' | 'doctor' } | null {
   if (token === demoSettings.hostToken) return { userId: demoSettings.hostPatientId, role: 'patient' };
   if (token === demoSettings.demoToken) return { userId: demoSettings.demoPatientId, role: 'patient' };
   if (token === demoSettings.doctorToken) return { userId: demoSettings.doctorId, role: 'doctor' };

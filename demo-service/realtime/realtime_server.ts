@@ -15,9 +15,9 @@ import {
 } from './room_seed.ts';
 import { isJsonObject } from '../../src/model/json_object.ts';
 
-export type Role = 'patient' | 'doctor';
+type Role = 'patient' | 'doctor';
 
-export interface RealtimeUser {
+interface RealtimeUser {
   userId: string;
   role: Role;
 }
@@ -32,14 +32,14 @@ export interface RealtimeDeps {
   scriptedReplyDelayMs?: number | null;
 }
 
-export interface PlaceCallOptions {
+interface PlaceCallOptions {
   from?: string;
   fromUserName?: string;
   fromUserAvatar?: string;
   media?: 'video' | 'audio';
 }
 
-export interface ReceivedEnvelope {
+interface ReceivedEnvelope {
   userId: string;
   namespace: string;
   event: string;
@@ -99,7 +99,7 @@ function queryText(value: unknown): string {
 
 type Ack = (...values: unknown[]) => void;
 
-export type CutEvent = 'send_message' | 'send_evaluation';
+type CutEvent = 'send_message' | 'send_evaluation';
 
 class RealtimeService implements RealtimeControl {
   private rooms = new Map<string, StoredMessage[]>();

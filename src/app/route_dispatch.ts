@@ -37,7 +37,7 @@ const PLAIN_PAGE_NAME = /^[\w/.-]{0,64}$/;
  * The start-up console line. Secrets never reach it, whatever the host sent: a parameter part that is not a
  * JSON object, or a page name that is not a plain name, is written by its length only.
  */
-export function routeLogLine(pageName: string, paramJson: string): string {
+function routeLogLine(pageName: string, paramJson: string): string {
   const name = PLAIN_PAGE_NAME.test(pageName) ? pageName : `<${pageName.length} characters>`;
   let params = `<${paramJson.length} characters, unreadable>`;
   try {
@@ -50,7 +50,7 @@ export function routeLogLine(pageName: string, paramJson: string): string {
 }
 
 /** The decoded parameter object, or null when it is not a JSON object with text identity values. */
-export function readRouteParams(paramJson: string): Record<string, unknown> | null {
+function readRouteParams(paramJson: string): Record<string, unknown> | null {
   let value: unknown;
   try {
     value = JSON.parse(paramJson);

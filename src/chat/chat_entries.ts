@@ -58,7 +58,7 @@ function contentKey(m: Message): string {
 }
 
 /** Two messages under one id are the same message when the same side sent the same kind and payload. */
-export function sameMessage(a: Message, b: Message): boolean {
+function sameMessage(a: Message, b: Message): boolean {
   return a === b || (a.senderType === b.senderType && contentKey(a) === contentKey(b));
 }
 
@@ -101,7 +101,7 @@ function isUntiedCopy(e: ChatEntry): boolean {
 }
 
 /** The stored message is the own copy: the patient's, same kind and payload, stored no earlier than the send allows. */
-export function holdsCopy(stored: Message, copy: ChatEntry): boolean {
+function holdsCopy(stored: Message, copy: ChatEntry): boolean {
   if (stored.senderType !== 'patient' || copy.sentAt === null) return false;
   const at = stored.createdAt?.millisecondsSinceEpoch;
   if (at === undefined || at < copy.sentAt - STORED_BEFORE_SEND_MS) return false;

@@ -1,6 +1,6 @@
 // The composer's switches: text or voice input, and the two panels that never stand open together.
 
-export type InputMode = 1 | 2;
+type InputMode = 1 | 2;
 
 export interface ComposerState {
   inputMode: InputMode;

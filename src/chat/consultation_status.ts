@@ -29,7 +29,7 @@ export function isFinishedByStatus(status: ConsultationStatus): boolean {
   return !open;
 }
 
-export function countPart(status: ConsultationStatus | null): string {
+function countPart(status: ConsultationStatus | null): string {
   const raw = status?.videoInquiryTimes;
   const n = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : 0;
   return isUnlimitedTimes(n) ? '不限 | ' : `${n}次 | `;

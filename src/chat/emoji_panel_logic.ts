@@ -1,8 +1,8 @@
 // The emoji panel's pages: three rows of seven, each group starting on a page of its own, the recently
 // chosen emoji on a page before them.
 
-export const EMOJI_ROWS = 3;
-export const EMOJI_COLUMNS = 7;
+const EMOJI_ROWS = 3;
+const EMOJI_COLUMNS = 7;
 export const EMOJI_PER_PAGE = EMOJI_ROWS * EMOJI_COLUMNS;
 export const RECENT_EMOJI_COUNT = 10;
 
@@ -20,10 +20,10 @@ export const EMOJI_GROUPS = [
 
 export type EmojiGroupKey = (typeof EMOJI_GROUPS)[number]['key'];
 
-export const RECENT_GROUP = { key: 'recent', name: '最近使用', icon: '🕘' } as const;
+const RECENT_GROUP = { key: 'recent', name: '最近使用', icon: '🕘' } as const;
 
 /** An emoji as the panel offers it: its text and the name a screen reader says for it. */
-export interface Emoji {
+interface Emoji {
   text: string;
   label: string;
 }
@@ -46,7 +46,7 @@ export interface EmojiPages {
 }
 
 /** Splits a run of emoji into pages; an empty run gives no page. */
-export function chunkPages(emoji: readonly Emoji[]): Emoji[][] {
+function chunkPages(emoji: readonly Emoji[]): Emoji[][] {
   const pages: Emoji[][] = [];
   for (let i = 0; i < emoji.length; i += EMOJI_PER_PAGE) pages.push(emoji.slice(i, i + EMOJI_PER_PAGE));
   return pages;

@@ -25,7 +25,7 @@ import { mediaUrl } from '../utils/media_url';
 import { OrderPreview } from './order_preview';
 import { VoiceBubbleContent } from './voice/voice_bubble';
 
-export const DOCTOR_AVATAR_PLACEHOLDER = 'images/image_doctor_circle_default.png';
+const DOCTOR_AVATAR_PLACEHOLDER = 'images/image_doctor_circle_default.png';
 
 function textOf(payload: unknown): string {
   return payload instanceof TextMessagePayload ? (payload.text ?? '') : '';

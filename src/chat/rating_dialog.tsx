@@ -32,7 +32,7 @@ interface OutLineButtonOptions {
   width?: number;
 }
 
-export function createOutLineButton(
+function createOutLineButton(
   text: string,
   {
     borderColor = Theme.primary,

@@ -30,9 +30,9 @@ function readRecord<T>(reply: BaseResponseEntity, read: (json: unknown) => T): T
 }
 
 /** A lost status would leave an open consultation without its composer: it is asked this many times. */
-export const STATUS_TRIES = 3;
+const STATUS_TRIES = 3;
 /** The pause before the next try grows with each failed one. */
-export const statusRetryPauseMs = (failedTries: number): number => 1000 * failedTries;
+const statusRetryPauseMs = (failedTries: number): number => 1000 * failedTries;
 
 export interface Consultation {
   status: ConsumeTimeEntity | null;

@@ -4,7 +4,7 @@ import type { PatientInfoEntity } from '../model/patient_info_entity';
 import { CardIdCheck } from '../utils/card_id_check';
 import { NormalUtil } from '../utils/normal_util';
 
-export type Gender = 'male' | 'female';
+type Gender = 'male' | 'female';
 
 export interface Derived {
   gender: Gender;
@@ -39,7 +39,7 @@ function bornBy(birth: CalendarDate, today: Date): boolean {
 }
 
 /** A valid resident identity number whose birth date is not after today. */
-export function isAcceptedIdNumber(idNumber: string, today: Date): boolean {
+function isAcceptedIdNumber(idNumber: string, today: Date): boolean {
   return new CardIdCheck().verify(idNumber) && bornBy(birthDateOf(idNumber), today);
 }
 

@@ -7,7 +7,7 @@ import { isUnlimitedTimes, unlimitedTimes } from '../utils/unlimited_times';
 export type ServiceType = 'video' | 'image' | 'custom';
 
 export const VIDEO_SUBTITLE = '快速问诊，24小时内接通电话。通话时长15分钟';
-export const IMAGE_SUBTITLE = '使用图文、语音与医生沟通';
+const IMAGE_SUBTITLE = '使用图文、语音与医生沟通';
 
 export interface ServiceTile {
   kind: 'service';
@@ -90,7 +90,7 @@ export function customTileAction(servicePackage: ServicePackageEntity): TileActi
 }
 
 export const COLLAPSED_LINES = 2;
-export const EXPANDED_LINES = 100;
+const EXPANDED_LINES = 100;
 
 export function toggledLineLimit(limit: number): number {
   return limit === COLLAPSED_LINES ? EXPANDED_LINES : COLLAPSED_LINES;

@@ -18,7 +18,7 @@ interface DoctorListProps {
 
 const LINE_COLOUR = '#EEEEEE';
 
-export function ItemDoctor({
+function ItemDoctor({
   doctor,
   title,
 }: {
@@ -41,7 +41,7 @@ export function ItemDoctor({
   );
 }
 
-export function ListViewDoctors({ doctors, title }: DoctorListProps): ReactElement {
+function ListViewDoctors({ doctors, title }: DoctorListProps): ReactElement {
   // Fixed for the list's life: the doctors were filtered before the page opened.
   const type = doctors.length > 0 ? 'content' : 'empty';
   return (

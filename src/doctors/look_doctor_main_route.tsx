@@ -159,7 +159,7 @@ function DiseaseRow({
   );
 }
 
-export function KeshiListView(): ReactElement {
+function KeshiListView(): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // An empty list is two empty panes, not the no-data view.
   const load = useLoad(async () => recordResult(readDepartments(await DioHttp.getRequest(DEPARTMENTS_PATH))));

@@ -12,7 +12,7 @@ import { dayText } from './appoint_time_logic';
 export const DURATION_HINT = '请选择患病时长';
 export const DURATIONS = ['一周', '一月', '半年', '大于半年'] as const;
 export const DESCRIPTION_MAX = 300;
-export const MAX_PHOTOS = 9;
+const MAX_PHOTOS = 9;
 
 /** A new photo goes after those held; once nine are held nothing more is taken. */
 export function addPhoto(photos: readonly string[], path: string): readonly string[] {

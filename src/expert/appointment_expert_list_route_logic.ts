@@ -3,8 +3,8 @@
 import type { LookDoctorMainOfficesEntity } from '../model/look_doctor_main_offices_entity';
 
 export const ALL_DEPARTMENTS = '全部科室';
-export const DEFAULT_SORT = '综合排序';
-export const DEFAULT_RANK = '筛选';
+const DEFAULT_SORT = '综合排序';
+const DEFAULT_RANK = '筛选';
 export const CITY = '长春';
 
 export interface Chip {

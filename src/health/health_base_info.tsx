@@ -25,7 +25,7 @@ export interface HealthBaseInfoProps {
 const FileContext = createContext<PatientHealthFileEntity | null>(null);
 
 /** Hands the page's current file to the rows below it; they redraw whenever the page adopts another file. */
-export function PatientHealthFileInheritWideget({
+function PatientHealthFileInheritWideget({
   file,
   children,
 }: {

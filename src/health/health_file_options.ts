@@ -136,7 +136,7 @@ export function statusLabel(code: string | null, texts: Readonly<Record<string, 
 }
 
 /** The code a chip label stores; "" for "", null for a text that is no label of the table. */
-export function statusCode(label: string, texts: Readonly<Record<string, string>>): string | null {
+function statusCode(label: string, texts: Readonly<Record<string, string>>): string | null {
   if (label === '') return '';
   return Object.keys(texts).find((code) => texts[code] === label) ?? null;
 }

@@ -16,7 +16,7 @@ import { memberAvatarUrl, memberCounters, membersPath } from './health_record_fa
 import { HealthRecordRouter } from './health_record_router';
 import { memberHeadline } from './member_texts';
 
-export const MEMBER_AVATAR_PLACEHOLDER = 'images/default_header.png';
+const MEMBER_AVATAR_PLACEHOLDER = 'images/default_header.png';
 
 const readMember = (json: unknown): PatientInfoEntity => PatientInfoEntity.fromJson(json);
 

@@ -13,8 +13,8 @@ import { timeText } from '../utils/time_text';
 
 export type TimelineRecord = MedicalRecordEntity | MedicalRecordTwoEntity;
 
-export const NO_RECORDS_TOAST = '无病历信息';
-export const LOAD_FAILED_TOAST = '获取信息出错';
+const NO_RECORDS_TOAST = '无病历信息';
+const LOAD_FAILED_TOAST = '获取信息出错';
 export const MY_DOCTORS_PATH = '/patients/me/doctors';
 
 export function timelinePath(userId: string, memberId: string): string {

@@ -2,12 +2,12 @@
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 
 /** The age followed by "岁"; "" when the member has none. */
-export function memberAgeText(age: number | null): string {
+function memberAgeText(age: number | null): string {
   return age === null ? '' : `${age}岁`;
 }
 
 /** "男" for "male", "女" for any other value, "" when the member has none. */
-export function memberGenderText(gender: string | null): string {
+function memberGenderText(gender: string | null): string {
   if (gender === null) return '';
   return gender === 'male' ? '男' : '女';
 }

@@ -1,7 +1,7 @@
 // From which inner states a step into each state is legal. States without a row are never entered.
 import { CallInnerStatus as S } from './webrtc_types';
 
-export const LEGAL_PREDECESSORS: ReadonlyMap<S, readonly S[]> = new Map<S, readonly S[]>([
+const LEGAL_PREDECESSORS: ReadonlyMap<S, readonly S[]> = new Map<S, readonly S[]>([
   [S.LocalIdle, [S.LocalConnectionClosed, S.LocalRejected, S.LocalEndCall, S.RemoteEndCall]],
   [S.RemoteInviting, [S.LocalIdle]],
   [S.LocalRejected, [S.RemoteInviting]],

@@ -14,7 +14,7 @@ export interface FakeTrack {
   stop(): void;
 }
 
-export function fakeStream(kinds: Array<'audio' | 'video'> = ['audio', 'video']): MediaStream {
+function fakeStream(kinds: Array<'audio' | 'video'> = ['audio', 'video']): MediaStream {
   const tracks = kinds.map((kind): FakeTrack => {
     const track: FakeTrack = { kind, stopped: false, stop: () => (track.stopped = true) };
     return track;

@@ -15,7 +15,7 @@ export { LongConnectionEvent, LongConnectionIdentity, LongConnectionState };
 
 export const NO_ACK = 'NO ACK';
 export const SOCKET_NOT_ESTABLISHED = 'cant not send, socket is not established';
-export const SOCKET_EVENT = 'event';
+const SOCKET_EVENT = 'event';
 /** The disconnect reason of a socket this module closed itself (leaving the module). */
 const CLOSED_BY_CLIENT = 'io client disconnect';
 

@@ -2,10 +2,10 @@
 // or refused at its handshake: the client library reconnects a dropped transport by itself, but leaves
 // such a socket closed for good.
 
-export const FIRST_PAUSE_MS = 1000;
+const FIRST_PAUSE_MS = 1000;
 export const LONGEST_PAUSE_MS = 30_000;
 /** Each pause is up to this share longer or shorter, so phones ended together do not all come back together. */
-export const PAUSE_JITTER = 0.2;
+const PAUSE_JITTER = 0.2;
 
 /** The pause before attempt `attempt` (0 the first): 1 s, 2 s, 4 s, ... up to 30 s, with jitter. */
 export function reconnectPause(attempt: number, random: () => number = Math.random): number {

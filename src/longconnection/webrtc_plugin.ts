@@ -30,7 +30,7 @@ import {
 import { isJsonObject } from '../model/json_object';
 
 export * from './webrtc_types';
-export const WEBRTC_NAMESPACE = 'webrtc';
+const WEBRTC_NAMESPACE = 'webrtc';
 
 /** A call that rings this long unanswered is rejected, as "挂断" does: a caller may be gone without a word. */
 export const CALL_RING_TIMEOUT_MS = 60_000;

@@ -16,7 +16,7 @@ export function servicePackageStatusText(status: string | null): string {
   }
 }
 
-export const PACKAGE_CARD_WIDTH = 300;
+const PACKAGE_CARD_WIDTH = 300;
 
 /** One card fills the screen less the platform's margin; several cards are 300 each and scroll sideways. */
 export function servicePackageCardWidth(

@@ -1,6 +1,5 @@
 // The envelope of every API reply, and the client-side failure envelopes 1000 to 1003.
 import { isJsonObject } from './json_object';
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export class EnvelopeReadError extends Error {}
 
@@ -51,7 +50,7 @@ export class BaseResponseEntity {
   }
 }
 
-export const FAILURE_TEXTS = {
+const FAILURE_TEXTS = {
   1000: '连接超时',
   1001: '访问服务器错误',
   1002: '网络错误或连接服务器失败',

@@ -11,18 +11,10 @@
 //                                             service serves this form (toJson drops keys such as
 //                                             PatientInfoEntity's "id" and CommentEntity's "patient").
 // Records are declared with the field helpers of record_fields.ts; date-times are read with date_time.ts.
-export { BaseResponseEntity, EnvelopeReadError, FAILURE_TEXTS, type JsonValue } from './base_response_entity';
 export { CommentEntity } from './comment_entity';
-export { CommonEditableDescribe } from './common_editable_describe';
 export { ConsumeTimeEntity } from './consume_time_entity';
-export { DateTimeFormatError, DateTimeValue } from './date_time';
-export { DepartmentEntity, DoctorInfoEntity, HospitalEntity } from './doctor_info_entity';
-export {
-  FERTILITY_TEXTS,
-  MARITAL_TEXTS,
-  fertilityAndMaritalText,
-  optionListText,
-} from './health_file_display';
+export { DepartmentEntity, DoctorInfoEntity } from './doctor_info_entity';
+export { FERTILITY_TEXTS, MARITAL_TEXTS } from './health_file_display';
 export { InquiryRecordEntity } from './inquiry_record_entity';
 export {
   LookDoctorMainOfficesEntity,
@@ -30,21 +22,10 @@ export {
   LookDoctorMainOfficesEntity2Employee,
 } from './look_doctor_main_offices_entity';
 export { MedicalRecordEntity } from './medical_record_entity';
-export {
-  MedicalRecordTwoEntity,
-  MedicalRecordTwoInquiryextrainfo,
-  Prescription,
-} from './medical_record_two_entity';
+export { MedicalRecordTwoEntity } from './medical_record_two_entity';
 export { MessageEntity } from './message_entity';
-export { OrderMedicalEmployee, OrderMedicalEntity, OrderMedicalMedicine } from './order_medical_entity';
-export {
-  OrderServicePackageEmployee,
-  OrderServicePackageEntity,
-  OrderServicePackageServicepackage,
-} from './order_service_package_entity';
+export { OrderMedicalEntity } from './order_medical_entity';
+export { OrderServicePackageEntity } from './order_service_package_entity';
 export { PatientHealthFileEntity } from './patient_health_file_entity';
-export { PatientInfoEntity, PatientInfoExtraEntity } from './patient_info_entity';
+export { PatientInfoEntity } from './patient_info_entity';
 export { PersonalDoctorEntity } from './personal_doctor_entity';
-export { RecordReadError, type FieldValues } from './record_fields';
-export { SchedulingEntity } from './scheduling_entity';
-export { ServicePackageEntity } from './service_package_entity';

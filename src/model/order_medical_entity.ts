@@ -2,7 +2,7 @@
 import { orderEmployeeFields } from './order_employee_fields';
 import { defineRecord, flag, integer, number, record, recordList, text } from './record_fields';
 
-export class OrderMedicalEmployee extends defineRecord('OrderMedicalEmployee', orderEmployeeFields()) {}
+class OrderMedicalEmployee extends defineRecord('OrderMedicalEmployee', orderEmployeeFields()) {}
 
 export class OrderMedicalMedicine extends defineRecord(
   'OrderMedicalMedicine',

@@ -2,7 +2,7 @@
 import { orderEmployeeFields } from './order_employee_fields';
 import { defineRecord, flag, integer, integerList, record, text, textList } from './record_fields';
 
-export class OrderServicePackageEmployee extends defineRecord(
+class OrderServicePackageEmployee extends defineRecord(
   'OrderServicePackageEmployee',
   orderEmployeeFields(),
 ) {}

@@ -1,7 +1,7 @@
 // The one channel to the host app. Android injects `tovira_channel`; iOS offers a message handler.
 import { log } from '../utils/log';
 
-export interface HostMessage {
+interface HostMessage {
   id: number;
   method: string;
   arguments: Record<string, unknown>;

@@ -10,7 +10,6 @@ export enum PermissionGroup {
 
 export enum PermissionStatus {
   denied = 'denied',
-  disabled = 'disabled',
   granted = 'granted',
   restricted = 'restricted',
   unknown = 'unknown',

@@ -3,8 +3,8 @@
 import { describeError, log } from '../utils/log';
 import { addExitHook } from './exit_hooks';
 
-export const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'] as const;
-export const RECORDING_BITS_PER_SECOND = 320000;
+const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'] as const;
+const RECORDING_BITS_PER_SECOND = 320000;
 const PROGRESS_INTERVAL_MS = 100;
 
 export function pickRecordingType(isSupported: (type: string) => boolean): string | null {

@@ -5,7 +5,7 @@ import { LOADING, type LoadResult, type LoadState } from './load_state';
 import { useOnOpen } from './use_on_open';
 import { useRequestTracker } from './use_request_tracker';
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /** Keeps what is shown until the reply (a pull to refresh, a return from an editor); a failure then keeps content. */
   quiet?: boolean;
 }

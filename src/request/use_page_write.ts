@@ -8,7 +8,7 @@ import { useCloseOwnPage } from '../utils/close_own_page';
 import { useRequestTracker } from './use_request_tracker';
 
 /** What a write's reply may do to its page. */
-export interface WritingPage {
+interface WritingPage {
   /** The page is still open, so what the reply says may be shown. */
   readonly isOpen: boolean;
   /** A short toast, shown only while the page is open. */

@@ -11,7 +11,7 @@ const SECRET_KEYS = new Set([
   'credential',
 ]);
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
@@ -29,7 +29,7 @@ export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet())
 }
 
 /** Masks secrets in a text that may hold JSON, or key=value / "key":"value" pairs. */
-export function maskText(text: string): string {
+function maskText(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {

@@ -13,7 +13,7 @@ function hasUnsafeCharacter(path: string): boolean {
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 
 /** A path under the API root: one leading "/", no "." or ".." segment (plain or percent-encoded). */
-export function isServerRelativePath(path: unknown): path is string {
+function isServerRelativePath(path: unknown): path is string {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
   if (hasUnsafeCharacter(path)) return false;
   // the query and fragment are not part of the path; a dot segment just before them still counts

@@ -3,7 +3,7 @@
 // still running, once the last of them has finished.
 import type { ReactElement } from 'react';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface PushOptions {
   kind: EntryKind;

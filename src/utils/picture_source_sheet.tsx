@@ -5,7 +5,7 @@ import { pickImage, type ImageSource } from '../platform/image_picker';
 import { SheetRow, showBottomSheet } from '../widget/bottom_sheet';
 import { uploadPhoto } from './upload_helper';
 
-export const UPLOAD_PHOTO_FAILED = '上传照片失败';
+const UPLOAD_PHOTO_FAILED = '上传照片失败';
 
 function SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }): ReactElement {
   return (

@@ -55,7 +55,7 @@ export function updateOffsets(
 }
 
 /** The first row whose bottom lies below y (rows.length when none). */
-export function rowAt(offsets: Float64Array, y: number): number {
+function rowAt(offsets: Float64Array, y: number): number {
   const n = offsets.length - 1;
   let lo = 0;
   let hi = n;
@@ -111,7 +111,7 @@ export function findKey(keys: readonly string[], key: string, hint: number): num
   return -1;
 }
 
-export function clampScroll(scrollTop: number, total: number, viewport: number): number {
+function clampScroll(scrollTop: number, total: number, viewport: number): number {
   return Math.max(0, Math.min(scrollTop, total - viewport));
 }
 

@@ -15,7 +15,7 @@ interface LoadingPageWidgetProps {
   child: ReactNode;
 }
 
-export const ERROR_TEXT = '出错了，点击重试';
+const ERROR_TEXT = '出错了，点击重试';
 export const NO_DATA_TEXT = '暂无数据';
 
 const centred: CSSProperties = {

@@ -3,9 +3,9 @@ import { isStepLegal } from '../../longconnection/call_state_table';
 import { CallInnerStatus, WebRTCCallStatus } from '../../longconnection/webrtc_types';
 import { durationClock } from '../call_duration';
 
-export type CallView = 'invited' | 'connecting' | 'connected';
+type CallView = 'invited' | 'connecting' | 'connected';
 
-export type CallEffect = 'toastEnded' | 'closeLater' | 'startTimer' | 'stopTimer' | 'speaker';
+type CallEffect = 'toastEnded' | 'closeLater' | 'startTimer' | 'stopTimer' | 'speaker';
 
 export interface CallScreenModel {
   view: CallView;

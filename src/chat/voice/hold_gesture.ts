@@ -5,7 +5,7 @@ import { getAdapterRatio } from '../../utils/view_adapter_config';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far (logical units) before the long press is scrolling, not pressing. */
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 
 /** `lost` is the button losing its capture of the pointer without a lift or a cancel. */
 export type HoldPointerChange = 'down' | 'move' | 'up' | 'cancel' | 'lost';

@@ -5,8 +5,8 @@ import { describeError, log } from '../../utils/log';
 export type RecordingIndicator = 'none' | 'recording' | 'cancel';
 
 /** Finger more than this many logical units above the button's top edge: lifting discards. */
-export const CANCEL_DISTANCE = 20;
-export const MAX_RECORDING_MS = 60000;
+const CANCEL_DISTANCE = 20;
+const MAX_RECORDING_MS = 60000;
 
 export interface HoldToTalkPorts<R> {
   /** True when recording may start; a refusal has already been told to the user. */

@@ -2,7 +2,7 @@
 import { Toast } from 'antd-mobile';
 import { anyDenied, PermissionGroup, Permissions, PermissionStatus } from '../../platform/permissions';
 
-export const VOICE_REFUSED_TEXT = '权限被禁用，无法使用语音功能';
+const VOICE_REFUSED_TEXT = '权限被禁用，无法使用语音功能';
 const VOICE_GROUPS = [PermissionGroup.microphone, PermissionGroup.storage];
 
 /** On entering voice mode: asks only for a microphone that is not granted yet. */

@@ -11,7 +11,7 @@ import { loadUnreadMap, saveUnreadMap } from './unread_store';
 import { isJsonObject } from '../../model/json_object';
 
 export { ChatRoomEvent };
-export const CHATROOM_NAMESPACE = 'chatroom';
+const CHATROOM_NAMESPACE = 'chatroom';
 
 function checkedList(payload: unknown): readonly object[] {
   if (!Array.isArray(payload)) throw new TypeError('messages: expected a list');

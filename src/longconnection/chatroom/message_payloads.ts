@@ -29,7 +29,7 @@ export class CallMessagePayload extends defineRecord('CallMessagePayload', { cal
 export class VideoMessagePayload extends defineRecord('VideoMessagePayload', {
   videoURL: text({ key: 'vidoeURL' }),
 }) {}
-export class MedicalRecordMessagePayload extends defineRecord('MedicalRecordMessagePayload', {}) {}
+class MedicalRecordMessagePayload extends defineRecord('MedicalRecordMessagePayload', {}) {}
 export class PrescriptionMessagePayload extends defineRecord('PrescriptionMessagePayload', {
   medicalRecordId: text(),
   text: text(),
@@ -46,12 +46,12 @@ export class RecommendMedicineMessagePayload extends defineRecord('RecommendMedi
   text: text(),
   medicalRecordId: text(),
 }) {}
-export class HealthFileMessagePayload extends defineRecord('HealthFileMessagePayload', {
+class HealthFileMessagePayload extends defineRecord('HealthFileMessagePayload', {
   duration: anyValue(),
 }) {}
-export class CompleteHealthFileMessagePayload extends defineRecord('CompleteHealthFileMessagePayload', {}) {}
-export class AcceptMessagePayload extends defineRecord('AcceptMessagePayload', { status: anyValue() }) {}
-export class RejectMessagePayload extends defineRecord('RejectMessagePayload', { status: anyValue() }) {}
+class CompleteHealthFileMessagePayload extends defineRecord('CompleteHealthFileMessagePayload', {}) {}
+class AcceptMessagePayload extends defineRecord('AcceptMessagePayload', { status: anyValue() }) {}
+class RejectMessagePayload extends defineRecord('RejectMessagePayload', { status: anyValue() }) {}
 
 /** Tag to payload class, in the protocol's order. */
 export const PAYLOAD_CLASSES = {

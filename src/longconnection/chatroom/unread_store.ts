@@ -7,7 +7,7 @@ import { isJsonObject } from '../../model/json_object';
 export const ROOMS_NEW_MESSAGES_KEY = 'roomsNewMessages';
 
 /** Reads the stored map; entries that do not read are skipped, text that is not an object gives nothing. */
-export function decodeUnreadMap(text: string | null): Map<string, Message> {
+function decodeUnreadMap(text: string | null): Map<string, Message> {
   const map = new Map<string, Message>();
   if (text === null || text === '') return map;
   let decoded: unknown;
@@ -26,7 +26,7 @@ export function decodeUnreadMap(text: string | null): Map<string, Message> {
   return map;
 }
 
-export function encodeUnreadMap(map: Map<string, Message>): string {
+function encodeUnreadMap(map: Map<string, Message>): string {
   const out: Record<string, unknown> = {};
   for (const [roomId, message] of map) out[roomId] = message.toJson();
   return JSON.stringify(out);

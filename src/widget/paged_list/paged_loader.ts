@@ -7,7 +7,7 @@ import { isJsonObject } from '../../model/json_object';
 import { RequestTracker } from '../../request/request_tracker';
 import type { LoadStatus } from '../../request/load_state';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface PagedState<T> {
   /** The overlay's `LoadingPageWidget` type: 1 loading, 0 content, 2 no data, -1 error. */
@@ -46,7 +46,7 @@ export interface PagedLoaderOptions {
   hasNoDataView: boolean;
 }
 
-export function initialPagedState<T>(): PagedState<T> {
+function initialPagedState<T>(): PagedState<T> {
   return {
     loadState: 'loading',
     page: 1,
