@@ -3,7 +3,7 @@
 // microphone then); onSend gets the "audio" payload of an uploaded recording, onIndicator the state for
 // RecordingOverlay. RecordingOverlay({ state }) fills its positioned parent and lets touches through.
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { log } from '../../utils/log';
 import { AudioMessagePayload, type MessagePayload } from '../../longconnection/chatroom/message';
 import { AudioRecorder, type Recording } from '../../platform/recorder';
@@ -33,30 +33,47 @@ async function uploadRecording(
   }
 }
 
+/** A value that effects keep current and callbacks read later, never the render. */
+class Latest<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+type Handlers = Pick<HoldToTalkButtonProps, 'onSend' | 'onIndicator'>;
+
+/** The recorder, its controller and the gesture of one button; `handlers` gives the button's newest callbacks. */
+function createParts(handlers: () => Handlers, showIndicator: (state: RecordingIndicator) => void) {
+  const recorder = new AudioRecorder();
+  const controller = new HoldToTalkController<Recording>({
+    checkPermission: checkVoicePermission,
+    startRecorder: (onProgress) => recorder.start(onProgress),
+    stopRecorder: () => recorder.stop(),
+    send: (recording) => void uploadRecording(recording, (p) => handlers().onSend(p)),
+    onIndicator: (state) => {
+      showIndicator(state);
+      handlers().onIndicator(state);
+    },
+  });
+  const gesture = new HoldGesture({
+    onLongPress: () => void controller.longPress(),
+    onMove: (offsetFromTop) => controller.move(offsetFromTop),
+    onRelease: () => controller.release(),
+    onAbandon: () => controller.abandon(),
+  });
+  return { recorder, controller, gesture };
+}
+
 export function HoldToTalkButton({ onSend, onIndicator }: HoldToTalkButtonProps): ReactElement {
   const [indicator, setIndicator] = useState<RecordingIndicator>('none');
-  const latest = useRef({ onSend, onIndicator });
-  latest.current = { onSend, onIndicator };
-  const [parts] = useState(() => {
-    const recorder = new AudioRecorder();
-    const controller = new HoldToTalkController<Recording>({
-      checkPermission: checkVoicePermission,
-      startRecorder: (onProgress) => recorder.start(onProgress),
-      stopRecorder: () => recorder.stop(),
-      send: (recording) => void uploadRecording(recording, (p) => latest.current.onSend(p)),
-      onIndicator: (state) => {
-        setIndicator(state);
-        latest.current.onIndicator(state);
-      },
-    });
-    const gesture = new HoldGesture({
-      onLongPress: () => void controller.longPress(),
-      onMove: (offsetFromTop) => controller.move(offsetFromTop),
-      onRelease: () => controller.release(),
-      onAbandon: () => controller.abandon(),
-    });
-    return { recorder, controller, gesture };
-  });
+  // the parts live as long as the button; they call whatever callbacks it was last rendered with
+  const [latest] = useState(() => new Latest<Handlers>({ onSend, onIndicator }));
+  useLayoutEffect(() => latest.set({ onSend, onIndicator }));
+  const [parts] = useState(() => createParts(() => latest.get(), setIndicator));
 
   useEffect(() => {
     void requestVoicePermission();
