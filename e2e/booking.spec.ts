@@ -9,13 +9,16 @@ import {
   chatRoute,
   clearJournal,
   control,
+  holdNext,
   journal,
-  onlineUsers,
   openMainPage,
   photo,
   received,
+  releaseHeld,
   reset,
+  ringHostPatient,
   stillScreenshot,
+  waitHeld,
   type JournalEntry,
 } from './support';
 
@@ -141,6 +144,26 @@ async function fillCondition(page: Page, description: string, photos = 1): Promi
   await descriptionInput(page).fill(description);
   for (let i = 0; i < photos; i++) await addPhoto(page);
   await page.getByTestId('consent').tap();
+}
+
+/** "提交", then "确认支付" in the pay dialog. */
+async function submitAndPay(page: Page): Promise<void> {
+  await page.getByText('提交', { exact: true }).tap();
+  await page.getByText('确认支付').tap();
+}
+
+/** From the doctor's page to the illness form filled in: the booking's slot, patient and visit, then the form. */
+async function toConditionForm(
+  page: Page,
+  description: string,
+  photos: number,
+  patient = '王晓明',
+  visit = '否',
+): Promise<void> {
+  await bookFromFindDoctor(page);
+  await chooseSlotPatientAndVisit(page, patient, visit);
+  await page.getByText('下一步').tap();
+  await fillCondition(page, description, photos);
 }
 
 test('from the call time to "创建问诊成功": one creation of 17 keys, then the main page shows it', async ({
@@ -342,14 +365,10 @@ test('a patient added from the sheet is in the sheet that opens again', async ({
 test('nine photos and no tenth; all nine are sent', async ({ page }) => {
   test.setTimeout(60_000);
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '手背起红疹三天', 9);
+  await toConditionForm(page, '手背起红疹三天', 9);
   await expect(page.getByTestId('add-photo')).toHaveCount(0);
   await stillScreenshot(page, 'e2e-artifacts/booking-nine-photos.png');
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊成功')).toBeVisible();
   const [creation] = creations(await journal(page.request));
   const photos = (creation?.body as { diseasePhotos: string[] }).diseasePhotos;
@@ -362,10 +381,7 @@ test('nine photos and no tenth; all nine are sent', async ({ page }) => {
 
 test('a double tap on "确认支付" creates one consultation and spends one count', async ({ page }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '头痛一周', 0);
+  await toConditionForm(page, '头痛一周', 0);
   await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, delayMs: 1500, times: 1 });
   await page.getByText('提交', { exact: true }).tap();
   const box = await page.getByText('确认支付').boundingBox();
@@ -388,13 +404,9 @@ test('a double tap on "确认支付" creates one consultation and spends one cou
 
 test('leaving the form while the creation runs still ends on the main page, told', async ({ page }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '头痛一周', 0);
+  await toConditionForm(page, '头痛一周', 0);
   await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, delayMs: 1500, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
   await page.goBack();
   await page.goBack();
@@ -407,13 +419,9 @@ test('leaving the form while the creation runs still ends on the main page, told
 
 test('a failed creation keeps every input and can be sent again', async ({ page }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page, '王小宇', '是');
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '发烧三天，最高39度', 1);
+  await toConditionForm(page, '发烧三天，最高39度', 1, '王小宇', '是');
   await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, status: 500, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊失败')).toBeVisible();
   await stillScreenshot(page, 'e2e-artifacts/booking-creation-failed.png');
 
@@ -423,8 +431,7 @@ test('a failed creation keeps every input and can be sent again', async ({ page 
   await expect(page.getByTestId('condition-photo')).toHaveCount(1);
   await expect(page.getByTestId('consent').locator('input')).toBeChecked();
 
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊成功')).toBeVisible();
   const sent = creations(await journal(page.request));
   expect(sent).toHaveLength(2);
@@ -464,17 +471,6 @@ test('a booking started from the chat the host opened ends on that chat', async 
 // Replies that come late or while something else is on top: the call screen, a page opened since, a patient
 // who left. The e2e build times a request out after 8 s.
 
-/** Waits until the service holds `count` requests back. */
-async function heldCount(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(async () => ((await (await page.request.get('/__control/held')).json()) as { count: number }).count)
-    .toBe(count);
-}
-
-async function release(page: Page): Promise<void> {
-  await control(page.request, '/release', {});
-}
-
 const registrations = (entries: JournalEntry[]) =>
   entries.filter((e) => e.method === 'POST' && e.path === REGISTER_PATH);
 
@@ -499,13 +495,6 @@ async function fillNewPatient(page: Page): Promise<void> {
   await page.getByTestId('patient-phone').fill('13900139000');
 }
 
-/** The doctor rings the patient's phone; the call screen opens over whatever is on top. */
-async function ring(page: Page): Promise<void> {
-  await expect.poll(() => onlineUsers(page.request)).toContain(HOST_USER.userId);
-  await control(page.request, '/rt/call', { toUserId: HOST_USER.userId, media: 'video' });
-  await expect(page.getByTestId('call-invited')).toBeVisible();
-}
-
 /** What the patient's phone answered to calls: a rejection or a hang-up would have ended the call. */
 async function callAnswers(page: Page): Promise<string[]> {
   return (await received(page.request))
@@ -525,11 +514,11 @@ test('a call ringing while "保存" waits stays up when the save lands; the page
   await openMainPage(page);
   await bookFromFindDoctor(page);
   await fillNewPatient(page);
-  await control(page.request, '/fault', { method: 'POST', path: REGISTER_PATH, hold: true, times: 1 });
+  await holdNext(page.request, 'POST', REGISTER_PATH);
   await page.getByText('保存', { exact: true }).tap();
-  await heldCount(page, 1);
-  await ring(page);
-  await release(page);
+  await waitHeld(page.request, 1);
+  await ringHostPatient(page);
+  await releaseHeld(page.request);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('call-invited')).toBeVisible();
@@ -547,16 +536,12 @@ test('a call ringing while "确认支付" waits stays up when the creation lands
   page,
 }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '胸口发闷', 0);
-  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
-  await heldCount(page, 1);
-  await ring(page);
-  await release(page);
+  await toConditionForm(page, '胸口发闷', 0);
+  await holdNext(page.request, 'POST', CREATE_PATH);
+  await submitAndPay(page);
+  await waitHeld(page.request, 1);
+  await ringHostPatient(page);
+  await releaseHeld(page.request);
   await expect(page.getByText('创建问诊成功')).toBeVisible();
   await expect(page.getByTestId('call-invited')).toBeVisible();
   // the booking pages went beneath the call screen
@@ -595,14 +580,14 @@ test('a family member saved after the patient left the page is in the patient sh
   await openMainPage(page);
   await bookFromFindDoctor(page);
   await fillNewPatient(page);
-  await control(page.request, '/fault', { method: 'POST', path: REGISTER_PATH, hold: true, times: 1 });
+  await holdNext(page.request, 'POST', REGISTER_PATH);
   await page.getByText('保存', { exact: true }).tap();
-  await heldCount(page, 1);
+  await waitHeld(page.request, 1);
   // the loading dialog, then the page
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('add-patient')).toHaveCount(0);
-  await release(page);
+  await releaseHeld(page.request);
   await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '刘芳', '添加问诊人']);
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);
   await sheetRows(page).filter({ hasText: '刘芳' }).tap();
@@ -614,14 +599,10 @@ test('a second creation is refused while the first runs, also from a form opened
   page,
 }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '头痛一周', 0);
-  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
-  await heldCount(page, 1);
+  await toConditionForm(page, '头痛一周', 0);
+  await holdNext(page.request, 'POST', CREATE_PATH);
+  await submitAndPay(page);
+  await waitHeld(page.request, 1);
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('upload-condition')).toHaveCount(0);
@@ -633,7 +614,7 @@ test('a second creation is refused while the first runs, also from a form opened
   await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
   await stillScreenshot(page, 'e2e-artifacts/booking-creation-running.png');
 
-  await release(page);
+  await releaseHeld(page.request);
   await expect(page.getByText('创建问诊成功')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('upload-condition')).toHaveCount(0);
@@ -646,13 +627,9 @@ test('a creation answered after the time-out goes on as created: one consultatio
   page,
 }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '夜间咳嗽加重', 0);
+  await toConditionForm(page, '夜间咳嗽加重', 0);
   await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, replyDelayMs: 9000, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊成功')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('appoint-time')).toHaveCount(0);
@@ -664,20 +641,15 @@ test('a creation done only after its time-out was read back: the next "确认支
   page,
 }) => {
   await openMainPage(page);
-  await bookFromFindDoctor(page);
-  await chooseSlotPatientAndVisit(page);
-  await page.getByText('下一步').tap();
-  await fillCondition(page, '夜间咳嗽加重', 0);
-  await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, hold: true, times: 1 });
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await toConditionForm(page, '夜间咳嗽加重', 0);
+  await holdNext(page.request, 'POST', CREATE_PATH);
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊失败')).toBeVisible({ timeout: 15_000 });
   // the service does the creation only now, after the module gave up on its reply
-  await release(page);
+  await releaseHeld(page.request);
   await expect.poll(() => imageCount(page)).toBe(4);
 
-  await page.getByText('提交', { exact: true }).tap();
-  await page.getByText('确认支付').tap();
+  await submitAndPay(page);
   await expect(page.getByText('创建问诊成功')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(creations(await journal(page.request))).toHaveLength(1);

@@ -1,9 +1,19 @@
 // The health records' writes when the reply is slow: input is ignored while a save runs, a call that rings
 // meanwhile stays up and the page closes after it, a write that ends after the patient left still shows
 // on the page below, and a creation answered after the time-out is made once.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
-import { control, journal, onlineUsers, openMainPage, photo, reset, stillScreenshot } from './support';
+import {
+  control,
+  holdNext,
+  journal,
+  openMainPage,
+  photo,
+  releaseHeld,
+  reset,
+  ringHostPatient,
+  stillScreenshot,
+} from './support';
 
 const HOST = demoSettings.hostPatientId;
 const MEMBER = 'ri-6001';
@@ -20,20 +30,6 @@ const detailRow = (page: Page, title: string) => page.getByTestId('detail-row').
 const section = (page: Page, title: string) =>
   page.getByTestId('health-file-section').filter({ hasText: title });
 const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main')).toHaveText(text);
-
-/** The next request to `path` waits until it is released. */
-async function holdNext(request: APIRequestContext, method: string, path: string): Promise<void> {
-  await control(request, '/fault', { method, path, hold: true, times: 1 });
-}
-
-async function heldCount(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get('/__control/held')).json()) as { count: number }).count;
-}
-
-async function release(request: APIRequestContext): Promise<void> {
-  await expect.poll(() => heldCount(request)).toBe(1);
-  await control(request, '/release', {});
-}
 
 async function openMember(page: Page): Promise<void> {
   await openMainPage(page);
@@ -82,13 +78,6 @@ const patchBodies = async (page: Page): Promise<Array<Record<string, unknown>>> 
 const creations = async (page: Page): Promise<number> =>
   (await journal(page.request)).filter((e) => e.method === 'POST' && e.path === `/api${RECORDS}`).length;
 
-/** The doctor calls; the call screen rings over whatever the patient has open. */
-async function ring(page: Page): Promise<void> {
-  await expect.poll(() => onlineUsers(page.request)).toContain(HOST);
-  await control(page.request, '/rt/call', { toUserId: HOST, media: 'video' });
-  await expect(page.getByTestId('call-invited')).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -110,7 +99,7 @@ test('a chip tapped while the health file is being saved is not taken: what was 
   await expect(chip(page, '药物过敏', '头孢类抗生素')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByPlaceholder('可输入补充你的药物过敏')).toHaveValue('');
   await stillScreenshot(page, 'e2e-artifacts/health-file-saving.png');
-  await release(request);
+  await releaseHeld(request);
 
   await expect(page.getByTestId('health-file-form')).toHaveCount(0);
   await expect(values(page).nth(3)).toHaveText('青霉素、阿司匹林');
@@ -131,7 +120,7 @@ test('a health file saved after the patient left the editor shows on the view, a
   await back(page).tap();
   await expect(page.getByTestId('health-file-form')).toHaveCount(0);
   await expect(values(page).nth(3)).toHaveText('青霉素');
-  await release(request);
+  await releaseHeld(request);
   await expect(values(page).nth(3)).toHaveText('青霉素、阿司匹林');
 
   await action(page).tap();
@@ -151,8 +140,8 @@ test('a health file saved while the call screen rings leaves the call up; the ed
   await chip(page, '食物/接触物过敏', '芒果').tap();
   await holdNext(request, 'PATCH', HEALTH_FILE);
   await action(page).tap();
-  await ring(page);
-  await release(request);
+  await ringHostPatient(page);
+  await releaseHeld(request);
   await expect.poll(async () => (await patchBodies(page)).length).toBe(1);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('call-invited')).toBeVisible();
@@ -185,7 +174,7 @@ test('"保存" of a section while its photo is still uploading is refused; once 
   await stillScreenshot(page, 'e2e-artifacts/manual-section-uploading.png');
   expect((await journal(request)).filter((e) => e.method === 'PATCH')).toHaveLength(0);
 
-  await release(request);
+  await releaseHeld(request);
   await expect(page.getByTestId('photo-tile-image')).toBeVisible();
   await action(page).tap();
   await expect(topBar(page)).toContainText('病历详情');
@@ -214,7 +203,7 @@ test('a family member saved after the patient left the add page leads the member
   await back(page).tap();
   await expect(page.getByTestId('add-patient')).toHaveCount(0);
   await expect(page.getByTestId('member-name').first()).toHaveText('王晓明');
-  await release(request);
+  await releaseHeld(request);
   await expect(page.getByTestId('member-name').first()).toHaveText('刘芳');
 });
 
@@ -230,7 +219,7 @@ test('a record created after the patient left the form appears on the timeline',
   await back(page).tap();
   await expect(page.getByTestId('member-header')).toBeVisible();
   await expect(cards(page)).toHaveCount(2);
-  await release(request);
+  await releaseHeld(request);
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).filter({ hasText: '陈明' })).toContainText('市第六人民医院');
   // the patient has moved on: no detail page opens by itself
@@ -245,8 +234,8 @@ test('a record created while the call screen rings opens its detail over the tim
   await fillCreate(page, '陈明');
   await holdNext(request, 'POST', RECORDS);
   await page.getByRole('button', { name: '提交' }).tap();
-  await ring(page);
-  await release(request);
+  await ringHostPatient(page);
+  await releaseHeld(request);
   await expect.poll(() => creations(page)).toBe(1);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('call-invited')).toBeVisible();

@@ -183,6 +183,31 @@ export async function onlineUsers(request: APIRequestContext): Promise<string[]>
   return (await (await request.get('/__control/rt/users')).json()) as string[];
 }
 
+/** The next `method` request to `path` waits at the service until `releaseHeld`. */
+export async function holdNext(request: APIRequestContext, method: string, path: string): Promise<void> {
+  await control(request, '/fault', { method, path, hold: true, times: 1 });
+}
+
+/** Waits until the service holds `count` requests back. */
+export async function waitHeld(request: APIRequestContext, count: number): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__control/held')).json()) as { count: number }).count)
+    .toBe(count);
+}
+
+/** Lets the held request go on, once it has reached the service. */
+export async function releaseHeld(request: APIRequestContext): Promise<void> {
+  await waitHeld(request, 1);
+  await control(request, '/release', {});
+}
+
+/** The doctor rings the host patient's phone; the call screen opens over whatever is on top. */
+export async function ringHostPatient(page: Page): Promise<void> {
+  await expect.poll(() => onlineUsers(page.request)).toContain(HOST_USER.userId);
+  await control(page.request, '/rt/call', { toUserId: HOST_USER.userId, media: 'video' });
+  await expect(page.getByTestId('call-invited')).toBeVisible();
+}
+
 /** Records the module's requests to leave the app (window.close) and to call the host. */
 export async function watchExit(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -90,7 +90,10 @@ describe('LongConnection against the demo service', () => {
     expect(fx.control.connectedUsers()).toEqual([]);
   });
 
-  it('reports a dropped transport as closed, then opened again by the client itself', async () => {
+  it.each([
+    ['a dropped transport, which the client library opens again itself', 'dropSocket'],
+    ['a socket the service ended itself, which the client library leaves closed', 'kickSocket'],
+  ] as const)('reports %s as closed, then opened again', async (_what, cut) => {
     const c = connection();
     const states: LongConnectionState[] = [];
     c.on(LongConnectionEvent, (e) => {
@@ -98,24 +101,7 @@ describe('LongConnection against the demo service', () => {
     });
     void c.connect();
     await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
-    expect(fx.control.dropSocket(PATIENT.userId)).toBe(1);
-    await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
-    expect(states).toEqual([
-      LongConnectionState.ConnectionOpened,
-      LongConnectionState.ConnectionClosed,
-      LongConnectionState.ConnectionOpened,
-    ]);
-  });
-
-  it('connects again a socket that the service ended itself, which the client library leaves closed', async () => {
-    const c = connection();
-    const states: LongConnectionState[] = [];
-    c.on(LongConnectionEvent, (e) => {
-      if (e.status !== null) states.push(e.status);
-    });
-    void c.connect();
-    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
-    expect(fx.control.kickSocket(PATIENT.userId)).toBe(1);
+    expect(fx.control[cut](PATIENT.userId)).toBe(1);
     await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
     expect(states).toEqual([
       LongConnectionState.ConnectionOpened,
