@@ -162,7 +162,7 @@ test('a search sends only the key, resets the filters, and a chip drops the key 
 
   await chooseChip(page, 0, '长春');
   await expect(field).toHaveValue('');
-  expect((await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
+  await expect.poll(async () => (await doctorLoads(page)).at(-1)).toEqual({ limit: '10', page: '1' });
 });
 
 test('the filters combine, each chip shown in its cell', async ({ page }) => {
