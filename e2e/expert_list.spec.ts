@@ -1,6 +1,7 @@
 // The expert list: paging with real touch pulls, the search, the four filters, late and failed replies.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  animationsOver,
   clearJournal,
   control,
   HOST_USER,
@@ -47,6 +48,8 @@ async function openExpertList(page: Page): Promise<void> {
   await openMainPage(page);
   await page.getByText('约专家').tap();
   await expect(page.getByTestId('search-app-bar')).toBeVisible();
+  // a touch aimed while the page still slides in lands beside the list
+  await animationsOver(page);
 }
 
 /** Waits until no pull animation runs (the list ignores touches meanwhile). */

@@ -1,7 +1,15 @@
 // A row of full-width pages that the user swipes sideways. A page is mounted when some part of it first
 // comes into view (by a swipe or an animated move) and then stays mounted with its state and scroll
 // position until the view itself goes away. Each change of the page shown is reported.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ease, pageShownAt, pagesInView, PAGE_ANIMATION_MS } from './kept_tabs_logic';
 
 type AnimateTo = (index: number, durationMs: number) => void;
@@ -37,8 +45,6 @@ export function KeptTabs({ pages, initialIndex, controller, onPageChanged }: Kep
   const opening = useRef(start);
   const shown = useRef(start);
   const animation = useRef<number | null>(null);
-  const changed = useRef(onPageChanged);
-  changed.current = onPageChanged;
 
   const mount = (indexes: number[]): void => {
     setMounted((current) => {
@@ -55,47 +61,47 @@ export function KeptTabs({ pages, initialIndex, controller, onPageChanged }: Kep
     const page = pageShownAt(el.scrollLeft, width, count);
     if (page !== shown.current) {
       shown.current = page;
-      changed.current?.(page);
+      onPageChanged?.(page);
     }
   };
 
-  const stopAnimation = (): void => {
+  const stopAnimation = useCallback((): void => {
     if (animation.current === null) return;
     cancelAnimationFrame(animation.current);
     animation.current = null;
     if (view.current !== null) view.current.style.scrollSnapType = '';
-  };
+  }, []);
 
-  const animateTo = (index: number, durationMs: number): void => {
-    const el = view.current;
-    if (el === null || index < 0 || index >= count) return;
-    stopAnimation();
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    // Snapping would pull the view back to a page boundary after every step.
-    el.style.scrollSnapType = 'none';
-    const began = performance.now();
-    const step = (now: number): void => {
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - began) / durationMs);
-      el.scrollLeft = from + (to - from) * ease(t);
-      if (t < 1) {
-        animation.current = requestAnimationFrame(step);
-      } else {
-        animation.current = null;
-        el.style.scrollSnapType = '';
-      }
-    };
-    animation.current = requestAnimationFrame(step);
-  };
-
-  const animateRef = useRef(animateTo);
-  animateRef.current = animateTo;
+  const animateTo = useCallback(
+    (index: number, durationMs: number): void => {
+      const el = view.current;
+      if (el === null || index < 0 || index >= count) return;
+      stopAnimation();
+      const from = el.scrollLeft;
+      const to = index * el.clientWidth;
+      // Snapping would pull the view back to a page boundary after every step.
+      el.style.scrollSnapType = 'none';
+      const began = performance.now();
+      const step = (now: number): void => {
+        const t = durationMs <= 0 ? 1 : Math.min(1, (now - began) / durationMs);
+        el.scrollLeft = from + (to - from) * ease(t);
+        if (t < 1) {
+          animation.current = requestAnimationFrame(step);
+        } else {
+          animation.current = null;
+          el.style.scrollSnapType = '';
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    },
+    [count, stopAnimation],
+  );
 
   useEffect(() => {
     if (controller === undefined) return;
-    controller.attach((index, durationMs) => animateRef.current(index, durationMs));
+    controller.attach(animateTo);
     return () => controller.attach(null);
-  }, [controller]);
+  }, [controller, animateTo]);
 
   // Open on the initial page before the first paint.
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@ import {
   scrollForAnchor,
   updateOffsets,
   visibleRange,
+  withRowHeights,
 } from './list_layout';
 
 const keys = ['a', 'b', 'c', 'd', 'e'];
@@ -63,6 +64,36 @@ describe('offsets kept up to date', () => {
       Array.from(computeOffsets(keys, heights, 25)),
     );
     expect(Array.from(updateOffsets(null, keys, heights, 20, Infinity))).toEqual(Array.from(before.offsets));
+  });
+});
+
+describe('rows measured again', () => {
+  const heights = new Map([
+    ['a', 10],
+    ['c', 30],
+  ]);
+  const before = computeOffsets(keys, heights, 20);
+
+  it.each([
+    ['the first row', [['a', 70]]],
+    ['the last row', [['e', 5]]],
+    [
+      'rows out of order, one shrinking',
+      [
+        ['d', 50],
+        ['b', 1],
+        ['c', 12],
+      ],
+    ],
+    ['no row', []],
+  ] as Array<[string, Array<[string, number]>]>)('match a fresh computation: %s', (_name, changes) => {
+    const after = withRowHeights(
+      before,
+      changes.map(([key, h]) => [keys.indexOf(key), h] as const),
+    );
+    expect(Array.from(after)).toEqual(
+      Array.from(computeOffsets(keys, new Map([...heights, ...changes]), 20)),
+    );
   });
 });
 

@@ -1,12 +1,13 @@
 // Geometry of a list with rows of varying height: where each row starts, which rows meet the viewport,
 // and how to keep one row still on screen while heights change around it.
 
+/** Measured heights by row key; rows not in it have the estimate. */
+export interface HeightsOf {
+  get(key: string): number | undefined;
+}
+
 /** offsets[i] is the top of row i; offsets[n] is the whole height. */
-export function computeOffsets(
-  keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
-  estimate: number,
-): Float64Array {
+export function computeOffsets(keys: readonly string[], heights: HeightsOf, estimate: number): Float64Array {
   const offsets = new Float64Array(keys.length + 1);
   let y = 0;
   for (let i = 0; i < keys.length; i++) {
@@ -31,7 +32,7 @@ export interface OffsetsOf {
 export function updateOffsets(
   prev: OffsetsOf | null,
   keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
+  heights: HeightsOf,
   estimate: number,
   changedFrom: number,
 ): Float64Array {
@@ -54,6 +55,31 @@ export function updateOffsets(
   return offsets;
 }
 
+/**
+ * The offsets after the rows at the given indexes (each once) took the given heights, every other row
+ * keeping its own: the rows below the first of them move by what the rows above them grew, and no height
+ * is looked up.
+ */
+export function withRowHeights(
+  offsets: Float64Array,
+  changes: ReadonlyArray<readonly [index: number, height: number]>,
+): Float64Array {
+  const next = offsets.slice();
+  const sorted = [...changes].sort((a, b) => a[0] - b[0]);
+  const rows = offsets.length - 1;
+  let shift = 0;
+  let c = 0;
+  for (let i = sorted[0]?.[0] ?? rows; i < rows; i++) {
+    const change = sorted[c];
+    if (change !== undefined && change[0] === i) {
+      shift += change[1] - ((offsets[i + 1] as number) - (offsets[i] as number));
+      c++;
+    }
+    next[i + 1] = (offsets[i + 1] as number) + shift;
+  }
+  return next;
+}
+
 /** The first row whose bottom lies below y (rows.length when none). */
 function rowAt(offsets: Float64Array, y: number): number {
   const n = offsets.length - 1;
@@ -67,12 +93,18 @@ function rowAt(offsets: Float64Array, y: number): number {
   return lo;
 }
 
+/** Rows [start, end). */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
 /** Rows [start, end) that meet the band from top to bottom. */
-export function visibleRange(
-  offsets: Float64Array,
-  top: number,
-  bottom: number,
-): { start: number; end: number } {
+export function visibleRange(offsets: Float64Array, top: number, bottom: number): RowRange {
   const n = offsets.length - 1;
   if (n === 0) return { start: 0, end: 0 };
   const start = Math.min(rowAt(offsets, Math.max(0, top)), n - 1);

@@ -1,33 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeResizeObserver } from '../../widget/fake_resize_observer';
 import { VirtualList } from './virtual_list';
 
 // jsdom lays nothing out: rows are ROW px high, the list is `viewport` px high, and scrollTop is clamped
 // to the content as a browser clamps it.
 const ROW = 50;
 let viewport = 300;
-
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
-  }
-  /** The browser's report after a layout in which `target` changed size. */
-  report(target: Element): void {
-    if (this.targets.has(target)) this.callback([{ target } as ResizeObserverEntry], this);
-  }
-}
+// rows that a test made taller or shorter than ROW
+const heightOf = new Map<string, number>();
 
 function listElement(): HTMLElement {
   return screen.getByTestId('list');
@@ -45,10 +27,12 @@ function stub(proto: object, name: string, get: (this: HTMLElement) => number): 
 
 beforeEach(() => {
   viewport = 300;
+  heightOf.clear();
   FakeResizeObserver.all = [];
   globalThis.ResizeObserver = FakeResizeObserver;
   stub(HTMLElement.prototype, 'offsetHeight', function () {
-    return this.dataset['rowKey'] !== undefined ? ROW : 0;
+    const key = this.dataset['rowKey'];
+    return key !== undefined ? (heightOf.get(key) ?? ROW) : 0;
   });
   stub(HTMLElement.prototype, 'clientHeight', function () {
     return this.dataset['testid'] === 'list' ? viewport : 0;
@@ -98,7 +82,7 @@ function List({ items, toEnd = 0 }: { items: string[]; toEnd?: number }) {
 /** The list's viewport changes size (a bar above or below it appears), and the browser reports it. */
 function resizeViewport(to: number): void {
   viewport = to;
-  for (const ro of FakeResizeObserver.all) ro.report(listElement());
+  FakeResizeObserver.reportAll(listElement());
 }
 
 function atEnd(list: HTMLElement): boolean {
@@ -111,6 +95,13 @@ function scrollListTo(list: HTMLElement, y: number): void {
     list.scrollTop = y;
     list.dispatchEvent(new Event('scroll'));
   });
+}
+
+/** The row showing `text` takes another height (a picture in it loads), and the browser reports it. */
+function resizeRow(text: string, to: number): void {
+  const row = screen.getByText(text).closest('[data-row-key]') as HTMLElement;
+  heightOf.set(row.dataset['rowKey'] as string, to);
+  act(() => FakeResizeObserver.reportAll(row));
 }
 
 /** One more row arrives; the list shows it at its end. */
@@ -173,5 +164,23 @@ describe('VirtualList', () => {
     scrollListTo(list, 100);
     scrollListTo(list, 20 * ROW - viewport);
     expectNextRowShown(rerender, list, 21);
+  });
+
+  it("holds the row at the viewport's bottom still when a row above it grows", () => {
+    render(<List items={rows(20)} />);
+    const list = listElement();
+    scrollListTo(list, 300);
+    // m12 ends at the viewport's bottom edge; m7, at its top, grows by 70
+    resizeRow('m7', 120);
+    expect(contentHeight(list)).toBe(20 * ROW + 70);
+    expect(list.scrollTop).toBe(370);
+  });
+
+  it('keeps the end in view when the last row grows while following', () => {
+    render(<List items={rows(20)} />);
+    const list = listElement();
+    resizeRow('m20', 200);
+    expect(contentHeight(list)).toBe(19 * ROW + 200);
+    expect(atEnd(list)).toBe(true);
   });
 });

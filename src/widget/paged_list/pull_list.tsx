@@ -6,14 +6,18 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type MutableRefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { computeOffsets, visibleRange } from '../list_layout';
+import { sameRange, visibleRange, type RowRange } from '../list_layout';
+import { MeasuredRow } from '../measured_row';
+import { EMPTY_LAYOUT, layoutFor, RowLayoutStore } from '../row_layout_store';
 import { DESIGN_WIDTH, lu } from '../../utils/view_adapter_config';
 import { NO_MORE_TEXT, pullDistance, pullText, type PullEnd, type PullStatus } from './pull_texts';
 
@@ -48,7 +52,6 @@ const INDICATOR_HEIGHT = 40;
 const TRIGGER_DISTANCE = 60;
 const FINISHED_SHOWN_MS = 400;
 const SLIDE_MS = 300;
-const EMPTY_HEIGHTS: ReadonlyMap<string, number> = new Map();
 
 function pxPerUnit(): number {
   return window.innerWidth / DESIGN_WIDTH;
@@ -58,6 +61,21 @@ interface Indicator {
   end: PullEnd;
   status: PullStatus;
   noMore: boolean;
+}
+
+// new rows are measured by the observer's first report
+const newStore = (): RowLayoutStore => new RowLayoutStore({ measureOnMount: false });
+
+/** The part of the list in view: its scroll position and height. */
+interface ViewPart {
+  top: number;
+  height: number;
+}
+
+/** The rows in view and in a band of a screenful (at least 400 px) above and below it. */
+function bandAround(offsets: Float64Array, view: ViewPart): RowRange {
+  const margin = Math.max(view.height, 400);
+  return visibleRange(offsets, view.top - margin, view.top + view.height + margin);
 }
 
 interface Gesture {
@@ -107,8 +125,11 @@ export function PullList<T>({
   const queue = useRef<Array<() => void>>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
+  // what the touch handlers and the running load call: those of the last render on screen
   const callbacks = useRef({ onRefresh, onLoadMore, noMore });
-  callbacks.current = { onRefresh, onLoadMore, noMore };
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onLoadMore, noMore };
+  });
 
   const later = useCallback((ms: number, task: () => void): void => {
     const id = setTimeout(() => {
@@ -280,66 +301,58 @@ export function PullList<T>({
   // ---- rows near the viewport
   const unit = pxPerUnit();
   const estimate = rowHeight * unit;
-  const heights = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
-  const view = useRef({ top: 0, height: 0 });
-  const rendered = useRef({ start: 0, end: 0 });
-  const observer = useRef<ResizeObserver | null>(null);
-  const epochSeen = useRef(rowsEpoch);
-  const backToTop = useRef(false);
-  if (epochSeen.current !== rowsEpoch) {
-    epochSeen.current = rowsEpoch;
-    heights.current.clear();
-    // Replaced rows keep their nodes (and often their sizes), so the observer would not report them again:
-    // observing them afresh measures every row of the new list.
-    observer.current?.disconnect();
-    view.current.top = 0;
-    backToTop.current = true;
+  // Replaced rows start with a store of their own: no height of the old rows is kept, and its observer
+  // measures every row afresh (they keep their nodes, and often their sizes, so the old observer would
+  // not report them again).
+  const [measuring, setMeasuring] = useState(() => ({ epoch: rowsEpoch, store: newStore() }));
+  // the part of the list the rows were built for; `live` is where it stands now
+  const [view, setView] = useState<ViewPart>({ top: 0, height: 0 });
+  if (measuring.epoch !== rowsEpoch) {
+    setMeasuring({ epoch: rowsEpoch, store: newStore() });
+    setView((v) => ({ ...v, top: 0 }));
   }
+  const { store } = measuring;
+  const measured = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const live = useRef<ViewPart>({ top: 0, height: 0 });
+  // the rows last asked for, so a scroll within them asks for nothing
+  const asked = useRef<RowRange | null>(null);
 
-  if (!fixedRowHeight && observer.current === null && typeof ResizeObserver !== 'undefined') {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const node = entry.target as HTMLElement;
-        const key = node.dataset.rowKey;
-        if (key === undefined || !node.isConnected) continue;
-        const h = node.offsetHeight;
-        if (heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
-      }
-      if (changed) setVersion((v) => v + 1);
-    });
-  }
-  useEffect(() => () => observer.current?.disconnect(), []);
-
-  const keys = rows.map(rowKey);
-  const offsets = computeOffsets(keys, fixedRowHeight ? EMPTY_HEIGHTS : heights.current, estimate);
+  const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
+  const layout = useMemo(
+    () => layoutFor(fixedRowHeight ? EMPTY_LAYOUT : measured, keys, estimate),
+    [fixedRowHeight, measured, keys, estimate],
+  );
+  const { offsets } = layout;
   const totalHeight = offsets[keys.length] as number;
-  const bandOf = (): { start: number; end: number } => {
-    const margin = Math.max(view.current.height, 400);
-    return visibleRange(offsets, view.current.top - margin, view.current.top + view.current.height + margin);
-  };
-  const range = bandOf();
-  rendered.current = range;
+  const range = useMemo(() => bandAround(offsets, view), [offsets, view]);
+
+  useLayoutEffect(() => store.watch(), [store]);
 
   useLayoutEffect(() => {
+    live.current.top = 0;
     const el = scrollerRef.current;
-    if (el === null || !backToTop.current) return;
-    backToTop.current = false;
-    el.scrollTop = 0;
+    if (el !== null) el.scrollTop = 0;
   }, [rowsEpoch]);
+
+  // New rows or heights since the last scroll can leave the built rows short of where the list stands now;
+  // the right ones are built before the browser paints.
+  useLayoutEffect(() => {
+    store.show(layout, range.start);
+    asked.current = range;
+    const now = bandAround(layout.offsets, live.current);
+    if (sameRange(now, range)) return;
+    asked.current = now;
+    setView({ ...live.current });
+  }, [store, layout, range]);
 
   // The viewport's height decides how many rows are built; it changes with the window.
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (el === null) return;
     const takeHeight = (): void => {
-      if (el.clientHeight === view.current.height) return;
-      view.current.height = el.clientHeight;
-      setVersion((v) => v + 1);
+      if (el.clientHeight === live.current.height) return;
+      live.current.height = el.clientHeight;
+      setView({ ...live.current });
     };
     takeHeight();
     if (typeof ResizeObserver === 'undefined') return;
@@ -351,14 +364,12 @@ export function PullList<T>({
   const onScroll = (): void => {
     const el = scrollerRef.current;
     if (el === null) return;
-    view.current.top = el.scrollTop;
-    view.current.height = el.clientHeight;
-    const r = bandOf();
-    if (r.start !== rendered.current.start || r.end !== rendered.current.end) setVersion((v) => v + 1);
-  };
-
-  const measure = (node: HTMLDivElement | null): void => {
-    if (node !== null) observer.current?.observe(node);
+    live.current.top = el.scrollTop;
+    live.current.height = el.clientHeight;
+    const r = bandAround(offsets, live.current);
+    if (asked.current !== null && sameRange(asked.current, r)) return;
+    asked.current = r;
+    setView({ ...live.current });
   };
 
   const items: ReactNode[] = [];
@@ -367,11 +378,11 @@ export function PullList<T>({
     const key = keys[i] as string;
     const content = renderRow(row, i);
     items.push(
-      <div
+      <MeasuredRow
         key={key}
-        ref={fixedRowHeight ? undefined : measure}
-        data-row-key={key}
-        data-testid="pull-list-row"
+        rowKey={key}
+        store={fixedRowHeight ? null : store}
+        testId="pull-list-row"
         style={{
           position: 'absolute',
           left: 0,
@@ -388,7 +399,7 @@ export function PullList<T>({
         ) : (
           content
         )}
-      </div>,
+      </MeasuredRow>,
     );
   }
 

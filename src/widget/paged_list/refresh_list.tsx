@@ -1,6 +1,6 @@
 // A list with the pull-down refresh header and no load-more: the screen owns its rows and its load,
 // and may start a refresh from code through the controller, as if the user had pulled.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { PagedListController } from './paged_list_controller';
 import { PullList, type PullListHandle } from './pull_list';
 
@@ -32,8 +32,11 @@ export function RefreshList<T>({
   testId = 'refresh-list',
 }: RefreshListProps<T>): ReactElement {
   const handle = useRef<PullListHandle | null>(null);
+  // the controller's reload runs the refresh of the last render on screen
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(
     () =>
@@ -52,7 +55,7 @@ export function RefreshList<T>({
       onRowTap={onRowTap}
       rowHeight={rowHeight}
       fixedRowHeight={fixedRowHeight}
-      onRefresh={() => refresh.current()}
+      onRefresh={onRefresh}
       handleRef={handle}
       testId={testId}
     />
