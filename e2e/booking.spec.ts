@@ -519,8 +519,8 @@ test('a call ringing while "保存" waits stays up when the save lands; the page
   await waitHeld(page.request, 1);
   await ringHostPatient(page);
   await releaseHeld(page.request);
+  // the loading dialog closes as the reply is handled, in the same step as the page's own close
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
   await expect(page.getByTestId('call-invited')).toBeVisible();
   await expect(page.getByTestId('add-patient')).toHaveCount(1);
   await stillScreenshot(page, 'e2e-artifacts/booking-call-over-saved-patient.png');
@@ -547,7 +547,6 @@ test('a call ringing while "确认支付" waits stays up when the creation lands
   // the booking pages went beneath the call screen
   await expect(page.getByTestId('upload-condition')).toHaveCount(0);
   await expect(page.getByTestId('appoint-time')).toHaveCount(0);
-  await page.waitForTimeout(500);
   await expect(page.getByTestId('call-invited')).toBeVisible();
 
   await doctorHangsUp(page);

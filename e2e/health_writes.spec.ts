@@ -8,6 +8,7 @@ import {
   holdNext,
   journal,
   openMainPage,
+  openOwnMemberPage,
   photo,
   releaseHeld,
   reset,
@@ -32,14 +33,7 @@ const section = (page: Page, title: string) =>
 const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main')).toHaveText(text);
 
 async function openMember(page: Page): Promise<void> {
-  await openMainPage(page);
-  await page.getByText('健康档案').tap();
-  await page
-    .getByTestId('member-card')
-    .filter({ has: page.getByTestId('member-name').getByText('王晓明', { exact: true }) })
-    .getByText('立即查看')
-    .tap();
-  await expect(page.getByTestId('member-header')).toContainText('王晓明');
+  await openOwnMemberPage(page);
   await expect(cards(page)).toHaveCount(2);
 }
 
@@ -143,7 +137,8 @@ test('a health file saved while the call screen rings leaves the call up; the ed
   await ringHostPatient(page);
   await releaseHeld(request);
   await expect.poll(async () => (await patchBodies(page)).length).toBe(1);
-  await page.waitForTimeout(500);
+  // the loading dialog closes as the reply is handled, in the same step as the page's own close
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(page.getByTestId('call-invited')).toBeVisible();
   await expect(page.getByTestId('health-file-form')).toBeAttached();
 
@@ -237,7 +232,8 @@ test('a record created while the call screen rings opens its detail over the tim
   await ringHostPatient(page);
   await releaseHeld(request);
   await expect.poll(() => creations(page)).toBe(1);
-  await page.waitForTimeout(500);
+  // the loading dialog closes as the reply is handled, in the same step as the page's own close
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(page.getByTestId('call-invited')).toBeVisible();
   await expect(page.getByTestId('record-detail')).toHaveCount(0);
 

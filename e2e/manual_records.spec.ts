@@ -3,7 +3,15 @@
 // deletion, and failures that keep what was typed.
 import { expect, test, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
-import { control, journal, openMainPage, photo, reset, stillScreenshot, type JournalEntry } from './support';
+import {
+  control,
+  journal,
+  openOwnMemberPage,
+  photo,
+  reset,
+  stillScreenshot,
+  type JournalEntry,
+} from './support';
 
 const HOST = demoSettings.hostPatientId;
 const MEMBER = 'ri-6001';
@@ -22,17 +30,6 @@ async function turnYearWheel(page: Page, from: number, to: number): Promise<void
     await page.getByRole('button', { name: `选择下一项：${year}年` }).dispatchEvent('click');
     await expect(page.getByRole('button', { name: `当前选择的是：${year}年` })).toHaveCount(1);
   }
-}
-
-async function openMemberPage(page: Page): Promise<void> {
-  await openMainPage(page);
-  await page.getByText('健康档案').tap();
-  await page
-    .getByTestId('member-card')
-    .filter({ has: page.getByTestId('member-name').getByText('王晓明', { exact: true }) })
-    .getByText('立即查看')
-    .tap();
-  await expect(page.getByTestId('member-header')).toContainText('王晓明');
 }
 
 async function openCreate(page: Page): Promise<void> {
@@ -59,7 +56,7 @@ test.beforeEach(async ({ request }) => {
 test('a record made with a picked date, a type and its three texts gets a section with a photo, shows on the timeline and takes a further edit', async ({
   page,
 }) => {
-  await openMemberPage(page);
+  await openOwnMemberPage(page);
   const before = await cards(page).count();
   await openCreate(page);
   const today = await page.evaluate(() => {
@@ -160,7 +157,7 @@ test('a record made with a picked date, a type and its three texts gets a sectio
 test('a record deleted on the detail page opened after its creation is gone from the timeline', async ({
   page,
 }) => {
-  await openMemberPage(page);
+  await openOwnMemberPage(page);
   const before = await cards(page).allInnerTexts();
   await openCreate(page);
   await edit(page, '医院', '社区卫生服务中心');
@@ -184,7 +181,7 @@ test('a delete whose loading dialog was dismissed takes no section tap meanwhile
   page,
   request,
 }) => {
-  await openMemberPage(page);
+  await openOwnMemberPage(page);
   const manual = cards(page).filter({ hasText: '预约挂号' });
   const manualBefore = await manual.count();
   await manual.first().tap();
@@ -211,7 +208,7 @@ test('a delete whose loading dialog was dismissed takes no section tap meanwhile
 test('the checks speak in the order hospital, doctor, department and send nothing until all are filled', async ({
   page,
 }) => {
-  await openMemberPage(page);
+  await openOwnMemberPage(page);
   await openCreate(page);
   const submit = page.getByRole('button', { name: '提交' });
   await submit.tap();
@@ -239,7 +236,7 @@ test('a failed save keeps the typed text, a bad upload keeps the photo, a failed
   page,
   request,
 }) => {
-  await openMemberPage(page);
+  await openOwnMemberPage(page);
   await openCreate(page);
   await edit(page, '医院', '市第六人民医院');
   await edit(page, '科室', '眼科');

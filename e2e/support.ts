@@ -64,6 +64,18 @@ export async function tapHandled(page: Page, locator: Locator): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __tapHandled: boolean }).__tapHandled);
 }
 
+/** From the main page's "健康档案" to the host patient's own member page, its header shown. */
+export async function openOwnMemberPage(page: Page): Promise<void> {
+  await openMainPage(page);
+  await page.getByText('健康档案').tap();
+  await page
+    .getByTestId('member-card')
+    .filter({ has: page.getByTestId('member-name').getByText('王晓明', { exact: true }) })
+    .getByText('立即查看')
+    .tap();
+  await expect(page.getByTestId('member-header')).toContainText('王晓明');
+}
+
 /** A finger's touch that lasts a moment (80 ms) at the middle of the element, sent through the DevTools protocol. */
 export async function fingerTap(page: Page, locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();

@@ -104,6 +104,8 @@ test('a finger slid past the line and back is followed off the button; lifted th
   request,
 }) => {
   await openVoiceMode(page);
+  const audioRows = page.locator('[data-testid="msg-patient"][data-type="audio"]');
+  const audioBefore = await audioRows.count();
   const at = await centreOf(page.getByTestId('hold-to-talk'));
   const finger = await Finger.on(page);
   try {
@@ -121,7 +123,8 @@ test('a finger slid past the line and back is followed off the button; lifted th
   }
   await expect(page.getByTestId('recording-overlay')).toHaveCount(0);
   await expect.poll(async () => (await uploads(request)).length).toBe(1);
-  await page.waitForTimeout(500);
+  // the upload's reply has been handled once its message is listed
+  await expect(audioRows).toHaveCount(audioBefore + 1);
   expect(await uploads(request)).toHaveLength(1);
 });
 

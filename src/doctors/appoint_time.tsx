@@ -10,7 +10,7 @@ import { SchedulingEntity } from '../model/scheduling_entity';
 import { ADD_PATIENT_SUCCESS, MAIN_PAGE_ROUTE } from '../main_page/page_registry';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { InFlightGuard } from '../utils/in_flight_guard';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { Navigator, useEntryId } from '../utils/navigator';
 import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
@@ -83,8 +83,8 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
   const entryId = useEntryId();
   const tracker = useRequestTracker();
   // A loading dialog closed by a tap outside must not let a second load open a second sheet.
-  const [scheduleLoad] = useState(() => new InFlightGuard());
-  const [patientLoad] = useState(() => new InFlightGuard());
+  const scheduleLoad = useInFlightGuard();
+  const patientLoad = useInFlightGuard();
 
   const openSlotSheet = async (days: SchedulingEntity[]): Promise<void> => {
     const slot = await showSlotSheet(expandSlots(days));

@@ -14,7 +14,7 @@ import { confirmWrite, outcomeUnknown } from '../request/confirm_write';
 import { usePageWrite } from '../request/use_page_write';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { InFlightGuard } from '../utils/in_flight_guard';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { Navigator, useEntryId } from '../utils/navigator';
 import { pickPhotoWithSheet, uploadPickedPhoto } from '../utils/picture_source_sheet';
 import { readList } from '../utils/read_list';
@@ -101,7 +101,7 @@ export function UploadCondition({
   const tracker = useRequestTracker();
   const write = usePageWrite();
   // Compression and upload only: a picker that never reports back must not hold the add entry.
-  const [uploads] = useState(() => new InFlightGuard());
+  const uploads = useInFlightGuard();
   const booking = bookingKey(doctorInfoEntity.id, serviceType, selectedPatient, selectedSchedule);
 
   // The booking's consultation was created, by this form or another: the booking pages go, the main page shows.

@@ -32,6 +32,18 @@ describe('LongConnection against the demo service', () => {
     return new LongConnection(fx.socketUrl, new LongConnectionIdentity(token, userId));
   }
 
+  /** A connection that has opened once, and every state it reports from its start on. */
+  async function openedConnection(): Promise<{ c: LongConnection; states: LongConnectionState[] }> {
+    const c = connection();
+    const states: LongConnectionState[] = [];
+    c.on(LongConnectionEvent, (e) => {
+      if (e.status !== null) states.push(e.status);
+    });
+    void c.connect();
+    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    return { c, states };
+  }
+
   it('opens with the identity and carries envelopes both ways', async () => {
     const c = connection();
     const plugin = new LongConnectionPlugin('chatroom');
@@ -94,13 +106,7 @@ describe('LongConnection against the demo service', () => {
     ['a dropped transport, which the client library opens again itself', 'dropSocket'],
     ['a socket the service ended itself, which the client library leaves closed', 'kickSocket'],
   ] as const)('reports %s as closed, then opened again', async (_what, cut) => {
-    const c = connection();
-    const states: LongConnectionState[] = [];
-    c.on(LongConnectionEvent, (e) => {
-      if (e.status !== null) states.push(e.status);
-    });
-    void c.connect();
-    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    const { states } = await openedConnection();
     expect(fx.control[cut](PATIENT.userId)).toBe(1);
     await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
     expect(states).toEqual([
@@ -112,13 +118,7 @@ describe('LongConnection against the demo service', () => {
   });
 
   it('makes no attempt once the module is left during the pause', async () => {
-    const c = connection();
-    const states: LongConnectionState[] = [];
-    c.on(LongConnectionEvent, (e) => {
-      if (e.status !== null) states.push(e.status);
-    });
-    void c.connect();
-    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    const { states } = await openedConnection();
     fx.control.kickSocket(PATIENT.userId);
     await waitFor(() => states.includes(LongConnectionState.ConnectionClosed));
     runExitHooks();
@@ -129,13 +129,7 @@ describe('LongConnection against the demo service', () => {
   });
 
   it('drops a message marked so while the socket is down, instead of sending it on the next connection', async () => {
-    const c = connection();
-    const states: LongConnectionState[] = [];
-    c.on(LongConnectionEvent, (e) => {
-      if (e.status !== null) states.push(e.status);
-    });
-    void c.connect();
-    await waitFor(() => states.includes(LongConnectionState.ConnectionOpened));
+    const { c, states } = await openedConnection();
     fx.control.dropSocket(PATIENT.userId);
     await waitFor(() => states.includes(LongConnectionState.ConnectionClosed));
     await c.send(

@@ -1,6 +1,8 @@
 // Pieces both order cards are made of.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { OrderServicePackageEntity } from '../model/order_service_package_entity';
 import { lu } from '../utils/view_adapter_config';
+import { DoctorNameLine, DoctorRow } from '../widget/doctor_row';
 import { Theme } from '../widget/theme';
 
 export const ORDER_STATUS_COLOR = '#F5A623';
@@ -40,5 +42,22 @@ export function CardLine({
         <span style={{ flexShrink: 0, marginLeft: lu(10), fontSize: lu(14), ...endStyle }}>{end}</span>
       )}
     </div>
+  );
+}
+
+/** A service-package order's doctor: the photo, then the name and the hospital on one line. */
+export function OrderDoctorRow({
+  employee,
+}: {
+  employee: OrderServicePackageEntity['employee'];
+}): ReactElement {
+  return (
+    <DoctorRow avatar={employee?.employeeAvatar ?? null}>
+      <DoctorNameLine
+        name={employee?.employeeName ?? null}
+        aside={employee?.hospitalName ?? null}
+        asideTestId="doctor-row-hospital"
+      />
+    </DoctorRow>
   );
 }

@@ -6,10 +6,9 @@ import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { DoctorNameLine, DoctorRow } from '../widget/doctor_row';
 import { FormRow } from '../widget/form_row';
 import { Theme } from '../widget/theme';
-import { ORDER_STATUS_COLOR, oneLine } from './order_card_parts';
+import { ORDER_STATUS_COLOR, oneLine, OrderDoctorRow } from './order_card_parts';
 import { detailStatusText, serviceSummaryText, validityText } from './order_texts';
 
 export interface OrderDetailRouterProps {
@@ -69,13 +68,7 @@ function OrderDetailContent({ bean }: { bean: OrderServicePackageEntity }): Reac
         style={{ display: 'flex', alignItems: 'center', background: Theme.card, cursor: 'pointer' }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <DoctorRow avatar={employee?.employeeAvatar ?? null}>
-            <DoctorNameLine
-              name={employee?.employeeName ?? null}
-              aside={employee?.hospitalName ?? null}
-              asideTestId="doctor-row-hospital"
-            />
-          </DoctorRow>
+          <OrderDoctorRow employee={employee} />
         </div>
         <AssetImage src="images/arrow_right.png" width={10} style={{ marginRight: lu(15) }} />
       </div>

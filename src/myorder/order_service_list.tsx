@@ -6,10 +6,16 @@ import { formatPoints } from '../utils/price_format';
 import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
-import { DoctorNameLine, DoctorRow } from '../widget/doctor_row';
 import { PagedList } from '../widget/paged_list/paged_list';
 import { Theme } from '../widget/theme';
-import { CardDivider, CardLine, OrderCard, ORDER_STATUS_COLOR, oneLine } from './order_card_parts';
+import {
+  CardDivider,
+  CardLine,
+  OrderCard,
+  OrderDoctorRow,
+  ORDER_STATUS_COLOR,
+  oneLine,
+} from './order_card_parts';
 import { OrderDetailRouter } from './order_detail_router';
 import { ORDERS_PATH, SERVICE_PACKAGE_QUERY } from './order_texts';
 
@@ -19,13 +25,7 @@ function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactEl
     <OrderCard testId="service-order-card">
       <div style={{ display: 'flex', alignItems: 'center', background: Theme.card }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <DoctorRow avatar={employee?.employeeAvatar ?? null}>
-            <DoctorNameLine
-              name={employee?.employeeName ?? null}
-              aside={employee?.hospitalName ?? null}
-              asideTestId="doctor-row-hospital"
-            />
-          </DoctorRow>
+          <OrderDoctorRow employee={employee} />
         </div>
         <span style={{ flexShrink: 0, marginRight: lu(15), fontSize: lu(14), color: ORDER_STATUS_COLOR }}>
           {bean.status ?? ''}

@@ -2,7 +2,7 @@
 // after the page has gone shown nowhere, and the page's result reaching its opener whenever the reply comes.
 import { Toast } from 'antd-mobile';
 import { useCallback, useMemo, useState } from 'react';
-import { InFlightGuard } from '../utils/in_flight_guard';
+import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { Navigator, useEntryId } from '../utils/navigator';
 import { useCloseOwnPage } from '../utils/close_own_page';
 import { useRequestTracker } from './use_request_tracker';
@@ -33,7 +33,7 @@ export function usePageWrite(): PageWrite {
   const entryId = useEntryId();
   const tracker = useRequestTracker();
   const closeOwnPage = useCloseOwnPage();
-  const [guard] = useState(() => new InFlightGuard());
+  const guard = useInFlightGuard();
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
