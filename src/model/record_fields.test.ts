@@ -199,6 +199,13 @@ describe('writing', () => {
     expect(s.raw).toEqual({ a: 1 });
   });
 
+  it('writes an absent list as a new empty list for each record', () => {
+    const first = Sample.fromJson(minimal).toJson();
+    const second = Sample.fromJson(minimal).toJson();
+    (first['pics'] as string[]).push('/files/a.png');
+    expect(second['pics']).toEqual([]);
+  });
+
   it('refuses a writer order that does not list exactly the written keys', () => {
     expect(() =>
       defineRecord('Bad', { a: text(), b: text({ write: false }) }, { writeOrder: ['a', 'b'] }),

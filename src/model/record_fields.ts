@@ -152,7 +152,7 @@ function valueList<T>(kind: ValueKind<T>): ListBuilder<T> {
   function build(options: FilledListOptions): FieldDecl<T[]>;
   function build(options: AbsentListOptions): FieldDecl<T[] | null>;
   function build(options: FilledListOptions | AbsentListOptions): FieldDecl<T[] | null> {
-    const absentJson = options.missing === 'absent' && options.absentWrittenAs === 'emptyList' ? [] : null;
+    const absentAsEmpty = options.missing === 'absent' && options.absentWrittenAs === 'emptyList';
     const copy = (value: T[] | null): T[] | null => (value === null ? null : [...value]);
     return {
       key: options.key ?? null,
@@ -168,7 +168,11 @@ function valueList<T>(kind: ValueKind<T>): ListBuilder<T> {
           return item;
         });
       },
-      toJson: (value) => (value === null ? absentJson : [...value]),
+      toJson: (value) => {
+        if (value !== null) return [...value];
+        // a new list for each record: a caller may fill the list it was given
+        return absentAsEmpty ? [] : null;
+      },
       toServiceJson: copy,
       initial: () => (options.missing === 'absent' ? null : []),
     };
