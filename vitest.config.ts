@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Times are shown in the phone's zone; a zone east of UTC makes every missed conversion visible.
+// A zone east of UTC: a service time moved into the phone's zone by mistake reads eight hours off.
 process.env['TZ'] = 'Asia/Shanghai';
 
 export default defineConfig({

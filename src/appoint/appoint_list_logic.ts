@@ -4,7 +4,6 @@ import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { isJsonObject } from '../model/json_object';
 import { formatPath } from '../utils/request_path';
 import { readList } from '../utils/read_list';
-import { timeText } from '../utils/time_text';
 
 export const CANCEL_FAILED_TEXT = '取消预约失败';
 
@@ -32,7 +31,7 @@ export function cancelFailureText(reply: BaseResponseEntity): string {
 /** The wished call, "date  slot", of a video consultation; nothing for any other kind. */
 export function talkTimeLine(record: InquiryRecordEntity): string {
   if (record.type !== 'video') return '';
-  return `${timeText(record.intentTalkDate, 'second')}  ${record.intentTalkTime ?? ''}`;
+  return `${record.intentTalkDate ?? ''}  ${record.intentTalkTime ?? ''}`;
 }
 
 /** "department employee", leaving out what is absent. */

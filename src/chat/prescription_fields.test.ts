@@ -43,12 +43,15 @@ it('reads every shown value of a full record', () => {
   });
 });
 
+// The tests run in Asia/Shanghai, so a UTC time moved into the phone's zone would show.
 it.each([
-  ['a time without a zone as sent', '2024-03-01 10:20:05', '2024-03-01 10:20:05'],
-  ["a UTC time in the phone's zone", '2027-01-04T03:57:00.945Z', '2027-01-04 11:57:00'],
-])('shows %s as the report time', (_what, createdAt, shown) => {
+  ['in UTC', '2027-01-04T03:57:00.945Z'],
+  ['with an offset', '2027-01-04T11:57:00+08:00'],
+  ['without a zone', '2024-03-01 10:20:05'],
+  ['a date alone', '2024-03-01'],
+])('shows the report time %s exactly as sent: %s', (_what, createdAt) => {
   const record = MedicalRecordTwoEntity.fromJson({ prescription: { createdAt } });
-  expect(prescriptionView(record).reportTime).toBe(shown);
+  expect(prescriptionView(record).reportTime).toBe(createdAt);
 });
 
 it('shows empty values without a record or its consultation details', () => {

@@ -1,6 +1,5 @@
 // What the prescription preview shows of a doctor's record; every value falls back to empty text.
 import type { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
-import { timeText } from '../utils/time_text';
 
 export function genderText(gender: string | null | undefined): string {
   if (gender === 'male') return '男';
@@ -32,7 +31,7 @@ export function prescriptionView(record: MedicalRecordTwoEntity | null): Prescri
     gender: genderText(info?.inquiryPatientGender),
     age: typeof age === 'number' ? String(age) : '',
     doctorName: info?.employeeName ?? '',
-    reportTime: timeText(rx?.createdAt ?? null, 'second'),
+    reportTime: rx?.createdAt ?? '',
     prescriptionId: rx?.prescriptionId ?? '',
     diagnosis: record?.diagnosis ?? '',
     chiefComplaint: record?.chiefComplaint ?? '',

@@ -2,7 +2,6 @@
 import type { ReactElement } from 'react';
 import { DioHttp } from '../http/dio_http';
 import type { CommentEntity } from '../model/comment_entity';
-import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { BaseLoadingState } from '../widget/base_loading_state';
 import { listResult } from '../request/load_state';
@@ -38,8 +37,8 @@ function CommentRow({ comment }: { comment: CommentEntity }): ReactElement {
       >
         {comment.description ?? ''}
       </div>
-      <div style={{ marginTop: lu(6), fontSize: lu(12), color: '#999999' }}>
-        {timeText(comment.updatedAt, 'second')}
+      <div data-testid="comment-date" style={{ marginTop: lu(6), fontSize: lu(12), color: '#999999' }}>
+        {comment.updatedAt ?? ''}
       </div>
     </div>
   );

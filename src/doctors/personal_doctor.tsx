@@ -4,7 +4,6 @@ import { safeAvatarUrl } from '../utils/media_url';
 import { DioHttp } from '../http/dio_http';
 import type { PersonalDoctorEntity } from '../model/personal_doctor_entity';
 import { ApplicationRouter } from '../utils/application_router';
-import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState } from '../widget/base_loading_state';
@@ -88,8 +87,11 @@ function ContractCard({ contract }: { contract: PersonalDoctorEntity }): ReactEl
           <div style={{ ...oneLine, marginTop: lu(4), fontSize: lu(13), color: Theme.textGrey }}>
             {contract.hospitalName ?? ''}
           </div>
-          <div style={{ ...oneLine, marginTop: lu(4), fontSize: lu(12), color: Theme.textLight }}>
-            {`最近就诊日期：${timeText(contract.lastVisitDate, 'second')}`}
+          <div
+            data-testid="contract-last-visit"
+            style={{ ...oneLine, marginTop: lu(4), fontSize: lu(12), color: Theme.textLight }}
+          >
+            {`最近就诊日期：${contract.lastVisitDate ?? ''}`}
           </div>
         </div>
         <div

@@ -9,7 +9,6 @@ import { RequestTracker, type IsCurrent } from '../request/request_tracker';
 import { readList } from '../utils/read_list';
 import { formatPath } from '../utils/request_path';
 import type { LoadStatus } from '../request/load_state';
-import { timeText } from '../utils/time_text';
 
 export type TimelineRecord = MedicalRecordEntity | MedicalRecordTwoEntity;
 
@@ -54,7 +53,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
   const mainLine = complaint === '' ? NO_COMPLAINT : complaint;
   if (record instanceof MedicalRecordEntity) {
     return {
-      label: `预约挂号 ${timeText(record.inquiryDate, 'second')}`,
+      label: `预约挂号 ${record.inquiryDate ?? ''}`,
       department: record.departmentName ?? '',
       mainLine,
       hospital: record.hospitalName ?? '',
@@ -63,7 +62,7 @@ export function recordCardTexts(record: TimelineRecord): RecordCardTexts {
   }
   const info = record.inquiryExtraInfo;
   return {
-    label: `${info?.servicePackageName ?? ''} ${timeText(info?.inquiryDate ?? null, 'second')}`,
+    label: `${info?.servicePackageName ?? ''} ${info?.inquiryDate ?? ''}`,
     department: info?.departmentName ?? '',
     mainLine,
     hospital: info?.hospitalName ?? '',

@@ -5,7 +5,6 @@ import type { BaseResponseEntity } from '../model/base_response_entity';
 import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
 import { formatPath } from '../utils/request_path';
-import { timeText } from '../utils/time_text';
 
 export function manualRecordsPath(userId: string, patientId: string): string {
   return formatPath('/patients/%s/registrationInfos/%s/manualMedicalRecords', userId, patientId);
@@ -94,7 +93,7 @@ export interface VisitTexts {
 export function visitTexts(record: MedicalRecordEntity | null): VisitTexts {
   return {
     visitType: record?.visitType === 'firstVisit' ? '初诊' : '复诊',
-    inquiryDate: timeText(record?.inquiryDate ?? null, 'second'),
+    inquiryDate: record?.inquiryDate ?? '',
     departmentDoctor: `${record?.departmentName ?? ''} ${record?.doctorName ?? ''}`,
     hospitalName: record?.hospitalName ?? '',
   };

@@ -4,7 +4,6 @@ import type { BaseResponseEntity } from '../model/base_response_entity';
 import { MedicalRecordTwoEntity } from '../model/medical_record_two_entity';
 import { formatPath } from '../utils/request_path';
 import type { RecordChat } from '../main_page/page_registry';
-import { timeText } from '../utils/time_text';
 
 export function medicalRecordPath(userId: string, recordId: string): string {
   return formatPath('/patients/%s/medicalRecords/%s', userId, recordId);
@@ -24,7 +23,7 @@ export function detailTexts(record: MedicalRecordTwoEntity | null): DetailTexts 
   const info = record?.inquiryExtraInfo ?? null;
   return {
     servicePackageName: info?.servicePackageName ?? '',
-    inquiryDate: timeText(info?.inquiryDate ?? null, 'second'),
+    inquiryDate: info?.inquiryDate ?? '',
     doctor: `${info?.departmentName ?? ''} ${info?.employeeName ?? ''}`,
     hospitalName: info?.hospitalName ?? '',
     chiefComplaint: record?.chiefComplaint ?? '',

@@ -8,7 +8,7 @@ import { openRecordChat } from '../main_page/page_registry';
 import { writeClipboard } from '../platform/clipboard';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
-import { timeText } from '../utils/time_text';
+import { minuteText } from '../utils/time_text';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { CircleImage } from '../widget/circle_image';
@@ -147,11 +147,7 @@ export function InquiryDetail({ recordEntity: record }: InquiryDetailProps): Rea
         <div style={{ height: lu(10) }} />
         <CopyItem title="订单编号" value={record.id ?? ''} />
         <Divider />
-        <NormalItem
-          title="下单时间"
-          value={timeText(record.createdAt, 'minute')}
-          rightColor={Theme.textLight}
-        />
+        <NormalItem title="下单时间" value={minuteText(record.createdAt)} rightColor={Theme.textLight} />
         <Divider />
         <NormalItem title="应付金额" value={formatPoints(record.price)} rightColor={Theme.green} />
         <div style={{ height: lu(30) }} />

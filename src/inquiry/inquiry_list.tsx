@@ -7,7 +7,7 @@ import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
 import { readList } from '../utils/read_list';
-import { timeText } from '../utils/time_text';
+import { minuteText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { BaseLoadingState } from '../widget/base_loading_state';
@@ -81,7 +81,7 @@ function InquiryCard({ record, onTap }: { record: InquiryRecordEntity; onTap: ()
       </div>
       <Divider />
       <div style={{ ...oneLine, padding: `${lu(10)} ${lu(15)}`, fontSize: lu(12), color: Theme.textLight }}>
-        {spaced(timeText(record.createdAt, 'minute'), record.servicePackageName)}
+        {spaced(minuteText(record.createdAt), record.servicePackageName)}
       </div>
     </div>
   );

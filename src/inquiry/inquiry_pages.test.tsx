@@ -102,7 +102,7 @@ describe('InquiryList', () => {
     expect(cards).toHaveLength(2);
     expect(cards[0]!.textContent).toContain('心血管内科 张建国');
     expect(cards[0]!.textContent).toContain('100积分');
-    expect(cards[0]!.textContent).toContain('2020-03-05 17:07 图文问诊包（5次）');
+    expect(cards[0]!.textContent).toContain('2020-03-05 09:07 图文问诊包（5次）');
     expect(screen.getAllByTestId('inquiry-status').map((s) => s.textContent)).toEqual(['进行中', '']);
     expect(cards[1]!.textContent).toContain('300积分');
     expect(cards[1]!.textContent).not.toMatch(/null|undefined/);
@@ -149,7 +149,7 @@ function detail(json: Record<string, unknown>): void {
 const rowText = (title: string): string | null => screen.getByTestId(`row-${title}`).textContent;
 
 describe('InquiryDetail', () => {
-  it('shows the record in its rows with the time in local time', () => {
+  it('shows the record in its rows', () => {
     detail(record);
     expect(rowText('订单类型')).toBe('订单类型图文问诊包（5次）');
     expect(screen.getByTestId('inquiry-doctor').textContent).toBe('心血管内科 张建国康泓互联网医院');
@@ -157,7 +157,7 @@ describe('InquiryDetail', () => {
     expect(rowText('上次就诊')).toBe('上次就诊2020-02-20 门诊复查');
     expect(rowText('确诊疾病')).toBe('确诊疾病原发性高血压');
     expect(rowText('订单编号')).toBe('订单编号inq-7001复制');
-    expect(rowText('下单时间')).toBe('下单时间2020-03-05 17:07');
+    expect(rowText('下单时间')).toBe('下单时间2020-03-05 09:07');
     expect(rowText('应付金额')).toBe('应付金额100积分');
     expect(paths).toEqual([]);
   });
@@ -205,5 +205,23 @@ describe('InquiryDetail', () => {
     fireEvent.click(screen.getByText('联系医生'));
     expect(pushed).toEqual([]);
     expect(toasts).toEqual(['对不起！您与这名医生的问诊对话尚未完成，请先完成前置问诊订单']);
+  });
+});
+
+// The tests run in Asia/Shanghai: a time moved into the phone's zone would read eight hours later.
+describe('the time of a consultation on both pages', () => {
+  it.each([
+    ['in UTC', '2027-01-05T02:07:45.000Z', '2027-01-05 02:07'],
+    ['with an offset, read into UTC', '2027-01-05T10:07:45+08:00', '2027-01-05 02:07'],
+    ['without a zone, as its own fields', '2027-01-05T10:07:45', '2027-01-05 10:07'],
+    ['not a date-time, as sent', '2027年1月5日', '2027年1月5日'],
+  ])('a time %s: %s shows %s', async (_what, createdAt, shown) => {
+    replies.push(ok([{ ...record, createdAt }]));
+    render(<InquiryList />);
+    await settle();
+    expect(screen.getByTestId('inquiry-card').textContent).toContain(`${shown} 图文问诊包（5次）`);
+    cleanup();
+    detail({ ...record, createdAt });
+    expect(rowText('下单时间')).toBe(`下单时间${shown}`);
   });
 });

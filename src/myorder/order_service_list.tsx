@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { OrderServicePackageEntity } from '../model/order_service_package_entity';
 import { ApplicationRouter } from '../utils/application_router';
 import { formatPoints } from '../utils/price_format';
-import { timeText } from '../utils/time_text';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
 import { PagedList } from '../widget/paged_list/paged_list';
@@ -40,8 +39,11 @@ function ItemOrderDetail({ bean }: { bean: OrderServicePackageEntity }): ReactEl
       </CardLine>
       <CardDivider />
       <CardLine padding={10}>
-        <span style={{ ...oneLine, fontSize: lu(13), color: Theme.textLight }}>
-          {timeText(bean.createdAt, 'second')}
+        <span
+          data-testid="service-order-date"
+          style={{ ...oneLine, fontSize: lu(13), color: Theme.textLight }}
+        >
+          {bean.createdAt ?? ''}
         </span>
       </CardLine>
     </OrderCard>

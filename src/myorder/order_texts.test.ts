@@ -51,11 +51,14 @@ describe('medicine card texts', () => {
 });
 
 describe('order detail texts', () => {
+  // The tests run in Asia/Shanghai, where a UTC time moved into the phone's zone would read 8 hours later.
   it.each([
     ['2024-05-01', '2024-05-31', '2024-05-01-2024-05-31'],
+    ['2024-04-30T16:00:00.000Z', '2024-05-31T15:59:59Z', '2024-04-30T16:00:00.000Z-2024-05-31T15:59:59Z'],
+    ['2024-05-01T00:00:00+08:00', '2024-05-31 23:59:59', '2024-05-01T00:00:00+08:00-2024-05-31 23:59:59'],
     ['2024-05-01', null, '2024-05-01-'],
     [null, null, '-'],
-  ])('validity %j to %j reads %j', (from, to, text) => {
+  ])('validity %j to %j reads %j, each date as received', (from, to, text) => {
     expect(validityText(from, to)).toBe(text);
   });
 

@@ -2,7 +2,6 @@
 import type { OrderMedicalEntity } from '../model/order_medical_entity';
 import type { OrderServicePackageServicepackage } from '../model/order_service_package_entity';
 import { formatYuan } from '../utils/price_format';
-import { timeText } from '../utils/time_text';
 import { isUnlimitedTimes } from '../utils/unlimited_times';
 
 export const ORDERS_PATH = '/orders/me';
@@ -32,7 +31,7 @@ export function medicineSummaryText(order: OrderMedicalEntity): string {
 
 /** "2024-05-01-2024-05-31" as received; an absent date leaves its side of the "-" empty. */
 export function validityText(effectiveDate: string | null, invalidDate: string | null): string {
-  return `${timeText(effectiveDate, 'second')}-${timeText(invalidDate, 'second')}`;
+  return `${effectiveDate ?? ''}-${invalidDate ?? ''}`;
 }
 
 /** The order's status as the service wrote it, "未知" without one. */
