@@ -2,6 +2,7 @@
 // consultation states and doctor-written medical records. Times are relative to the moment of seeding.
 import { demoSettings } from './settings.ts';
 import { ageOn, idNumber } from './seed_person.ts';
+import { seedTime, type TimeForm } from './seed_times.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -325,6 +326,8 @@ export interface ConsultationSeed {
   dialogueId: string;
   endOffsetMs: number;
   createdOffsetMs: number;
+  /** How the consultation's times and those of its medical record are written. */
+  timeForm: TimeForm;
   disease: string;
   /** The wished call of a video consultation: days from today and the slot label. */
   intentTalk?: { inDays: number; slot: string };
@@ -373,6 +376,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8001',
           endOffsetMs: 2 * DAY + 5 * HOUR + 7 * 60000,
           createdOffsetMs: -2 * HOUR,
+          timeForm: 'utc',
           disease: '近两周血压偏高，晨起头晕，偶有心慌。',
         },
         {
@@ -385,6 +389,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8002',
           endOffsetMs: 3 * DAY,
           createdOffsetMs: -30 * 60000,
+          timeForm: 'offset',
           disease: '反复干咳一个月，夜间加重。',
         },
         {
@@ -397,6 +402,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8003',
           endOffsetMs: -DAY,
           createdOffsetMs: -4 * DAY,
+          timeForm: 'zoneless',
           disease: '孩子发热两天，最高38.6℃，伴咳嗽。',
         },
         {
@@ -409,6 +415,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8004',
           endOffsetMs: -3 * DAY,
           createdOffsetMs: -6 * DAY,
+          timeForm: 'utc',
           disease: '手背起红疹，瘙痒明显。',
         },
       ],
@@ -442,6 +449,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8101',
           endOffsetMs: 5 * HOUR + 7 * 60000,
           createdOffsetMs: -HOUR,
+          timeForm: 'zoneless',
           disease: '体检发现血脂偏高，想咨询是否需要用药。',
         },
         {
@@ -454,6 +462,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8103',
           endOffsetMs: 2 * DAY,
           createdOffsetMs: -3 * HOUR,
+          timeForm: 'utc',
           disease: '血压控制不稳定，想视频咨询调整用药。',
           intentTalk: { inDays: 1, slot: '14:00-17:00' },
         },
@@ -467,6 +476,7 @@ export function seedPatients(now: number): PatientSeed[] {
           dialogueId: 'dlg-8102',
           endOffsetMs: -2 * DAY,
           createdOffsetMs: -5 * DAY,
+          timeForm: 'offset',
           disease: '感冒后咳嗽不止，有少量白痰。',
         },
       ],
@@ -513,7 +523,7 @@ export function inquiryRecordJson(patient: Json, c: ConsultationSeed, doctor: Js
     scheduleId: null,
     hospitalVisit: false,
     status: c.queueStatus,
-    createdAt: iso(c.createdOffsetMs, now),
+    createdAt: seedTime(now + c.createdOffsetMs, c.timeForm),
     employeeAvatar: doctor['avatar'],
     dialogueId: c.dialogueId,
     canChat: c.queueStatus === 'processing' || c.queueStatus === 'stay',
@@ -600,7 +610,7 @@ export function medicalRecordJson(
   doctor: Json,
   now: number,
 ): Json {
-  const written = iso(c.createdOffsetMs + HOUR, now);
+  const written = seedTime(now + c.createdOffsetMs + HOUR, c.timeForm);
   return {
     pastHistory: k.pastHistory,
     recommendMedicine: true,
@@ -631,7 +641,7 @@ export function medicalRecordJson(
       employeeId: doctor['id'],
       hospitalName: doctor['hospitalName'],
       servicePackageName: c.servicePackageName,
-      inquiryDate: iso(c.createdOffsetMs, now).slice(0, 10),
+      inquiryDate: seedTime(now + c.createdOffsetMs, c.timeForm),
       dialogueId: c.dialogueId,
       // the patient's own until the record's family member is known (HealthStore.seeded)
       inquiryPatientName: patient['name'],

@@ -2,6 +2,7 @@
 // doctors and the personal-doctor contracts of each patient.
 import { demoSettings } from './settings.ts';
 import type { Json } from './seed.ts';
+import { seedTime, type TimeForm } from './seed_times.ts';
 
 const DAY = 86400000;
 
@@ -57,9 +58,12 @@ function evaluation(
   rating: number,
   description: string,
   daysAgo: number,
+  /** How the evaluation's time is written: a date alone or a date-time in one of the service's forms. */
+  form: TimeForm | 'date',
   now: number,
 ): Json {
-  const at = new Date(now - daysAgo * DAY).toISOString().slice(0, 10);
+  const ms = now - daysAgo * DAY;
+  const at = form === 'date' ? new Date(ms).toISOString().slice(0, 10) : seedTime(ms, form);
   return {
     id,
     patientId: `p-${id}`,
@@ -93,6 +97,7 @@ export function seedEvaluations(now: number): Map<string, Json[]> {
           5,
           '医生回复很及时，讲解非常耐心。',
           2,
+          'utc',
           now,
         ),
         evaluation(
@@ -104,6 +109,7 @@ export function seedEvaluations(now: number): Map<string, Json[]> {
           '视频问诊很方便，医生详细询问了我的用药情况和平时的血压记录，根据我的情况调整了降压药的剂量，' +
             '还叮嘱我少吃盐、坚持运动，两周后复诊。整个过程大约十五分钟，感觉比去医院排队省心多了。',
           5,
+          'zoneless',
           now,
         ),
         evaluation(
@@ -114,12 +120,16 @@ export function seedEvaluations(now: number): Map<string, Json[]> {
           3,
           '建议很专业，就是等待回复稍久。',
           9,
+          'date',
           now,
         ),
       ],
     ],
-    ['e3002', [evaluation('ev-4', 'e3002', '赵**', 'image', 5, '刘医生很和蔼，咳嗽好多了。', 4, now)]],
-    ['e3005', [evaluation('ev-5', 'e3005', '孙**', 'video', 5, '方案清楚，随访认真。', 1, now)]],
+    [
+      'e3002',
+      [evaluation('ev-4', 'e3002', '赵**', 'image', 5, '刘医生很和蔼，咳嗽好多了。', 4, 'offset', now)],
+    ],
+    ['e3005', [evaluation('ev-5', 'e3005', '孙**', 'video', 5, '方案清楚，随访认真。', 1, 'date', now)]],
   ]);
 }
 
@@ -153,8 +163,14 @@ export function seedPersonalDoctors(doctors: Map<string, Json>): Map<string, Jso
       demoSettings.hostPatientId,
       [
         contract('王晓明', doctor(demoSettings.doctorId), '高血压专属管理包', 'sp-9201', '2024-05-18'),
-        contract('王小宇', doctor(demoSettings.doctorId), '家庭医生签约包', 'sp-9202', '2024-04-02'),
-        contract('王晓明', doctor('e3005'), '高血压专属管理包', 'sp-9101', '2024-03-21'),
+        contract(
+          '王小宇',
+          doctor(demoSettings.doctorId),
+          '家庭医生签约包',
+          'sp-9202',
+          '2024-04-02T01:30:00.000Z',
+        ),
+        contract('王晓明', doctor('e3005'), '高血压专属管理包', 'sp-9101', '2024-03-21T09:30:00'),
       ],
     ],
     [demoSettings.demoPatientId, []],

@@ -3,6 +3,7 @@
 import { demoSettings } from './settings.ts';
 import { SEED_FILES, type Json } from './seed.ts';
 import { ageOn, idNumber } from './seed_person.ts';
+import { seedTime, type TimeForm } from './seed_times.ts';
 
 const DAY = 86400000;
 
@@ -38,6 +39,8 @@ export interface ManualRecordSeed {
   inspection: string;
   prescription: string;
   withReport?: boolean;
+  /** The visit written as a date-time in this form instead of a date. */
+  visitForm?: TimeForm;
 }
 
 export interface MemberSeed {
@@ -115,6 +118,7 @@ const HOST_MEMBERS: MemberSeed[] = [
       {
         id: 'mm-7002',
         daysAgo: 12,
+        visitForm: 'utc',
         hospitalName: '复旦大学附属儿科医院',
         departmentName: '儿童保健科',
         doctorName: '',
@@ -358,7 +362,8 @@ export function manualRecordJson(memberId: string, r: ManualRecordSeed, now: num
     hospitalName: r.hospitalName,
     chiefComplaint: r.chiefComplaint,
     prescriptionImage: '',
-    inquiryDate: day(-r.daysAgo, now),
+    inquiryDate:
+      r.visitForm === undefined ? day(-r.daysAgo, now) : seedTime(now - r.daysAgo * DAY, r.visitForm),
     visitType: r.visitType,
     doctorName: r.doctorName,
     diagnosisImage: '',

@@ -2,6 +2,7 @@
 // ordered from their prescriptions, newest first, enough of each kind to fill more than one page.
 import type { Json } from './seed.ts';
 import { demoSettings } from './settings.ts';
+import { seedTime } from './seed_times.ts';
 
 const DAY = 86400000;
 const HOUR = 3600000;
@@ -95,7 +96,9 @@ function employeeOf(doctor: Json): Json {
 function servicePackageOrder(patientId: string, doctor: Json, i: number, now: number): Json {
   const pack = PACKAGES[i % PACKAGES.length]!;
   const created = now - (i * 3 + 1) * DAY - (i % 5) * HOUR;
-  const stamp = iso(created);
+  // every other order written without a zone, and some periods of validity as UTC times instead of dates
+  const stamp = seedTime(created, i % 2 === 0 ? 'utc' : 'zoneless');
+  const validity = (ms: number): string => (i % 4 === 1 ? iso(ms) : day(ms));
   return {
     serialNumber: `SP${day(created).replace(/-/g, '')}${String(1001 + i)}`,
     patientId,
@@ -112,7 +115,7 @@ function servicePackageOrder(patientId: string, doctor: Json, i: number, now: nu
       employeeId: doctor['id'],
       cardLevelRequireMin: 0,
       type: 'custom',
-      invalidDate: day(created + pack.days * DAY),
+      invalidDate: validity(created + pack.days * DAY),
       enabled: true,
       pictures: [],
       duration: `${pack.days}天`,
@@ -123,7 +126,7 @@ function servicePackageOrder(patientId: string, doctor: Json, i: number, now: nu
       cardLevelRequireMax: 10,
       id: `sp-${9100 + (i % PACKAGES.length)}`,
       levelRewardId: null,
-      effectiveDate: day(created),
+      effectiveDate: validity(created),
       updatedAt: stamp,
     },
     productIds: [9100 + (i % PACKAGES.length)],

@@ -15,6 +15,7 @@ import {
   control,
   exitCount,
   fingerTap,
+  hostData,
   hostRoute,
   journal,
   onlineUsers,
@@ -477,6 +478,31 @@ test('a prescription opens its preview; the order reaches the service once and t
   await expect(page.getByTestId('buy-dialog')).toContainText('请前往首页，点击购物车进行支付');
   await page.getByRole('button', { name: '立即前往' }).tap();
   await expect.poll(() => exitCount(page)).toBe(1);
+});
+
+test('the report time is the prescription time exactly as the record gives it, with or without a zone', async ({
+  page,
+}) => {
+  const reportTime = async (recordId: string): Promise<string> => {
+    const path = `/patients/${HOST_USER.userId}/medicalRecords/${recordId}`;
+    return (await hostData<{ prescription: { createdAt: string } }>(page.request, path)).prescription
+      .createdAt;
+  };
+  // the browser runs in Asia/Shanghai, where a UTC time moved into the phone's zone would read 8 hours later
+  for (const [room, recordId, form] of [
+    [OPEN_ROOM, 'mr-5001', /Z$/],
+    [FINISHED_ROOM, 'mr-5003', /T\d\d:\d\d:\d\d$/],
+  ] as const) {
+    const createdAt = await reportTime(recordId);
+    expect(createdAt).toMatch(form);
+    // a fresh load: the module reads its route only when it starts
+    await page.goto('about:blank');
+    await page.goto(chatRoute(room));
+    await page.getByText('详细诊断处方').first().tap();
+    const row = page.getByTestId('order-preview').locator('.rx-row').filter({ hasText: '报告时间' });
+    await expect(row).toHaveText(`报告时间${createdAt}`);
+  }
+  await stillScreenshot(page, 'e2e-artifacts/chat_prescription_preview_zoneless.png');
 });
 
 test('a failed order can be placed again; "稍后再说" closes the purchase dialog and the preview', async ({

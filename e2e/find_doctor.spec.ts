@@ -5,6 +5,7 @@ import {
   clearJournal,
   control,
   exitCount,
+  hostData,
   journal,
   openMainPage,
   reset,
@@ -220,6 +221,13 @@ test('an inactive package and an empty tile open the buy dialog, whose button le
 });
 
 test('"好评率" lists the evaluations of the doctor; "问诊数" does nothing', async ({ page }) => {
+  const seeded = await hostData<Array<{ updatedAt: string }>>(
+    page.request,
+    '/employees/e3001/evaluationRecords',
+  );
+  const dates = seeded.map((e) => e.updatedAt);
+  expect(dates[0]).toMatch(/Z$/);
+  expect(dates[1]).toMatch(/T\d\d:\d\d:\d\d$/);
   await openDoctor(page, '心血管内科', '高血压', '张建国');
   await clearJournal(page.request);
   await page.getByText('问诊数').tap();
@@ -232,6 +240,8 @@ test('"好评率" lists the evaluations of the doctor; "问诊数" does nothing'
   await expect(rows.nth(1)).toContainText('刘**    视频问诊');
   await expect(rows.first().getByTestId('read-only-stars')).toHaveAttribute('aria-label', '5星');
   await expect(rows.nth(2).getByTestId('read-only-stars')).toHaveAttribute('aria-label', '3星');
+  // each date as the reply gives it; the browser's Asia/Shanghai would show a converted UTC time 8 hours later
+  await expect(rows.getByTestId('comment-date')).toHaveText(dates);
   // the long comment wraps: its row is taller than a one-line one
   const short = (await rows.first().boundingBox())!.height;
   expect((await rows.nth(1).boundingBox())!.height).toBeGreaterThan(short + 30);

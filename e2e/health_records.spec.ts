@@ -3,7 +3,16 @@
 // error views with retry.
 import { expect, test, type Page } from '@playwright/test';
 import { demoSettings } from '../demo-service/settings';
-import { control, journal, openMainPage, pullUp, reset, stillScreenshot, tapHandled } from './support';
+import {
+  control,
+  hostData,
+  journal,
+  openMainPage,
+  pullUp,
+  reset,
+  stillScreenshot,
+  tapHandled,
+} from './support';
 
 const HOST = demoSettings.hostPatientId;
 
@@ -130,6 +139,60 @@ test('a member opens to its headline, its doctor count and its record timeline',
   ).toHaveText('3');
   await expect(page.getByTestId('record-card')).toHaveCount(2);
   await stillScreenshot(page, 'e2e-artifacts/health-member.png');
+});
+
+interface TimelineRecord {
+  manual?: boolean;
+  inquiryDate?: string;
+  inquiryExtraInfo?: { servicePackageName: string; inquiryDate: string };
+}
+
+const ZONED = /(Z|[+-]\d\d:\d\d)$/;
+
+/**
+ * Opens the member and checks each record's date on its card and its detail page against the stored one;
+ * gives, in timeline order, whether each record is a manual one and whether its date names a zone.
+ */
+async function checkRecordDates(
+  page: Page,
+  name: string,
+  memberId: string,
+): Promise<Array<[boolean, boolean]>> {
+  const path = `/patients/${HOST}/registrationInfos/${memberId}/medicalRecords`;
+  const records = await hostData<TimelineRecord[]>(page.request, path);
+  await openMember(page, name);
+  const kinds: Array<[boolean, boolean]> = [];
+  for (const [index, record] of records.entries()) {
+    const manual = record.manual === true;
+    const date = (manual ? record.inquiryDate : record.inquiryExtraInfo?.inquiryDate) ?? '';
+    kinds.push([manual, ZONED.test(date)]);
+    const label = manual ? `预约挂号 ${date}` : `${record.inquiryExtraInfo?.servicePackageName} ${date}`;
+    await expect(page.getByTestId('record-label').nth(index)).toHaveText(label);
+    await page.getByTestId('record-card').nth(index).tap();
+    const title = manual ? '就诊时间' : '问诊时间';
+    await expect(page.getByTestId('form-row').filter({ hasText: title })).toHaveText(`${title}${date}`);
+    await page.getByTestId('app-bar-back').last().tap();
+    await expect(page.getByTestId('member-header')).toBeVisible();
+  }
+  return kinds;
+}
+
+// The browser runs in Asia/Shanghai, where a UTC time moved into the phone's zone would read 8 hours later.
+test('record dates are shown as stored on the cards and both detail pages, with a zone or without', async ({
+  page,
+}) => {
+  // a doctor's record with a zone over a manual one with a date
+  expect(await checkRecordDates(page, '王晓明', 'ri-6001')).toEqual([
+    [false, true],
+    [true, false],
+  ]);
+  await page.goto('about:blank');
+  // a doctor's record without a zone over a manual one with a UTC time
+  expect(await checkRecordDates(page, '王小宇', 'ri-6002')).toEqual([
+    [false, false],
+    [true, true],
+  ]);
+  await stillScreenshot(page, 'e2e-artifacts/health-member-record-dates.png');
 });
 
 function section(page: Page, title: string) {

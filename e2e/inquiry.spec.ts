@@ -1,13 +1,28 @@
 // A patient looks back at their consultations: the list, one consultation's detail, copying its order
 // number and going back into its chat.
 import { expect, test, type Page } from '@playwright/test';
-import { clearJournal, control, HOST_USER, journal, openMainPage, reset, stillScreenshot } from './support';
+import {
+  clearJournal,
+  control,
+  HOST_USER,
+  hostData,
+  journal,
+  openMainPage,
+  reset,
+  stillScreenshot,
+} from './support';
 
 async function seededConsultations(page: Page): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get(`/api/patients/${HOST_USER.userId}/inquiryRecords`, {
-    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
-  });
-  return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  return hostData(page.request, `/patients/${HOST_USER.userId}/inquiryRecords`);
+}
+
+const ZONED = /(Z|[+-]\d\d:\d\d)$/;
+
+/** What the pages should read for a seeded time: a zoned one in UTC, one without a zone as its own fields. */
+function minuteOf(createdAt: unknown): string {
+  const text = String(createdAt);
+  const fields = ZONED.test(text) ? new Date(text).toISOString() : text;
+  return `${fields.slice(0, 10)} ${fields.slice(11, 16)}`;
 }
 
 async function openConsultations(page: Page): Promise<void> {
@@ -23,8 +38,14 @@ test.beforeEach(async ({ request }) => {
   await reset(request);
 });
 
-test('lists the consultations with their state and the time in local time', async ({ page }) => {
+// The browser runs in Asia/Shanghai: a time moved into the phone's zone would read eight hours later.
+test('lists the consultations with their state and their time as it stands, never moved into the phone zone', async ({
+  page,
+}) => {
   const records = await seededConsultations(page);
+  // the seed writes them with an offset and without a zone
+  expect(String(records[1]!['createdAt'])).toMatch(/[+-]\d\d:\d\d$/);
+  expect(String(records[2]!['createdAt'])).not.toMatch(ZONED);
   records[0]!['createdAt'] = '2020-03-05T09:07:30.000Z';
   records[1]!['queueStatus'] = 'transferred';
   records[2]!['diseaseDescription'] =
@@ -39,7 +60,9 @@ test('lists the consultations with their state and the time in local time', asyn
   await expect(cards(page).nth(0)).toContainText('心血管内科 张建国');
   await expect(cards(page).nth(0)).toContainText('100积分');
   await expect(cards(page).nth(0)).toContainText('进行中');
-  await expect(cards(page).nth(0)).toContainText('2020-03-05 17:07 图文问诊包（5次）');
+  await expect(cards(page).nth(0)).toContainText('2020-03-05 09:07 图文问诊包（5次）');
+  await expect(cards(page).nth(1)).toContainText(`${minuteOf(records[1]!['createdAt'])} 图文问诊（不限次）`);
+  await expect(cards(page).nth(2)).toContainText(`${minuteOf(records[2]!['createdAt'])} 视频问诊包（2次）`);
   await expect(page.getByTestId('inquiry-status').nth(1)).toHaveText('');
   await expect(page.getByTestId('inquiry-status').nth(2)).toHaveText('已完成');
   await expect(page.getByTestId('inquiry-status').nth(3)).toHaveText('已取消');
@@ -79,7 +102,7 @@ test('a consultation in detail: copy its order number, then contact the doctor i
     `患者信息王晓明 男 ${String(records[0]!['patientAge'])}岁`,
   );
   await expect(page.getByTestId('row-确诊疾病')).toHaveText('确诊疾病原发性高血压');
-  await expect(page.getByTestId('row-下单时间')).toHaveText('下单时间2020-03-05 17:07');
+  await expect(page.getByTestId('row-下单时间')).toHaveText('下单时间2020-03-05 09:07');
   await expect(page.getByTestId('row-应付金额')).toHaveText('应付金额100积分');
   await expect(page.getByText(/null|undefined/)).toHaveCount(0);
   await stillScreenshot(page, 'e2e-artifacts/inquiry-detail.png');
@@ -94,6 +117,22 @@ test('a consultation in detail: copy its order number, then contact the doctor i
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
   await expect(page.getByTestId('white-app-bar').last()).toHaveText('问诊详情');
+});
+
+test('the detail writes a time with an offset in UTC and one without a zone as its own fields', async ({
+  page,
+}) => {
+  const records = await seededConsultations(page);
+  await openConsultations(page);
+  for (const index of [1, 2]) {
+    await cards(page).nth(index).tap();
+    await expect(page.getByTestId('row-下单时间')).toHaveText(
+      `下单时间${minuteOf(records[index]!['createdAt'])}`,
+    );
+    await stillScreenshot(page, `e2e-artifacts/inquiry-detail-${index}.png`);
+    await page.getByTestId('app-bar-back').last().tap();
+    await expect(page.getByTestId('white-app-bar').last()).toHaveText('我的问诊');
+  }
 });
 
 test('a clipboard that refuses the text says the copy failed', async ({ page }) => {

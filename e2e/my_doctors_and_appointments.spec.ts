@@ -50,7 +50,13 @@ test('personal doctors: one card per contract; "联系医生" opens that doctor 
   await expect(cards.getByTestId('contract-patient')).toHaveText(['王晓明', '王小宇', '王晓明']);
   await expect(cards.first()).toContainText('张建国 心血管内科');
   await expect(cards.first()).toContainText('康泓互联网医院');
-  await expect(cards.first()).toContainText('最近就诊日期：2024-05-18');
+  // each last visit exactly as the reply gives it: a date, a UTC time (which the browser's Asia/Shanghai
+  // would move to 09:30) and a time without a zone
+  await expect(cards.getByTestId('contract-last-visit')).toHaveText([
+    '最近就诊日期：2024-05-18',
+    '最近就诊日期：2024-04-02T01:30:00.000Z',
+    '最近就诊日期：2024-03-21T09:30:00',
+  ]);
   await expect(cards.first()).toContainText('高血压专属管理包');
   await stillScreenshot(page, 'e2e-artifacts/personal-doctors-375.png');
   // the package label sits on the photo and leaves the doctor's name uncovered

@@ -5,6 +5,7 @@ import {
   clearJournal,
   control,
   HOST_USER,
+  hostData,
   journal,
   openMainPage,
   pullUp,
@@ -16,11 +17,10 @@ import {
 type Json = Record<string, unknown>;
 
 async function seededOrders(page: Page, type: 'servicePackage' | 'medicine'): Promise<Json[]> {
-  const reply = await page.request.get(`/api/orders/me?limit=100&page=1&type=${type}`, {
-    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
-  });
-  return ((await reply.json()) as { data: { data: Json[] } }).data.data;
+  return (await hostData<{ data: Json[] }>(page.request, `/orders/me?limit=100&page=1&type=${type}`)).data;
 }
+
+const ZONED = /(Z|[+-]\d\d:\d\d)$/;
 
 async function openOrders(page: Page): Promise<void> {
   await openMainPage(page);
@@ -54,9 +54,11 @@ test('both tabs page their orders and keep rows and scroll position across switc
   const medicines = await seededOrders(page, 'medicine');
   expect(services.length).toBeGreaterThan(10);
   expect(medicines.length).toBeGreaterThan(10);
-  services[0]!['createdAt'] = '2020-03-05T09:07:30.000Z';
-  services[1]!['createdAt'] = '2025-06-01 10:12:45';
-  services[services.length - 1]!['createdAt'] = '2019-01-02T03:04:00Z';
+  // The browser runs in Asia/Shanghai, where a UTC time moved into the phone's zone would read 8 hours later.
+  const created = services.map((order) => String(order['createdAt']));
+  expect(created[0]).toMatch(/Z$/);
+  expect(created[1]).not.toMatch(ZONED);
+  expect(created.at(-1)).toMatch(/Z$/);
   medicines[0]!['medicines'] = [
     { name: '苯磺酸氨氯地平片', dosage: '5mg×28片', price: 12, quantity: 2 },
     { name: '阿司匹林肠溶片', dosage: null, price: 1.5, quantity: null },
@@ -74,9 +76,9 @@ test('both tabs page their orders and keep rows and scroll position across switc
 
   await expect(tab(page, '服务包订单')).toHaveAttribute('aria-selected', 'true');
   const first = serviceCards(page).first();
-  // a UTC time in the phone's zone, a time without a zone as sent
-  await expect(first).toContainText('2020-03-05 17:07:30');
-  await expect(serviceCards(page).nth(1)).toContainText('2025-06-01 10:12:45');
+  // a UTC time and a time without a zone, each exactly as sent
+  await expect(page.getByTestId('service-order-date').nth(0)).toHaveText(created[0]!);
+  await expect(page.getByTestId('service-order-date').nth(1)).toHaveText(created[1]!);
   await expect(first).toContainText(String(services[0]!['status']));
   const pack = services[0]!['servicePackage'] as Json;
   await expect(first).toContainText(`${String(pack['price'])}积分`);
@@ -87,7 +89,7 @@ test('both tabs page their orders and keep rows and scroll position across switc
 
   await scrollToEnd(page, 'service-order-list');
   await pullUp(page, page.getByTestId('service-order-list'));
-  await expect(page.getByText('2019-01-02 11:04:00')).toBeVisible();
+  await expect(page.getByText(created.at(-1)!)).toBeVisible();
   await scrollToEnd(page, 'service-order-list');
   await expect(page.getByTestId('service-order-list').getByTestId('pull-list-no-more')).toBeVisible();
   const serviceScroll = await page.getByTestId('service-order-list').evaluate((el) => el.scrollTop);
@@ -119,7 +121,7 @@ test('both tabs page their orders and keep rows and scroll position across switc
   // Back and forth again: both lists are as they were, and nothing is asked for.
   await tab(page, '服务包订单').tap();
   await expect(tab(page, '服务包订单')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('2019-01-02 11:04:00')).toBeVisible();
+  await expect(page.getByText(created.at(-1)!)).toBeVisible();
   expect(await page.getByTestId('service-order-list').evaluate((el) => el.scrollTop)).toBe(serviceScroll);
   await tab(page, '药品订单').tap();
   await expect(page.getByText('最后一单')).toBeVisible();
@@ -141,6 +143,7 @@ test('a service-package order in detail leads to its doctor', async ({ page }) =
   const order = services[0]!;
   const employee = order['employee'] as Json;
   const pack = order['servicePackage'] as Json;
+  expect(String(pack['effectiveDate'])).not.toMatch(ZONED);
   await openOrders(page);
   await serviceCards(page).first().tap();
 
@@ -163,6 +166,17 @@ test('a service-package order in detail leads to its doctor', async ({ page }) =
   await page.getByRole('button', { name: '立即问诊' }).tap();
   await expect(page.getByTestId('doctor-name')).toContainText(String(employee['employeeName']));
   await expect(page.getByTestId('white-app-bar').last()).toHaveText(String(employee['employeeName']));
+});
+
+test('a period of validity given as UTC times is shown as received', async ({ page }) => {
+  const pack = (await seededOrders(page, 'servicePackage'))[1]!['servicePackage'] as Json;
+  const [from, to] = [String(pack['effectiveDate']), String(pack['invalidDate'])];
+  expect(from).toMatch(/Z$/);
+  expect(to).toMatch(/Z$/);
+  await openOrders(page);
+  await serviceCards(page).nth(1).tap();
+  await expect(page.getByTestId('form-row').nth(2)).toHaveText(`服务有效期${from}-${to}`);
+  await stillScreenshot(page, 'e2e-artifacts/order-detail-utc-validity.png');
 });
 
 test("a medicine order's 立即问诊 opens its doctor's page", async ({ page }) => {

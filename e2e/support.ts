@@ -154,6 +154,15 @@ export async function control(request: APIRequestContext, path: string, body: un
   return response.json();
 }
 
+/** The `data` of the service's reply to a GET by the host patient, e.g. to read what the seed holds. */
+export async function hostData<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`/api${path}`, {
+    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
+  });
+  if (!reply.ok()) throw new Error(`${path}: ${reply.status()} ${await reply.text()}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
 export interface JournalEntry {
   method: string;
   path: string;
