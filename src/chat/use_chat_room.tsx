@@ -67,15 +67,33 @@ function ackedIdOf(ack: unknown): string | null {
 /** The send certainly stored nothing: the service refused it, or there was no connection to carry it. */
 class NotSent extends Error {}
 
-/** Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a refusal. */
-async function sendThroughPlugin(message: Message): Promise<string | null> {
+function refusalOf(ack: unknown): string | null {
+  const refusal = isJsonObject(ack) ? ack['error'] : undefined;
+  return typeof refusal === 'string' ? refusal : null;
+}
+
+/**
+ * Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a
+ * refusal. An acknowledgement that comes after the time-out still goes to `onLateAck`.
+ */
+async function sendThroughPlugin(
+  message: Message,
+  onLateAck: (ackedId: string | null) => void,
+): Promise<string | null> {
   const plugin = Globals.chatRoomPlugin;
   if (plugin === null || Globals.longConnection === null) throw new NotSent('no connection');
   // a rating travels under its own event
   const event = message.payload instanceof RatingMessagePayload ? 'send_evaluation' : 'send_message';
-  const ack = await plugin.sendMessage(message, { event });
-  const refusal = isJsonObject(ack) ? ack['error'] : undefined;
-  if (typeof refusal === 'string') throw new NotSent(`refused: ${refusal}`);
+  const ack = await plugin.sendMessage(message, {
+    event,
+    onLateAck: (late) => {
+      const refusal = refusalOf(late);
+      if (refusal === null) onLateAck(ackedIdOf(late));
+      else log.info('late refusal:', refusal);
+    },
+  });
+  const refusal = refusalOf(ack);
+  if (refusal !== null) throw new NotSent(`refused: ${refusal}`);
   return ackedIdOf(ack);
 }
 
@@ -152,22 +170,31 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
 
   const transmit = useCallback(
     (key: string, message: Message): void => {
-      sendThroughPlugin(Message.sendMessageWithPayload(roomId, message.payload as MessagePayload)).then(
-        (ackedId) => {
-          clearDeadline(key);
-          update((shown) => markSent(shown, key, ackedId));
-        },
-        (error: unknown) => {
-          log.info('send failed:', describeError(error));
-          if (error instanceof NotSent) {
-            update((shown) => moveSendState(shown, key, 'failed', ['sending']));
-            return;
-          }
-          update((shown) => moveSendState(shown, key, 'unconfirmed', ['sending']));
-          awaiting.current.set(key, readsSent.current);
-          requestCheck.current();
-        },
-      );
+      const acked = (ackedId: string | null): void => {
+        clearDeadline(key);
+        awaiting.current.delete(key);
+        unchecked.current.delete(key);
+        resendAfterCheck.current.delete(key);
+        update((shown) => markSent(shown, key, ackedId));
+      };
+      // stored after all: a failed mark goes, and a resend waiting for a look at the history is not made
+      const lateAck = (ackedId: string | null): void => {
+        log.info('late acknowledgement');
+        acked(ackedId);
+      };
+      sendThroughPlugin(
+        Message.sendMessageWithPayload(roomId, message.payload as MessagePayload),
+        lateAck,
+      ).then(acked, (error: unknown) => {
+        log.info('send failed:', describeError(error));
+        if (error instanceof NotSent) {
+          update((shown) => moveSendState(shown, key, 'failed', ['sending']));
+          return;
+        }
+        update((shown) => moveSendState(shown, key, 'unconfirmed', ['sending']));
+        awaiting.current.set(key, readsSent.current);
+        requestCheck.current();
+      });
     },
     [roomId, update, clearDeadline],
   );
@@ -322,7 +349,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   const send = useCallback(
     (payload: MessagePayload): void => {
       if (!tracker.isOpen) return;
-      const entry = localEntry(localCopy(roomId, payload), Date.now());
+      const entry = localEntry(localCopy(roomId, payload));
       update((shown) => [...shown, entry]);
       startDeadline(entry.key);
       transmit(entry.key, entry.message);
