@@ -5,8 +5,9 @@
 // (the connection dropped) the room's history is read first (at once, or once the connection is open
 // again): a stored message that holds the copy takes its place, shown once and never sent again; a copy
 // the history lacks is marked failed, with a tap to send it again. Whatever the connection does, a copy
-// still unacknowledged when the acknowledgement time-out has passed is marked failed then; a later read
-// of the history (the reconnect's) still turns it into the stored message when the service holds it.
+// still unacknowledged when the acknowledgement time-out has passed is marked failed then; an
+// acknowledgement that comes later on the same connection, or a later read of the history (the
+// reconnect's) that holds it, still turns it into a sent or stored message and takes the mark away.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { flushSync } from 'react-dom';
