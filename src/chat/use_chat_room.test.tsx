@@ -146,6 +146,19 @@ describe('live messages and history', () => {
     expect(result.current.historyRead).toBe(true);
   });
 
+  it('a later read keeps the rows in their order while it is read', async () => {
+    const { result } = await open();
+    const room = Array.from({ length: 50 }, (_, i) => text(String(i + 1)));
+    await settle(() => history[0]?.resolve(room));
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
+    const before = texts(result.current.entries);
+    act(() => history[1]?.onNewest?.(room.slice(-40)));
+    expect(texts(result.current.entries)).toEqual(before);
+    await settle(() => history[1]?.resolve(room));
+    expect(texts(result.current.entries)).toEqual(before);
+  });
+
   it('counts a failed first history read as read', async () => {
     const { result } = await open();
     await settle(() => history[0]?.reject(new Error('NO ACK')));

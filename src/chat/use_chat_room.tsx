@@ -204,6 +204,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     let disposed = false;
     let checkTimer: ReturnType<typeof setTimeout> | null = null;
     let historyLoaded = false;
+    /** A history reply has been listed (a failed read lists nothing). */
+    let historyShown = false;
     /** The read sent while the socket was not open, until the opening or its own end settles it. */
     let bufferedRead: number | null = null;
     const deferredEvaluations: Message[] = [];
@@ -259,23 +261,24 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       const plugin = Globals.chatRoomPlugin;
       if (plugin === null) return;
       const seq = ++readsSent.current;
-      plugin
-        .getRoomMessages(roomId, 'old', {
-          // the newest screenful is painted before the rest of a long history is read; the whole
-          // history then keeps those rows
-          // rendered at once, inside the task that read it, so nothing queued before it delays the screenful
-          onNewest: (newest) => flushSync(() => update((shown) => mergeHistory(shown, newest))),
-        })
-        .then(
-          (history) => {
-            update((shown) => mergeHistory(shown, history));
-            afterRead(seq, true);
-          },
-          (error: unknown) => {
-            log.info('room history failed:', describeError(error));
-            afterRead(seq, false);
-          },
-        );
+      // Until a history is first in, its newest screenful is painted before the rest of a long history
+      // is read; the whole history then keeps those rows. It is rendered at once, inside the task that
+      // read it, so nothing queued before it delays the screenful. A later read (a reconnect's) finds the
+      // older rows listed: merged with the newest part alone they would stand below it for a moment.
+      const onNewest = historyShown
+        ? undefined
+        : (newest: Message[]) => flushSync(() => update((shown) => mergeHistory(shown, newest)));
+      plugin.getRoomMessages(roomId, 'old', { onNewest }).then(
+        (history) => {
+          historyShown = true;
+          update((shown) => mergeHistory(shown, history));
+          afterRead(seq, true);
+        },
+        (error: unknown) => {
+          log.info('room history failed:', describeError(error));
+          afterRead(seq, false);
+        },
+      );
     };
 
     // Several copies failing together need one read; with the connection down, the reopening reads.
