@@ -1,5 +1,5 @@
 // Test controls of the real-time side: the doctor's pushes and calls, dropped, ended and restarted sockets,
-// dropped and late acknowledgements.
+// dropped, late and id-less acknowledgements, trimmed texts and sends echoed to their sender.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RealtimeControl } from './realtime/realtime_server.ts';
 import { isJsonObject } from '../src/model/json_object.ts';
@@ -88,12 +88,20 @@ export function registerRealtimeControlRoutes(app: FastifyInstance, rt: Realtime
     return reply.send({ ok: true });
   });
 
-  app.post('/__control/rt/drop-acks', (request, reply) => {
-    const on = bodyOf(request.body)['on'];
-    if (typeof on !== 'boolean') return badRequest(reply, 'on must be true or false');
-    rt.dropAcks(on);
-    return reply.send({ ok: true });
-  });
+  const switches: Record<string, (on: boolean) => void> = {
+    'drop-acks': (on) => rt.dropAcks(on),
+    'acks-without-id': (on) => rt.acksWithoutId(on),
+    'trim-texts': (on) => rt.trimTexts(on),
+    'echo-to-sender': (on) => rt.echoToSender(on),
+  };
+  for (const [name, turn] of Object.entries(switches)) {
+    app.post(`/__control/rt/${name}`, (request, reply) => {
+      const on = bodyOf(request.body)['on'];
+      if (typeof on !== 'boolean') return badRequest(reply, 'on must be true or false');
+      turn(on);
+      return reply.send({ ok: true });
+    });
+  }
 
   app.post('/__control/rt/cut-before-ack', (request, reply) => {
     const body = bodyOf(request.body);

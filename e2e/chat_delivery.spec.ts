@@ -1,5 +1,6 @@
 // What a patient sends is neither lost nor doubled, and the chat never looks broken: sends whose
-// acknowledgement is lost with the connection, sends made offline or acknowledged too late, ratings, the newest message kept in view, late photos,
+// acknowledgement is lost with the connection, sends made offline or acknowledged too late or without an
+// id, sends the service echoes back normalised, ratings, the newest message kept in view, late photos,
 // bubbles with nothing to show, unsafe upload replies and a status load that fails at first.
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -11,6 +12,7 @@ import {
   control,
   onlineUsers,
   photo,
+  readHistoryAgain,
   received,
   reset,
   roomHistory,
@@ -122,6 +124,88 @@ test('a send acknowledged after the time-out is marked failed; the service holds
   ).toHaveLength(1);
   expect(await storedOnce()).toBe(1);
 });
+
+test('a send acknowledged after the time-out loses its failed mark when the acknowledgement comes, without a tap', async ({
+  page,
+  request,
+}) => {
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  // later than the 8 s the e2e build waits; the look at the history after it comes too late as well
+  await control(request, '/rt/delay-acks', { ms: 11_000 });
+  const text = '确认来得很晚的一条';
+  await sendText(page, text);
+  const row = patientRows(page).filter({ hasText: text });
+  await expect(row.getByRole('button', { name: '发送失败，点击重发' })).toBeVisible({ timeout: 12_000 });
+  await expect(failedMarks(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(pendingMarks(page)).toHaveCount(0);
+  await expect(row).toHaveCount(1);
+  await stillScreenshot(page, 'e2e-artifacts/chat_late_ack.png');
+  expect(
+    (await received(request)).filter(
+      (e) => e.event === 'send_message' && JSON.stringify(e.payload).includes(text),
+    ),
+  ).toHaveLength(1);
+  await control(request, '/rt/delay-acks', { ms: 0 });
+  await readHistoryAgain(page, request);
+  await expect(row).toHaveCount(1);
+  await expect(failedMarks(page)).toHaveCount(0);
+});
+
+test('acknowledgements without an id under a phone clock ten minutes ahead: the same words sent twice show twice, also after the history is read again', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install({ time: Date.now() + 10 * 60_000 });
+  await control(request, '/rt/acks-without-id', { on: true });
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  // the room holds this answer of the patient's already
+  const text = '好的，总胆固醇6.2，低密度脂蛋白4.1。';
+  const mine = patientRows(page).filter({ hasText: text });
+  const before = await mine.count();
+  for (const expected of [before + 1, before + 2]) {
+    await sendText(page, text);
+    await expect(mine).toHaveCount(expected);
+    await expect(pendingMarks(page)).toHaveCount(0);
+  }
+  const stored = async () =>
+    (await roomHistory(request, OPEN_ROOM.chatRoomId)).filter((m) => m.payload?.['text'] === text).length;
+  expect(await stored()).toBe(before + 2);
+  await readHistoryAgain(page, request);
+  await expect(mine).toHaveCount(before + 2);
+  await expect(failedMarks(page)).toHaveCount(0);
+  await expect(pendingMarks(page)).toHaveCount(0);
+});
+
+for (const [order, ackDelayMs] of [
+  ['acknowledged first', 0],
+  ['echoed before its acknowledgement', 1500],
+] as const) {
+  test(`a send the service stores trimmed and echoes back under the acknowledged id, ${order}, shows once`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, '/rt/trim-texts', { on: true });
+    await control(request, '/rt/echo-to-sender', { on: true });
+    await control(request, '/rt/delay-acks', { ms: ackDelayMs });
+    await page.goto(chatRoute(OPEN_ROOM));
+    await expect(doctorRows(page).last()).toBeVisible();
+    await sendText(page, '  明天上午去复查  ');
+    const echo = async () =>
+      (await roomHistory(request, OPEN_ROOM.chatRoomId)).filter(
+        (m) => m.payload?.['text'] === '明天上午去复查',
+      );
+    await expect.poll(async () => (await echo()).length).toBe(1);
+    await expect(pendingMarks(page)).toHaveCount(0, { timeout: 10_000 });
+    const row = patientRows(page).filter({ hasText: '明天上午去复查' });
+    await expect(row).toHaveCount(1);
+    await control(request, '/rt/delay-acks', { ms: 0 });
+    await readHistoryAgain(page, request);
+    await expect(row).toHaveCount(1);
+    await expect(failedMarks(page)).toHaveCount(0);
+  });
+}
 
 test('a rating cut off the same way closes the dialog at once, is stored once and is not asked again', async ({
   page,

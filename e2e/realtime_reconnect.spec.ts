@@ -6,8 +6,10 @@ import {
   chatRoute,
   control,
   doctorRows,
+  historyReads,
   onlineUsers,
   patientRows,
+  readHistoryAgain,
   received,
   reset,
   roomHistory,
@@ -80,9 +82,6 @@ test('a socket the service ends itself is connected again, asks for unread messa
   await stillScreenshot(page, 'e2e-artifacts/chat_after_kick.png');
 });
 
-const historyReads = async (request: APIRequestContext) =>
-  (await received(request)).filter((r) => r.userId === '20001' && r.event === 'get_room_messages').length;
-
 /** Waits until the room holds `count` messages and the newest of them is the last row shown. */
 async function storedAndShown(page: Page, request: APIRequestContext, count: number): Promise<void> {
   await expect.poll(async () => (await roomHistory(request, OPEN_ROOM.chatRoomId)).length).toBe(count);
@@ -139,3 +138,36 @@ for (const [service, reuseIds] of [
     if (!reuseIds) await stillScreenshot(page, 'e2e-artifacts/chat_after_restart.png');
   });
 }
+
+test("after a restart that hands ids out again, the doctor's same words under an earlier message's id show as a message of their own", async ({
+  page,
+  request,
+}) => {
+  await page.goto(chatRoute(OPEN_ROOM));
+  await expect(doctorRows(page).last()).toBeVisible();
+  await expect.poll(() => unreadFetches(request)).toBe(1);
+  const okay = doctorRows(page).getByText('好的', { exact: true });
+  const push = async () =>
+    (
+      (await control(request, '/rt/push', {
+        roomId: 'room-1001',
+        type: 'text',
+        payload: { text: '好的' },
+      })) as {
+        message: { id: string; createdAt: string };
+      }
+    ).message;
+  const first = await push();
+  await expect(okay).toHaveCount(1);
+
+  await control(request, '/rt/restart', { reuseIds: true });
+  await expect.poll(() => unreadFetches(request), { timeout: 15_000 }).toBe(2);
+  const second = await push();
+  expect(second.id).toBe(first.id);
+  expect(second.createdAt).not.toBe(first.createdAt);
+  await expect(okay).toHaveCount(2);
+
+  await readHistoryAgain(page, request);
+  await expect(okay).toHaveCount(2);
+  await stillScreenshot(page, 'e2e-artifacts/chat_reused_id.png');
+});

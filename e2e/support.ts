@@ -199,6 +199,30 @@ export async function received(request: APIRequestContext): Promise<ReceivedEnve
   return (await (await request.get('/__control/rt/received')).json()) as ReceivedEnvelope[];
 }
 
+/** How many times the patient has read a room's history on the socket. */
+export async function historyReads(request: APIRequestContext): Promise<number> {
+  return (await received(request)).filter(
+    (r) => r.userId === HOST_USER.userId && r.event === 'get_room_messages',
+  ).length;
+}
+
+/**
+ * Drops the patient's socket and waits until the reconnect has read the room's history again and the
+ * chat has taken it in: a doctor's message pushed after the read shows.
+ */
+export async function readHistoryAgain(page: Page, request: APIRequestContext): Promise<void> {
+  const reads = await historyReads(request);
+  await control(request, '/rt/drop-socket', { userId: HOST_USER.userId });
+  await expect.poll(() => historyReads(request), { timeout: 15_000 }).toBeGreaterThan(reads);
+  const after = `记录已看过（${reads + 1}）`;
+  await control(request, '/rt/push', {
+    roomId: OPEN_ROOM.chatRoomId,
+    type: 'text',
+    payload: { text: after },
+  });
+  await expect(page.getByText(after)).toHaveCount(1);
+}
+
 /** The users whose sockets are connected to the service now. */
 export async function onlineUsers(request: APIRequestContext): Promise<string[]> {
   return (await (await request.get('/__control/rt/users')).json()) as string[];

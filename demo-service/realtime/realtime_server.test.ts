@@ -227,6 +227,38 @@ describe('realtime demo service', () => {
     expect(await closed).toBe(reason);
   });
 
+  it('on request acknowledges a send without its id, stores texts trimmed and echoes sends to their sender', async () => {
+    const patient = await client(demoSettings.hostToken);
+    control.acksWithoutId(true);
+    control.trimTexts(true);
+    control.echoToSender(true);
+    const ack = (await request(patient.socket, 'send_message', {
+      roomId: 'room-1001',
+      type: 'text',
+      payload: { text: '  明天复查 \n' },
+    })) as Record<string, unknown>;
+    const stored = control.history('room-1001').at(-1)!;
+    expect(stored.payload).toEqual({ text: '明天复查' });
+    expect(ack).not.toHaveProperty('id');
+    expect(ack).toMatchObject({ createdAt: stored.createdAt, payload: { text: '明天复查' } });
+    await settleWhen(() => patient.inbox.length >= 1);
+    expect(patient.inbox[0]).toEqual({ namespace: 'chatroom', event: 'on_messages', payload: [stored] });
+    // a picture keeps its payload as sent
+    await request(patient.socket, 'send_message', {
+      roomId: 'room-1001',
+      type: 'image',
+      payload: { imageURL: ' /files/a.jpg' },
+    });
+    expect(control.history('room-1001').at(-1)?.payload).toEqual({ imageURL: ' /files/a.jpg' });
+    control.reset();
+    const plain = (await request(patient.socket, 'send_message', {
+      roomId: 'room-1001',
+      type: 'text',
+      payload: { text: ' 好 ' },
+    })) as StoredMessage;
+    expect(plain).toMatchObject({ id: control.history('room-1001').at(-1)?.id, payload: { text: ' 好 ' } });
+  });
+
   it('a restart loses the acknowledgements still pending; late ones are answered after the delay', async () => {
     const patient = await client(demoSettings.hostToken);
     control.delayAcks(150);

@@ -68,6 +68,15 @@ export interface RealtimeControl {
   dropAcks(on: boolean): void;
   /** Chat-room requests are handled at once but answered this much later; 0 answers at once. */
   delayAcks(ms: number): void;
+  /** While on, a send is acknowledged with the stored message less its "id". */
+  acksWithoutId(on: boolean): void;
+  /** While on, a text is stored with the white space around it trimmed. */
+  trimTexts(on: boolean): void;
+  /**
+   * While on, what a patient sends is also pushed back, as stored, to that patient's sockets, right after
+   * the acknowledgement (before it when acknowledgements are delayed).
+   */
+  echoToSender(on: boolean): void;
   /**
    * The next send of that event ("send_message" or "send_evaluation") is stored and forwarded, then the
    * sender's socket is cut instead of acknowledged. With `redeliver` the room's messages all count as
@@ -99,6 +108,16 @@ function queryText(value: unknown): string {
 
 type Ack = (...values: unknown[]) => void;
 
+function withoutId(message: StoredMessage): Omit<StoredMessage, 'id'> {
+  const { id: _id, ...rest } = message;
+  return rest;
+}
+
+function trimmedText(payload: unknown): unknown {
+  if (!isJsonObject(payload) || typeof payload['text'] !== 'string') return payload;
+  return { ...payload, text: payload['text'].trim() };
+}
+
 type CutEvent = 'send_message' | 'send_evaluation';
 
 class RealtimeService implements RealtimeControl {
@@ -108,6 +127,9 @@ class RealtimeService implements RealtimeControl {
   private log: ReceivedEnvelope[] = [];
   private acksDropped = false;
   private ackDelayMs = 0;
+  private ackIds = true;
+  private trimming = false;
+  private echoing = false;
   private cuts: Array<{ event: CutEvent; redeliver: boolean }> = [];
   private serial = 0;
   private run = newRunId();
@@ -144,6 +166,9 @@ class RealtimeService implements RealtimeControl {
     this.log = [];
     this.acksDropped = false;
     this.ackDelayMs = 0;
+    this.ackIds = true;
+    this.trimming = false;
+    this.echoing = false;
     this.cuts = [];
   }
 
@@ -184,6 +209,18 @@ class RealtimeService implements RealtimeControl {
 
   delayAcks(ms: number): void {
     this.ackDelayMs = ms;
+  }
+
+  acksWithoutId(on: boolean): void {
+    this.ackIds = !on;
+  }
+
+  trimTexts(on: boolean): void {
+    this.trimming = on;
+  }
+
+  echoToSender(on: boolean): void {
+    this.echoing = on;
   }
 
   cutBeforeAck(event: CutEvent, redeliver: boolean): void {
@@ -390,7 +427,11 @@ class RealtimeService implements RealtimeControl {
         const at = 'id' in result ? this.cuts.findIndex((c) => c.event === event) : -1;
         const cut = at >= 0 ? this.cuts.splice(at, 1)[0] : undefined;
         if (cut === undefined || !('id' in result)) {
-          reply(result);
+          reply(this.ackIds || !('id' in result) ? result : withoutId(result));
+          // after the acknowledgement, unless that is held back
+          if (this.echoing && 'id' in result && user.role === 'patient') {
+            this.emitToUser(user.userId, 'chatroom', 'on_messages', [result]);
+          }
           return;
         }
         // stored and forwarded; the acknowledgement is lost with the connection
@@ -446,8 +487,9 @@ class RealtimeService implements RealtimeControl {
     if (event === 'send_evaluation' && (user.role !== 'patient' || payload['type'] !== 'rating')) {
       return { error: 'a rating is sent by the patient' };
     }
-    const stored = this.store(roomId, parties, user.userId, user.role, payload['type'], payload['payload']);
-    // Forwarded to the other side only: the sender already shows its own copy.
+    const content = this.trimming ? trimmedText(payload['payload']) : payload['payload'];
+    const stored = this.store(roomId, parties, user.userId, user.role, payload['type'], content);
+    // Forwarded to the other side only: the sender already shows its own copy (unless echoing, below).
     if (user.role === 'patient') {
       this.emitToUser(parties.doctorId, 'chatroom', 'on_messages', [stored]);
       if (event === 'send_evaluation') this.deps.onEvaluation?.(roomId, stored);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ImageMessagePayload,
   Message,
   RatingMessagePayload,
   TextMessagePayload,
@@ -8,9 +7,7 @@ import {
   type MessagePayload,
 } from '../longconnection/chatroom/message';
 import {
-  STORED_BEFORE_SEND_MS,
   appendLive,
-  entryId,
   isAnswered,
   localEntry,
   markSent,
@@ -38,15 +35,18 @@ function stored(
   });
 }
 
-function copy(payload: MessagePayload, sentAt = SENT_AT): ChatEntry {
+function copy(payload: MessagePayload): ChatEntry {
   const m = new Message();
   m.roomId = 'r';
   m.senderId = 'p1';
   m.type = tagOfPayload(payload);
   m.payload = payload;
-  return localEntry(m, sentAt);
+  return localEntry(m);
 }
-const textCopy = (text: string, sentAt = SENT_AT) => copy(new TextMessagePayload({ text }), sentAt);
+const textCopy = (text: string) => copy(new TextMessagePayload({ text }));
+const failed = (e: ChatEntry): ChatEntry => ({ ...e, sendState: 'failed' });
+/** Acknowledged without an id. */
+const sentWithoutId = (e: ChatEntry): ChatEntry => ({ ...e, sendState: 'sent' });
 
 /** Each row as its text, an own copy with its delivery state. */
 const rows = (list: readonly ChatEntry[]): string[] =>
@@ -56,58 +56,101 @@ const rows = (list: readonly ChatEntry[]): string[] =>
     return e.sendState === null ? text : `${text} (${e.sendState})`;
   });
 
-describe('an own copy the service stored is shown once, as the stored message', () => {
+// the room as listed when the patient sent: the doctor's question, answered once already with the same words
+const doctorAsks = stored('1', '按时吃药了吗？', { by: 'doctor', at: SENT_AT - 60_000 });
+const answeredBefore = stored('2', '好的', { at: SENT_AT - 50_000 });
+const doctorAsksAgain = stored('3', '那今天呢？', { by: 'doctor', at: SENT_AT - 40_000 });
+const before = [doctorAsks, answeredBefore, doctorAsksAgain];
+const listedBefore = (): ChatEntry[] => before.map(serverEntry);
+
+describe('an own copy without a stored id is the stored message where the room had come to when it was sent', () => {
   it.each([
-    ['stored just after the send', stored('9', '好的'), ['好的']],
+    ['stored after it', [stored('4', '好的')], ['好的']],
+    // the service's clock says nothing: the copy is found by its place in the room
     [
-      'stored a little before the send (the clocks differ)',
-      stored('9', '好的', { at: SENT_AT - STORED_BEFORE_SEND_MS + 1 }),
+      'stored with a time minutes before the phone sent it',
+      [stored('4', '好的', { at: SENT_AT - 600_000 })],
       ['好的'],
     ],
+    ['stored with a time hours after', [stored('4', '好的', { at: SENT_AT + 7_200_000 })], ['好的']],
+    ['stored trimmed', [stored('4', '好的')], ['好的'], '好的 '],
+    ['stored without an id', [stored(null, '好的')], ['好的']],
     [
-      'stored well before the send: an earlier message, not this copy',
-      stored('9', '好的', { at: SENT_AT - STORED_BEFORE_SEND_MS - 1 }),
+      "not stored, and the doctor's same words are",
+      [stored('4', '好的', { by: 'doctor' })],
       ['好的', '好的 (failed)'],
     ],
-    ['the same text from the doctor', stored('9', '好的', { by: 'doctor' }), ['好的', '好的 (failed)']],
-    ['another text', stored('9', '好的呀'), ['好的呀', '好的 (failed)']],
-    ['stored without an id', stored(null, '好的'), ['好的']],
-  ])('%s', (_name, message, expected) => {
-    const mine = { ...textCopy('好的'), sendState: 'failed' as const };
-    expect(rows(mergeHistory([mine], [message]))).toEqual(expected);
+    ['not stored: the same words above are an earlier answer', [], ['好的 (failed)']],
+    [
+      'stored after a message the doctor wrote meanwhile',
+      [stored('4', '还有别的吗', { by: 'doctor' }), stored('5', '好的')],
+      ['还有别的吗', '好的'],
+    ],
+  ])('%s', (_case, after, expected, sent = '好的') => {
+    for (const mine of [failed(textCopy(sent)), sentWithoutId(textCopy(sent))]) {
+      const merged = mergeHistory([...listedBefore(), mine], [...before, ...after]);
+      const state = mine.sendState;
+      expect(rows(merged).slice(3)).toEqual(expected.map((r) => r.replace('(failed)', `(${state})`)));
+      expect(rows(merged).slice(0, 3)).toEqual(['按时吃药了吗？', '好的', '那今天呢？']);
+    }
   });
 
-  it('ties each stored message to one copy: the same text sent twice', () => {
+  it('the same words sent twice in a row are two stored messages, each tied to one copy in order', () => {
     const first = textCopy('好的');
-    const second = textCopy('好的', SENT_AT + 1000);
-    const one = mergeHistory([first, second], [stored('1', '好的', { at: SENT_AT + 1100 })]);
-    expect(rows(one)).toEqual(['好的', '好的 (sending)']);
+    const second = textCopy('好的');
+    const shown = [...listedBefore(), first, second];
+    const one = mergeHistory(shown, [...before, stored('4', '好的')]);
+    expect(rows(one).slice(3)).toEqual(['好的', '好的 (sending)']);
     // the first copy became the stored message and keeps its row
-    expect(one[0]?.key).toBe(first.key);
-    const both = mergeHistory(
-      [first, second],
-      [stored('1', '好的', { at: SENT_AT + 100 }), stored('2', '好的', { at: SENT_AT + 1100 })],
+    expect(one[3]?.key).toBe(first.key);
+    const both = mergeHistory(shown, [...before, stored('4', '好的'), stored('5', '好的')]);
+    expect(rows(both).slice(3)).toEqual(['好的', '好的']);
+    expect(both.slice(3).map((e) => e.key)).toEqual([first.key, second.key]);
+  });
+
+  it('a copy listed above a live message stored before it is still found', () => {
+    const mine = textCopy('好的');
+    const doctor = stored('4', '记得复查', { by: 'doctor' });
+    const merged = mergeHistory(
+      [...listedBefore(), mine, serverEntry(doctor)],
+      [...before, doctor, stored('5', '好的')],
     );
-    expect(rows(both)).toEqual(['好的', '好的']);
+    expect(rows(merged).slice(3)).toEqual(['记得复查', '好的']);
+  });
+
+  it('a copy the history lacks stays below the rows listed above it, and the next read finds it', () => {
+    const mine = textCopy('好的');
+    const doctor = stored('4', '记得复查', { by: 'doctor' });
+    // the doctor's message came live after the send; the history was read before either was stored
+    const first = mergeHistory([...listedBefore(), mine, serverEntry(doctor)], before);
+    expect(rows(first).slice(3)).toEqual(['好的 (sending)', '记得复查']);
+    const second = mergeHistory(first, [...before, stored('5', '好的'), doctor]);
+    expect(rows(second).slice(3)).toEqual(['好的', '记得复查']);
+    expect(second[3]?.key).toBe(mine.key);
+  });
+
+  it('with nothing listed above it, a copy is the first such message of the room', () => {
+    const mine = textCopy('好的');
+    expect(rows(mergeHistory([mine], [doctorAsks, stored('4', '好的')]))).toEqual(['按时吃药了吗？', '好的']);
   });
 
   it('leaves a stored message that an acknowledgement tied to one copy to that copy alone', () => {
     const acked = textCopy('好的');
-    const lost = textCopy('好的', SENT_AT + 1000);
+    const lost = textCopy('好的');
     const shown = markSent([acked, lost], acked.key, '1');
     const merged = mergeHistory(shown, [stored('1', '好的', { at: SENT_AT + 100 })]);
     expect(rows(merged)).toEqual(['好的', '好的 (sending)']);
   });
 
-  it('matches pictures by their path and ratings by their whole payload', () => {
-    const picture = copy(new ImageMessagePayload({ imageURL: '/files/a.jpg' }));
-    expect(rows(mergeHistory([picture], [stored('p', '/files/b.jpg', { type: 'image' })]))).toEqual([
-      'image',
-      'image (sending)',
-    ]);
-    expect(rows(mergeHistory([picture], [stored('p', '/files/a.jpg', { type: 'image' })]))).toEqual([
-      'image',
-    ]);
+  it('a copy acknowledged with an id is the message under it, not an earlier one given the same id', () => {
+    // the service restarted and handed "2" out again
+    const shown = [...listedBefore(), { ...textCopy('好的'), sendState: 'sent' as const, ackedId: '2' }];
+    const merged = mergeHistory(shown, [...before, stored('2', '好的', { at: SENT_AT + 500 })]);
+    expect(rows(merged)).toEqual(['按时吃药了吗？', '好的', '那今天呢？', '好的']);
+    expect(merged[3]?.key).toBe(shown[3]?.key);
+  });
+
+  it('matches ratings by their whole payload', () => {
     const rating = copy(new RatingMessagePayload({ rating: 4, description: '很好', evaluationId: 'ev-1' }));
     const storedRating = (stars: number) =>
       Message.fromJson({
@@ -121,15 +164,51 @@ describe('an own copy the service stored is shown once, as the stored message', 
     expect(rows(mergeHistory([rating], [storedRating(3)]))).toEqual(['rating', 'rating (sending)']);
     expect(rows(mergeHistory([rating], [storedRating(4)]))).toEqual(['rating']);
   });
+});
 
-  it('a live message that holds a copy (an echo, a redelivery) takes its place instead of a second row', () => {
+describe('a live message that holds an own copy takes its place instead of a second row', () => {
+  it('an echo or a redelivery, whatever its time', () => {
     const mine = { ...textCopy('好的'), sendState: 'unconfirmed' as const };
     const doctor = stored('8', '收到', { by: 'doctor' });
-    const live = appendLive([serverEntry(stored('1', '你好')), mine], [stored('9', '好的'), doctor]);
+    const live = appendLive(
+      [serverEntry(stored('1', '你好')), mine],
+      [stored('9', '好的', { at: SENT_AT - 600_000 }), doctor],
+    );
     expect(rows(live.entries)).toEqual(['你好', '好的', '收到']);
     expect(live.added).toEqual([doctor]);
     // its acknowledgement arriving late changes nothing
     expect(markSent(live.entries, mine.key, '9')).toBe(live.entries);
+  });
+
+  it.each([
+    ['acknowledged first, then echoed under that id trimmed', true],
+    ['echoed trimmed before its acknowledgement', false],
+  ])('%s', (_case, ackFirst) => {
+    const mine = textCopy('  明天去复查 ');
+    let shown: ChatEntry[] = [serverEntry(doctorAsks), mine];
+    if (ackFirst) shown = markSent(shown, mine.key, '9');
+    const echo = stored('9', '明天去复查');
+    shown = appendLive(shown, [echo]).entries;
+    if (!ackFirst) shown = markSent(shown, mine.key, '9');
+    expect(rows(shown)).toEqual(['按时吃药了吗？', '明天去复查']);
+    expect(shown[1]?.key).toBe(mine.key);
+    // the reconnect brings it once more
+    expect(appendLive(shown, [echo]).entries).toBe(shown);
+    expect(rows(mergeHistory(shown, [doctorAsks, echo]))).toEqual(['按时吃药了吗？', '明天去复查']);
+  });
+
+  it('the oldest of two copies with the same words first', () => {
+    const first = textCopy('好的');
+    const second = textCopy('好的');
+    const live = appendLive([first, second], [stored('9', '好的')]);
+    expect(rows(live.entries)).toEqual(['好的', '好的 (sending)']);
+    expect(live.entries[0]?.key).toBe(first.key);
+  });
+
+  it("never the doctor's same words, nor a patient message under another id than the acknowledged one", () => {
+    const acked = { ...textCopy('好的'), sendState: 'sent' as const, ackedId: '9' };
+    const live = appendLive([acked], [stored('8', '好的'), stored('9', '好的', { by: 'doctor' })]);
+    expect(rows(live.entries)).toEqual(['好的 (sent)', '好的', '好的']);
   });
 });
 
@@ -166,13 +245,46 @@ describe('ids handed out again (the service restarted and numbers from the start
 
   it('a history that holds only the new messages writes none of them over a listed row', () => {
     const listed = listedBeforeRestart();
-    const merged = mergeHistory(listed, [doctorSays('1', '重启后'), doctorSays('2', '又一条')]);
+    const merged = mergeHistory(listed, [
+      doctorSays('1', '重启后', SENT_AT + 9000),
+      doctorSays('2', '又一条', SENT_AT + 9000),
+    ]);
     expect(rows(merged)).toEqual(['重启后', '又一条', '您好', '我按时吃药了 (sent)']);
     expect(merged.slice(2)).toEqual(listed);
   });
 
+  it("the doctor's same words under a listed id are another message when their time differs", () => {
+    const first = doctorSays('5', '好的', SENT_AT);
+    const again = doctorSays('5', '好的', SENT_AT + 9000);
+    const listed = [...listedBeforeRestart(), serverEntry(first)];
+    const live = appendLive(listed, [again]);
+    expect(rows(live.entries)).toEqual(['您好', '我按时吃药了 (sent)', '好的', '好的']);
+    expect(live.added).toEqual([again]);
+    const merged = mergeHistory(live.entries, [
+      doctorSays('1', '您好'),
+      stored('2', '我按时吃药了'),
+      first,
+      again,
+    ]);
+    expect(rows(merged)).toEqual(['您好', '我按时吃药了', '好的', '好的']);
+    expect(merged.map((e) => e.key)).toEqual(live.entries.map((e) => e.key));
+  });
+
+  it('an acknowledgement under a listed id: the row above is an earlier message, an echo below is the copy', () => {
+    const earlier = serverEntry(stored('2', '好的', { at: SENT_AT - 9000 }));
+    const mine = textCopy('好的');
+    const sent = markSent([earlier, mine], mine.key, '2');
+    expect(rows(sent)).toEqual(['好的', '好的 (sent)']);
+    expect(sent[0]).toBe(earlier);
+    // an echo the content did not tie to the copy (the service rewrote it), then the acknowledgement
+    const echo = serverEntry(stored('2', '好的！'));
+    const tied = markSent([earlier, mine, echo], mine.key, '2');
+    expect(rows(tied)).toEqual(['好的', '好的！']);
+    expect(tied.map((e) => e.key)).toEqual([earlier.key, mine.key]);
+  });
+
   it('every row keeps a key of its own', () => {
-    const twice = mergeHistory([], [doctorSays('1', '一'), doctorSays('1', '二')]);
+    const twice = mergeHistory([], [doctorSays('1', '一'), doctorSays('1', '二', SENT_AT + 9000)]);
     expect(rows(twice)).toEqual(['一', '二']);
     expect(new Set(twice.map((e) => e.key)).size).toBe(2);
   });
@@ -199,7 +311,7 @@ describe('messages without an id', () => {
 });
 
 describe('history merge', () => {
-  it('puts the history first, then live messages it lacks, then own copies', () => {
+  it('puts the history first, then the rows it lacks in the order they were listed', () => {
     const shown = [serverEntry(stored('7', '7')), textCopy('mine'), serverEntry(stored('3', '3'))];
     const merged = mergeHistory(shown, [stored('1', '1'), stored('2', '2'), stored('3', '3')]);
     expect(rows(merged)).toEqual(['1', '2', '3', '7', 'mine (sending)']);
@@ -219,7 +331,7 @@ describe('history merge', () => {
     const merged = mergeHistory(acked, [stored('9', 'mine')]);
     expect(rows(merged)).toEqual(['mine']);
     expect(merged[0]?.key).toBe(mine.key);
-    expect(entryId(merged[0] as ChatEntry)).toBe('9');
+    expect(merged[0]?.message.id).toBe('9');
   });
 
   it('an empty history keeps what is shown', () => {
@@ -239,19 +351,29 @@ describe('delivery states', () => {
   });
 
   it.each([
-    ['its own message, delivered live first: the own copy goes', stored('4', 'x'), ['x']],
+    ["its own message, delivered live first: it takes the copy's row", stored('4', 'x'), ['x']],
     [
-      'another message: both stay, the copy sent',
+      'a message of the doctor: both stay, the copy sent',
       stored('4', 'server', { by: 'doctor' }),
-      ['server', 'x (sent)'],
+      ['x (sent)', 'server'],
     ],
-    ['another text of the patient: both stay', stored('4', 'y'), ['y', 'x (sent)']],
-  ])('an acknowledgement whose id a listed row holds, %s', (_name, listed, expected) => {
+    [
+      'a picture of the patient: both stay',
+      stored('4', '/files/a.jpg', { type: 'image' }),
+      ['x (sent)', 'image'],
+    ],
+  ])('an acknowledgement whose id a row below holds, %s', (_name, listed, expected) => {
     const mine = textCopy('x');
     const row = serverEntry(listed);
-    const after = markSent([row, mine], mine.key, '4');
+    const after = markSent([mine, row], mine.key, '4');
     expect(rows(after)).toEqual(expected);
-    expect(after[0]).toBe(row);
+    expect(after[0]?.key).toBe(mine.key);
+  });
+
+  it('a late acknowledgement clears the failed mark, with or without an id', () => {
+    const mine = failed(textCopy('x'));
+    expect(markSent([mine], mine.key, null)[0]).toMatchObject({ sendState: 'sent', ackedId: null });
+    expect(markSent([mine], mine.key, '4')[0]).toMatchObject({ sendState: 'sent', ackedId: '4' });
   });
 });
 

@@ -42,6 +42,7 @@ let sends: {
   event: string | undefined;
   resolve: (v: unknown) => void;
   reject: (e: unknown) => void;
+  late: ((first: unknown) => void) | undefined;
 }[];
 let plugin: {
   enterRoom: ReturnType<typeof vi.fn>;
@@ -65,8 +66,10 @@ beforeEach(() => {
         ),
     ),
     sendMessage: vi.fn(
-      (message: Message, options: { event?: string }) =>
-        new Promise((resolve, reject) => sends.push({ message, event: options.event, resolve, reject })),
+      (message: Message, options: { event?: string; onLateAck?: (first: unknown) => void }) =>
+        new Promise((resolve, reject) =>
+          sends.push({ message, event: options.event, resolve, reject, late: options.onLateAck }),
+        ),
     ),
     leaveRoom: vi.fn(),
   };
@@ -138,8 +141,22 @@ describe('live messages and history', () => {
       result.current.send(new TextMessagePayload({ text: 'mine' }));
     });
     await settle(() => history[0]?.resolve([text('1'), text('2'), text('3'), noId]));
-    expect(texts(result.current.entries)).toEqual(['1', '2', '3', 'no id', 'live', 'mine']);
+    // the copy was listed before the live message came
+    expect(texts(result.current.entries)).toEqual(['1', '2', '3', 'no id', 'mine', 'live']);
     expect(result.current.historyRead).toBe(true);
+  });
+
+  it('a later read keeps the rows in their order while it is read', async () => {
+    const { result } = await open();
+    const room = Array.from({ length: 50 }, (_, i) => text(String(i + 1)));
+    await settle(() => history[0]?.resolve(room));
+    act(() => bus.publish(LongConnectionEvent.stateChange(LongConnectionState.ConnectionOpened)));
+    await waitFor(() => expect(history).toHaveLength(2));
+    const before = texts(result.current.entries);
+    act(() => history[1]?.onNewest?.(room.slice(-40)));
+    expect(texts(result.current.entries)).toEqual(before);
+    await settle(() => history[1]?.resolve(room));
+    expect(texts(result.current.entries)).toEqual(before);
   });
 
   it('counts a failed first history read as read', async () => {
@@ -353,6 +370,30 @@ describe('delivery', () => {
       expect(states(result.current.entries)).toEqual([null, 'failed']);
       expect(sends).toHaveLength(1);
       expect(history).toHaveLength(1);
+    });
+
+    it.each([
+      ['left failed, acknowledged with an id', false, { id: 'm-8' }],
+      ['with a tap waiting for a look at the history, which then lacks it', true, { id: 'm-8' }],
+      ['acknowledged without an id; the reconnect read lacks it', false, {}],
+    ])('an acknowledgement after the time-out clears the failed mark: %s', async (_name, tapped, ack) => {
+      const { result } = await sendOneOnFakeTime();
+      act(() => result.current.send(new TextMessagePayload({ text: '你好' })));
+      await elapse(ACK_MS);
+      await settle(() => sends[0]?.reject(new Error('NO ACK')));
+      await elapse(0);
+      // the look at the history is answered late as well
+      await settle(() => history[1]?.reject(new Error('NO ACK')));
+      expect(states(result.current.entries)).toEqual([null, 'failed']);
+      if (tapped) act(() => result.current.resend(result.current.entries[1]!.key));
+      await settle(() => sends[0]?.late?.(ack));
+      expect(states(result.current.entries)).toEqual([null, 'sent']);
+      act(opened);
+      await elapse(0);
+      for (const read of history.slice(2)) await settle(() => read.resolve([text('1')]));
+      await elapse(ACK_MS * 2);
+      expect(states(result.current.entries)).toEqual([null, 'sent']);
+      expect(sends).toHaveLength(1);
     });
 
     it('an acknowledged send is never marked failed afterwards', async () => {

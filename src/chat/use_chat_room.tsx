@@ -5,8 +5,9 @@
 // (the connection dropped) the room's history is read first (at once, or once the connection is open
 // again): a stored message that holds the copy takes its place, shown once and never sent again; a copy
 // the history lacks is marked failed, with a tap to send it again. Whatever the connection does, a copy
-// still unacknowledged when the acknowledgement time-out has passed is marked failed then; a later read
-// of the history (the reconnect's) still turns it into the stored message when the service holds it.
+// still unacknowledged when the acknowledgement time-out has passed is marked failed then; an
+// acknowledgement that comes later on the same connection, or a later read of the history (the
+// reconnect's) that holds it, still turns it into a sent or stored message and takes the mark away.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { flushSync } from 'react-dom';
@@ -67,15 +68,33 @@ function ackedIdOf(ack: unknown): string | null {
 /** The send certainly stored nothing: the service refused it, or there was no connection to carry it. */
 class NotSent extends Error {}
 
-/** Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a refusal. */
-async function sendThroughPlugin(message: Message): Promise<string | null> {
+function refusalOf(ack: unknown): string | null {
+  const refusal = isJsonObject(ack) ? ack['error'] : undefined;
+  return typeof refusal === 'string' ? refusal : null;
+}
+
+/**
+ * Resolves with the acknowledged id; fails without a connection, without an acknowledgement or on a
+ * refusal. An acknowledgement that comes after the time-out still goes to `onLateAck`.
+ */
+async function sendThroughPlugin(
+  message: Message,
+  onLateAck: (ackedId: string | null) => void,
+): Promise<string | null> {
   const plugin = Globals.chatRoomPlugin;
   if (plugin === null || Globals.longConnection === null) throw new NotSent('no connection');
   // a rating travels under its own event
   const event = message.payload instanceof RatingMessagePayload ? 'send_evaluation' : 'send_message';
-  const ack = await plugin.sendMessage(message, { event });
-  const refusal = isJsonObject(ack) ? ack['error'] : undefined;
-  if (typeof refusal === 'string') throw new NotSent(`refused: ${refusal}`);
+  const ack = await plugin.sendMessage(message, {
+    event,
+    onLateAck: (late) => {
+      const refusal = refusalOf(late);
+      if (refusal === null) onLateAck(ackedIdOf(late));
+      else log.info('late refusal:', refusal);
+    },
+  });
+  const refusal = refusalOf(ack);
+  if (refusal !== null) throw new NotSent(`refused: ${refusal}`);
   return ackedIdOf(ack);
 }
 
@@ -152,22 +171,31 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
 
   const transmit = useCallback(
     (key: string, message: Message): void => {
-      sendThroughPlugin(Message.sendMessageWithPayload(roomId, message.payload as MessagePayload)).then(
-        (ackedId) => {
-          clearDeadline(key);
-          update((shown) => markSent(shown, key, ackedId));
-        },
-        (error: unknown) => {
-          log.info('send failed:', describeError(error));
-          if (error instanceof NotSent) {
-            update((shown) => moveSendState(shown, key, 'failed', ['sending']));
-            return;
-          }
-          update((shown) => moveSendState(shown, key, 'unconfirmed', ['sending']));
-          awaiting.current.set(key, readsSent.current);
-          requestCheck.current();
-        },
-      );
+      const acked = (ackedId: string | null): void => {
+        clearDeadline(key);
+        awaiting.current.delete(key);
+        unchecked.current.delete(key);
+        resendAfterCheck.current.delete(key);
+        update((shown) => markSent(shown, key, ackedId));
+      };
+      // stored after all: a failed mark goes, and a resend waiting for a look at the history is not made
+      const lateAck = (ackedId: string | null): void => {
+        log.info('late acknowledgement');
+        acked(ackedId);
+      };
+      sendThroughPlugin(
+        Message.sendMessageWithPayload(roomId, message.payload as MessagePayload),
+        lateAck,
+      ).then(acked, (error: unknown) => {
+        log.info('send failed:', describeError(error));
+        if (error instanceof NotSent) {
+          update((shown) => moveSendState(shown, key, 'failed', ['sending']));
+          return;
+        }
+        update((shown) => moveSendState(shown, key, 'unconfirmed', ['sending']));
+        awaiting.current.set(key, readsSent.current);
+        requestCheck.current();
+      });
     },
     [roomId, update, clearDeadline],
   );
@@ -176,6 +204,8 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
     let disposed = false;
     let checkTimer: ReturnType<typeof setTimeout> | null = null;
     let historyLoaded = false;
+    /** A history reply has been listed (a failed read lists nothing). */
+    let historyShown = false;
     /** The read sent while the socket was not open, until the opening or its own end settles it. */
     let bufferedRead: number | null = null;
     const deferredEvaluations: Message[] = [];
@@ -231,23 +261,24 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
       const plugin = Globals.chatRoomPlugin;
       if (plugin === null) return;
       const seq = ++readsSent.current;
-      plugin
-        .getRoomMessages(roomId, 'old', {
-          // the newest screenful is painted before the rest of a long history is read; the whole
-          // history then keeps those rows
-          // rendered at once, inside the task that read it, so nothing queued before it delays the screenful
-          onNewest: (newest) => flushSync(() => update((shown) => mergeHistory(shown, newest))),
-        })
-        .then(
-          (history) => {
-            update((shown) => mergeHistory(shown, history));
-            afterRead(seq, true);
-          },
-          (error: unknown) => {
-            log.info('room history failed:', describeError(error));
-            afterRead(seq, false);
-          },
-        );
+      // Until a history is first in, its newest screenful is painted before the rest of a long history
+      // is read; the whole history then keeps those rows. It is rendered at once, inside the task that
+      // read it, so nothing queued before it delays the screenful. A later read (a reconnect's) finds the
+      // older rows listed: merged with the newest part alone they would stand below it for a moment.
+      const onNewest = historyShown
+        ? undefined
+        : (newest: Message[]) => flushSync(() => update((shown) => mergeHistory(shown, newest)));
+      plugin.getRoomMessages(roomId, 'old', { onNewest }).then(
+        (history) => {
+          historyShown = true;
+          update((shown) => mergeHistory(shown, history));
+          afterRead(seq, true);
+        },
+        (error: unknown) => {
+          log.info('room history failed:', describeError(error));
+          afterRead(seq, false);
+        },
+      );
     };
 
     // Several copies failing together need one read; with the connection down, the reopening reads.
@@ -322,7 +353,7 @@ export function useChatRoom(roomId: string, onEvaluation: (evaluationId: string 
   const send = useCallback(
     (payload: MessagePayload): void => {
       if (!tracker.isOpen) return;
-      const entry = localEntry(localCopy(roomId, payload), Date.now());
+      const entry = localEntry(localCopy(roomId, payload));
       update((shown) => [...shown, entry]);
       startDeadline(entry.key);
       transmit(entry.key, entry.message);

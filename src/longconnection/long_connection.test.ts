@@ -94,6 +94,43 @@ describe('LongConnection against the demo service', () => {
     expect(fx.control.received().map((r) => r.event)).toContain('get_user_unread_messages');
   });
 
+  it('hands an acknowledgement that comes after the time-out to a caller that asks for it', async () => {
+    const { c } = await openedConnection();
+    const plugin = new LongConnectionPlugin('chatroom');
+    c.addPlugin(plugin);
+    fx.control.delayAcks(300);
+    const late: unknown[] = [];
+    await expect(
+      plugin.sendWithAck(
+        'send_message',
+        { roomId: 'room-1001', type: 'text', payload: { text: '晚到的确认' } },
+        { ackTimeoutSeconds: 0.1, onLateAck: (first) => late.push(first) },
+      ),
+    ).rejects.toThrow(NO_ACK);
+    expect(late).toEqual([]);
+    await waitFor(() => late.length === 1);
+    expect(late[0]).toMatchObject({ roomId: 'room-1001', payload: { text: '晚到的确认' } });
+  });
+
+  it('drops a message that waited for the connection at its time-out, late acknowledgement or not', async () => {
+    const { c, states } = await openedConnection();
+    fx.control.dropSocket(PATIENT.userId);
+    await waitFor(() => states.includes(LongConnectionState.ConnectionClosed));
+    const late: unknown[] = [];
+    await expect(
+      c.send(
+        'chatroom',
+        'get_user_unread_messages',
+        {},
+        { ackTimeoutSeconds: 0.1, onLateAck: (v) => late.push(v) },
+      ),
+    ).resolves.toEqual([NO_ACK]);
+    await waitFor(() => states.filter((s) => s === LongConnectionState.ConnectionOpened).length === 2, 8000);
+    await settle();
+    expect(fx.control.received().map((m) => m.event)).not.toContain('get_user_unread_messages');
+    expect(late).toEqual([]);
+  });
+
   it('publishes an error for an unknown token', async () => {
     const c = connection('not-a-token', PATIENT.userId);
     const error = nextEvent(c, LongConnectionEvent, (e) => e.status === LongConnectionState.ConnectionError);

@@ -27,7 +27,16 @@ export interface SendOptions {
    * for the next connection (call signalling must never arrive late).
    */
   dropWhileDisconnected?: boolean;
+  /**
+   * Gets the acknowledgement values that come after the time-out (the send then completed with "NO ACK"),
+   * while the connection the message went out on stays open. A message that waited for a connection is
+   * dropped at the time-out as before, so it never goes out after its sender gave up on it.
+   */
+  onLateAck?: (values: unknown[]) => void;
 }
+
+/** How long after its time-out an acknowledgement is still taken by a caller that asks for late ones. */
+const LATE_ACK_WINDOW_MS = 10 * 60_000;
 
 /** Reads an envelope; null when it is not an object with text "namespace" and "event". */
 export function readEnvelope(arg: unknown): { namespace: string; event: string; payload: unknown } | null {
@@ -109,10 +118,32 @@ export class LongConnection extends EventBus {
     }
     const timeoutMs =
       options.ackTimeoutSeconds !== undefined ? options.ackTimeoutSeconds * 1000 : config.ackTimeoutMs;
-    return new Promise((resolve) => {
-      socket.timeout(timeoutMs).emit(SOCKET_EVENT, envelope, (error: unknown, ...values: unknown[]) => {
-        resolve(error !== null && error !== undefined ? [NO_ACK] : values);
+    const onLateAck = options.onLateAck;
+    if (onLateAck === undefined || !socket.connected) {
+      return new Promise((resolve) => {
+        socket.timeout(timeoutMs).emit(SOCKET_EVENT, envelope, (error: unknown, ...values: unknown[]) => {
+          resolve(error !== null && error !== undefined ? [NO_ACK] : values);
+        });
       });
+    }
+    return new Promise((resolve) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        resolve([NO_ACK]);
+      }, timeoutMs);
+      // the client's own time-out (and a disconnect) ends the wait for a late one
+      socket
+        .timeout(timeoutMs + LATE_ACK_WINDOW_MS)
+        .emit(SOCKET_EVENT, envelope, (error: unknown, ...values: unknown[]) => {
+          const acked = error === null || error === undefined;
+          if (late) {
+            if (acked) onLateAck(values);
+            return;
+          }
+          clearTimeout(timer);
+          resolve(acked ? values : [NO_ACK]);
+        });
     });
   }
 

@@ -41,15 +41,29 @@ export class LongConnectionPlugin extends EventBus {
     connection.send(this.namespace, event, payload, { ack: false }).catch(() => undefined);
   }
 
-  /** Completes with the first acknowledgement value; fails with "NO ACK" on time-out. */
+  /**
+   * Completes with the first acknowledgement value; fails with "NO ACK" on time-out. `onLateAck` gets the
+   * first value of an acknowledgement that comes after the time-out.
+   */
   async sendWithAck(
     event: string,
     payload: unknown,
-    options: Pick<SendOptions, 'ackTimeoutSeconds'> = {},
+    options: Pick<SendOptions, 'ackTimeoutSeconds'> & { onLateAck?: (first: unknown) => void } = {},
   ): Promise<unknown> {
     const connection = this.connection;
     if (connection === null) throw new TypeError('plugin is not set up');
-    const values = await connection.send(this.namespace, event, payload, { ack: true, ...options });
+    const { onLateAck, ...rest } = options;
+    const late =
+      onLateAck === undefined
+        ? undefined
+        : (values: unknown[]) => {
+            if (values.length > 0) onLateAck(values[0]);
+          };
+    const values = await connection.send(this.namespace, event, payload, {
+      ack: true,
+      ...rest,
+      onLateAck: late,
+    });
     if (values.length === 0) throw new Error('empty acknowledgement');
     const first = values[0];
     if (first === NO_ACK) throw new Error(NO_ACK);

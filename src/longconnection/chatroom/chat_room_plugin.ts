@@ -238,8 +238,13 @@ export class ChatRoomPlugin extends LongConnectionPlugin {
     return parseMessagesPayload(await this.sendWithAck('get_user_unread_messages', {}));
   }
 
-  sendMessage(message: Message, options: { event?: string } = {}): Promise<unknown> {
-    return this.sendWithAck(options.event ?? 'send_message', message.toJson());
+  /** `onLateAck` gets an acknowledgement that comes after the time-out: the message was stored after all. */
+  sendMessage(
+    message: Message,
+    options: { event?: string; onLateAck?: (first: unknown) => void } = {},
+  ): Promise<unknown> {
+    const { event, ...rest } = options;
+    return this.sendWithAck(event ?? 'send_message', message.toJson(), rest);
   }
 
   clearRoomUnreadMessage(roomId: string): void {
