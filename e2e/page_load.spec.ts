@@ -5,10 +5,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   builtFile,
+  chatRoute,
+  doctorRows,
   control,
   hostRoute,
   HOST_USER,
   journal,
+  OPEN_ROOM,
   openMainPage,
   reset,
   stillScreenshot,
@@ -253,5 +256,25 @@ for (const refusal of SERVICE_REFUSALS) {
     await page.getByText('进入远程问诊').tap();
     await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('display-name')).toHaveText('王晓明');
+  });
+}
+
+for (const refusal of SERVICE_REFUSALS) {
+  test(`a chat the host opened whose code is ${refusal.how} for every try shows the error view; once allowed, a tap opens the chat`, async ({
+    page,
+  }) => {
+    await control(page.request, '/fault', {
+      files: true,
+      path: builtFile(/^chat_widget-[\w-]+\.js$/),
+      ...refusal.rule,
+    });
+    await page.goto(chatRoute(OPEN_ROOM));
+    await expect(errorFrame(page).getByText('出错了，点击重试')).toBeVisible({ timeout: 15_000 });
+
+    await allowEverything(page);
+    await errorFrame(page).getByText('出错了，点击重试').tap();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
+    await expect(doctorRows(page).last()).toBeVisible();
+    await expect(errorFrame(page)).toHaveCount(0);
   });
 }
