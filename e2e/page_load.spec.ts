@@ -105,6 +105,19 @@ async function expectMainPageAsItWas(page: Page): Promise<void> {
   expect(await profileLoads(page)).toBe(1);
 }
 
+/** The main page as it was scrolled, the page's code refused, "找医生" tapped; and what watches its loading. */
+async function tapRefusedFindDoctor(
+  page: Page,
+  refusal: Refusal,
+): Promise<{ failedTries: { count: number }; refusals: { count: number } }> {
+  const failedTries = watchFailedTries(page);
+  const refusals = watchRefusals(page, FIND_DOCTOR_CODE);
+  await openScrolledMainPage(page);
+  await refuse(page, refusal, FIND_DOCTOR_CODE);
+  await page.getByText('找医生').tap();
+  return { failedTries, refusals };
+}
+
 async function expectFindDoctorPage(page: Page): Promise<void> {
   await expect(findDoctorTitle(page)).toBeVisible();
   await expect(page.getByTestId('department-row').first()).toBeVisible();
@@ -139,12 +152,7 @@ for (const refusal of REFUSALS) {
     test(`code ${refusal.how} for every try: the page's own error view over the main page as it was; once allowed, ${how} opens the page`, async ({
       page,
     }) => {
-      const failedTries = watchFailedTries(page);
-      const refusals = watchRefusals(page, FIND_DOCTOR_CODE);
-      await openScrolledMainPage(page);
-      await refuse(page, refusal, FIND_DOCTOR_CODE);
-
-      await page.getByText('找医生').tap();
+      const { failedTries, refusals } = await tapRefusedFindDoctor(page, refusal);
       await expect(errorFrame(page).getByText('出错了，点击重试')).toBeVisible();
       expect(failedTries.count).toBe(4);
       // each try asked the network again
@@ -177,12 +185,7 @@ for (const [refusal, refusedTries] of SERVICE_REFUSALS.flatMap(
   test(`code ${refusal.how} for ${refusedTries} of the tries: the retries absorb it and the page shows without the error view`, async ({
     page,
   }) => {
-    const failedTries = watchFailedTries(page);
-    const refusals = watchRefusals(page, FIND_DOCTOR_CODE);
-    await openScrolledMainPage(page);
-    await refuse(page, refusal, FIND_DOCTOR_CODE);
-
-    await page.getByText('找医生').tap();
+    const { failedTries, refusals } = await tapRefusedFindDoctor(page, refusal);
     await expect.poll(() => failedTries.count).toBe(refusedTries);
     await allowEverything(page);
     // the error view would wait for a tap: the page showing by itself means it never came
