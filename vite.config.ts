@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
 import { emojiTable } from './scripts/emoji_table.ts';
 import { hostChatPreload } from './scripts/host_chat_preload.ts';
+import { ownCodeLoader } from './scripts/own_code_loader.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   base: './',
-  plugins: [react(), emojiTable(), hostChatPreload(), eagerCompileHint()],
+  plugins: [react(), ownCodeLoader(), emojiTable(), hostChatPreload(), eagerCompileHint()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

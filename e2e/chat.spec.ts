@@ -7,6 +7,7 @@ import {
   FINISHED_ROOM,
   HOST_USER,
   OPEN_ROOM,
+  builtFile,
   chatRoute,
   composerInput,
   doctorRows,
@@ -236,9 +237,11 @@ test('an emoji from the panel is appended at the end of the text, whatever the c
 
   await panel.getByRole('button', { name: '嘿嘿' }).tap();
   await expect(composerInput(page)).toHaveValue('谢谢医生😀');
-  expect(
-    await composerInput(page).evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]),
-  ).toEqual(['谢谢医生😀'.length, '谢谢医生😀'.length]);
+  await expect
+    .poll(() =>
+      composerInput(page).evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]),
+    )
+    .toEqual(['谢谢医生😀'.length, '谢谢医生😀'.length]);
   await expect(panel).toBeVisible();
   // the action panel replaces the emoji panel
   await page.getByRole('button', { name: '更多功能' }).tap();
@@ -321,19 +324,62 @@ test('the emoji panel has no accessibility fault', async ({ page }) => {
   );
 });
 
-test('an emoji panel whose code does not come says so and loads on a retry', async ({ page }) => {
-  const panelCode = /\/assets\/emoji_panel_body-[\w-]+\.js$/;
-  await page.route(panelCode, (route) => route.abort());
-  await page.goto(chatRoute(OPEN_ROOM));
-  await page.getByRole('button', { name: '表情' }).tap();
-  const panel = page.getByTestId('emoji-panel');
-  await expect(panel).toContainText('表情加载失败', { timeout: 15_000 });
-  await expect(composerInput(page)).toBeVisible();
-  await stillScreenshot(page, 'e2e-artifacts/chat_emoji_failed.png');
-  await page.unroute(panelCode);
-  await panel.getByRole('button', { name: '重试' }).tap();
-  await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeVisible();
-});
+// The panel's code refused by a network that is down, by the service (503) and by a dropped connection.
+const PANEL_REFUSALS = [
+  { how: 'with the network down', rule: null },
+  { how: 'answered 503', rule: { status: 503 } },
+  { how: 'dropped', rule: { closeConnection: true } },
+] as const;
+const PANEL_REOPENINGS = [
+  {
+    how: '"重试" in the panel',
+    reopen: (page: Page) => page.getByTestId('emoji-panel').getByRole('button', { name: '重试' }).tap(),
+  },
+  {
+    how: 'the panel closed and opened again',
+    reopen: async (page: Page) => {
+      await page.getByRole('button', { name: '表情' }).tap();
+      await expect(page.getByTestId('emoji-panel')).toHaveCount(0);
+      await page.getByRole('button', { name: '表情' }).tap();
+    },
+  },
+] as const;
+
+for (const refusal of PANEL_REFUSALS) {
+  for (const { how, reopen } of PANEL_REOPENINGS) {
+    test(`an emoji panel whose code is ${refusal.how} says so; once allowed, ${how} loads it`, async ({
+      page,
+    }) => {
+      const panelCode = builtFile(/^emoji_panel_body-[\w-]+\.js$/);
+      // the load ahead of the first opening fails too, so the opening is what loads the code
+      await control(page.request, '/fault', {
+        files: true,
+        path: panelCode,
+        ...(refusal.rule ?? { status: 503 }),
+      });
+      await page.goto(chatRoute(OPEN_ROOM));
+      await expect(doctorRows(page).last()).toBeVisible();
+      if (refusal.rule === null) {
+        await page.request.delete('/__control/fault');
+        await page.context().setOffline(true);
+      }
+      await page.getByRole('button', { name: '表情' }).tap();
+      const panel = page.getByTestId('emoji-panel');
+      await expect(panel).toContainText('表情加载失败', { timeout: 15_000 });
+      await expect(composerInput(page)).toBeVisible();
+      if (refusal === PANEL_REFUSALS[1] && how === PANEL_REOPENINGS[0].how) {
+        await stillScreenshot(page, 'e2e-artifacts/chat_emoji_failed.png');
+      }
+
+      await page.context().setOffline(false);
+      await page.request.delete('/__control/fault');
+      await reopen(page);
+      await expect(panel.getByRole('button', { name: '嘿嘿' })).toBeVisible();
+      await panel.getByRole('button', { name: '嘿嘿' }).tap();
+      await expect(composerInput(page)).toHaveValue('😀');
+    });
+  }
+}
 
 test('a picture from the gallery is compressed to JPEG, uploaded as part "file" and sent', async ({
   page,

@@ -1,7 +1,11 @@
 // What the browser journeys and the benches share: the host's route into the module, the seeded users,
 // the demo service's control API and the doctor page.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { demoSettings } from '../demo-service/settings';
+import { ROOT } from '../scripts/services';
+import { E2E_STATIC_DIR } from '../scripts/slot';
 
 export const HOST_USER = { userId: demoSettings.hostPatientId, userToken: demoSettings.hostToken };
 
@@ -173,6 +177,14 @@ export interface JournalEntry {
 
 export async function journal(request: APIRequestContext): Promise<JournalEntry[]> {
   return (await (await request.get('/__control/journal')).json()) as JournalEntry[];
+}
+
+/** The served path of the one file of the build under test whose name matches `name`. */
+export function builtFile(name: RegExp): string {
+  const folder = join(ROOT, E2E_STATIC_DIR, 'assets');
+  const found = readdirSync(folder).filter((file) => name.test(file));
+  if (found.length !== 1) throw new Error(`${found.length} files of the build match ${name}`);
+  return `/assets/${found[0] ?? ''}`;
 }
 
 /** Forgets the requests journaled so far. */

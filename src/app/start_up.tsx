@@ -31,7 +31,7 @@ const opensChat = firstPage.type === ChatWidgetPage;
 const chatRoomId = opensChat ? (firstPage.props as ChatWidgetProps).chatRoomId : null;
 if (chatRoomId !== null) {
   void loadWithRetry(() => import('../longconnection/setup_long_connection'), 'the connection code').then(
-    (code) => code?.setupLongConnectionAhead(chatRoomId),
+    (code) => (code.loaded ? code.value.setupLongConnectionAhead(chatRoomId) : undefined),
   );
 }
 const root = document.getElementById('root');

@@ -6,6 +6,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
@@ -52,6 +53,8 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
     const { state, text, prefetchEmoji } = props;
     const textArea = useRef<HTMLTextAreaElement | null>(null);
     const composing = useRef(false);
+    // counts the emoji chosen; after each the text box's caret goes after the text
+    const [emojiChosen, setEmojiChosen] = useState(0);
 
     useEffect(() => (prefetchEmoji ? prefetchEmojiPanelWhenIdle() : undefined), [prefetchEmoji]);
 
@@ -68,6 +71,14 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
       const lu = getAdapterRatio(window.innerWidth);
       el.style.height = `${Math.min(el.scrollHeight, MAX_TEXT_HEIGHT_LU * lu)}px`;
     }, [text, state.inputMode]);
+
+    useEffect(() => {
+      const el = textArea.current;
+      if (emojiChosen === 0 || el === null) return;
+      // once the tap is over: some WebViews put back the box's earlier caret after the tap's handlers ran
+      const timer = setTimeout(() => el.setSelectionRange(el.value.length, el.value.length), 0);
+      return () => clearTimeout(timer);
+    }, [emojiChosen]);
 
     const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>): void => {
       // the IME's own Enter confirms a composition; it never sends
@@ -151,7 +162,14 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(
           )}
         </div>
         {state.showAction ? <ActionPanel onPicture={props.onPicture} /> : null}
-        {state.showEmoji ? <EmojiPanel onEmoji={props.onEmoji} /> : null}
+        {state.showEmoji ? (
+          <EmojiPanel
+            onEmoji={(emoji) => {
+              props.onEmoji(emoji);
+              setEmojiChosen((n) => n + 1);
+            }}
+          />
+        ) : null}
       </div>
     );
   },

@@ -16,13 +16,13 @@ let loading: Promise<Body | null> | null = null;
 
 /** Loads the pages' code and the recents once; null when the code could not be had (a later call tries again). */
 function loadPanel(): Promise<Body | null> {
-  loading ??= loadWithRetry(() => import('./emoji_panel_body'), 'the emoji panel').then(async (module) => {
-    if (module === null) {
+  loading ??= loadWithRetry(() => import('./emoji_panel_body'), 'the emoji panel').then(async (code) => {
+    if (!code.loaded) {
       loading = null;
       return null;
     }
-    await module.loadRecentEmoji();
-    body = module.EmojiPanelBody;
+    await code.value.loadRecentEmoji();
+    body = code.value.EmojiPanelBody;
     return body;
   });
   return loading;

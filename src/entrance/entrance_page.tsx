@@ -52,9 +52,9 @@ async function setupLongConnection(): Promise<boolean> {
     () => import('../longconnection/setup_long_connection'),
     'the connection code',
   );
-  if (code === null) return false;
+  if (!code.loaded) return false;
   try {
-    return await code.setupLongConnection();
+    return await code.value.setupLongConnection();
   } catch (error) {
     log.error('long connection set-up failed:', describeError(error));
     return false;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeptLoadFailure } from './code_loader';
 import { loadWithRetry } from './load_with_retry';
 
 let lines: string[] = [];
@@ -28,17 +29,26 @@ describe('loadWithRetry', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(load).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(result).resolves.toBe('code');
+    await expect(result).resolves.toEqual({ loaded: true, value: 'code' });
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('loading the connection code failed (attempt 1 of 4), again in 500 ms');
   });
 
-  it('gives null after the last try and never rejects', async () => {
+  it('gives up after the last try and never rejects; a later try may still load the code', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValue(new Error('offline'));
     const result = loadWithRetry(load, 'the connection code', { attempts: 3, firstPauseMs: 100 });
     await vi.advanceTimersByTimeAsync(1000);
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toEqual({ loaded: false, reloadNeeded: false });
     expect(load).toHaveBeenCalledTimes(3);
     expect(lines.at(-1)).toContain('(attempt 3 of 3):');
+  });
+
+  it('stops at a failure the browser keeps: only a reload loads that code', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValue(new KeptLoadFailure('kept'));
+    const result = loadWithRetry(load, 'a page', { attempts: 4, firstPauseMs: 100 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toEqual({ loaded: false, reloadNeeded: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([expect.stringContaining('loading a page failed (attempt 1 of 4):')]);
   });
 });

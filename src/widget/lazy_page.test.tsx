@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationRouter } from '../utils/application_router';
 import { Navigator, NavigatorHost } from '../utils/navigator';
 import { NavigatorStore } from '../utils/navigator_store';
+import { KeptLoadFailure } from '../utils/code_loader';
+import { reloadModule } from '../utils/reload_module';
 import { lazyPage } from './lazy_page';
+
+vi.mock('../utils/reload_module', () => ({ reloadModule: vi.fn() }));
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -15,6 +19,7 @@ function deferred<T>() {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.mocked(reloadModule).mockClear();
 });
 
 let mounts = 0;
@@ -89,5 +94,46 @@ describe('a page whose code loads when it is opened', () => {
     act(() => screen.getByTestId('app-bar-back').click());
     await expect(closed).resolves.toBeUndefined();
     expect(Navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['the first page, whose place a reload keeps: the tap reloads the module', true],
+    ['a page above the main page: the tap only tries again, the pages below are kept', false],
+  ] as const)('a load the browser refuses for good, on %s', async (_where, first) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let tries = 0;
+    const Page = lazyPage<{ label: string }>(() => {
+      tries++;
+      return Promise.reject(new KeptLoadFailure('kept'));
+    });
+    Navigator.useStoreForTests(new NavigatorStore(null));
+    if (first) render(<NavigatorHost initial={<Page label="问诊" />} />);
+    else {
+      render(<NavigatorHost initial={<p>main</p>} />);
+      act(() => void ApplicationRouter.callWidget(<Page label="找医生" />));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    // no use trying again by itself
+    expect(tries).toBe(1);
+    expect(reloadModule).not.toHaveBeenCalled();
+    act(() => screen.getByText('出错了，点击重试').click());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(vi.mocked(reloadModule).mock.calls).toHaveLength(first ? 1 : 0);
+    expect(tries).toBe(first ? 1 : 2);
+  });
+
+  it('on the first page, a tap whose load the browser then refuses for good reloads the module at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const failures = [new Error('offline'), new Error('offline'), new Error('offline'), new Error('offline')];
+    const Page = lazyPage<{ label: string }>(() =>
+      Promise.reject(failures.shift() ?? new KeptLoadFailure('kept')),
+    );
+    Navigator.useStoreForTests(new NavigatorStore(null));
+    render(<NavigatorHost initial={<Page label="问诊" />} />);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(reloadModule).not.toHaveBeenCalled();
+    act(() => screen.getByText('出错了，点击重试').click());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(reloadModule).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,9 @@
 // tried again a few times, then the page shows its own error view, whose tap loads it again.
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useRequestTracker } from '../request/use_request_tracker';
-import { loadWithRetry } from '../utils/load_with_retry';
+import { loadWithRetry, type LoadOutcome } from '../utils/load_with_retry';
 import { Navigator, useEntryId } from '../utils/navigator';
+import { reloadModule } from '../utils/reload_module';
 import { LoadingPageWidget } from './loading_page_widget';
 import { PageErrorFrame } from './page_error_frame';
 import { Theme } from './theme';
@@ -14,16 +15,27 @@ export interface LazyPage<P extends object> {
   preload: () => Promise<void>;
 }
 
+type Failure = { reloadNeeded: boolean } | null;
+
+/**
+ * Where the browser keeps a failed load, only a reload loads the code. It keeps the patient's place only
+ * on the first page (the start route outlives a reload), and only a tap asks for it, so code that fails
+ * to run never reloads the module over and over.
+ */
+function reloadKeepsPlace(entryId: number | null): boolean {
+  return entryId === null || Navigator.stack[0]?.id === entryId;
+}
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   // every page opened while the code is on its way waits for the same load
-  let pending: Promise<ComponentType<P> | null> | null = null;
-  const loadOnce = (): Promise<ComponentType<P> | null> => {
-    if (loaded !== null) return Promise.resolve(loaded);
-    pending ??= loadWithRetry(load, 'a page').then((component) => {
+  let pending: Promise<LoadOutcome<ComponentType<P>>> | null = null;
+  const loadOnce = (): Promise<LoadOutcome<ComponentType<P>>> => {
+    if (loaded !== null) return Promise.resolve({ loaded: true, value: loaded });
+    pending ??= loadWithRetry(load, 'a page').then((outcome) => {
       pending = null;
-      loaded = component;
-      return component;
+      if (outcome.loaded) loaded = outcome.value;
+      return outcome;
     });
     return pending;
   };
@@ -31,24 +43,33 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const page = function LazyPage(props: P): ReactElement {
     // decided once per page: switching from the spinner's tree to the page's would remount the page
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
-    const [failed, setFailed] = useState(false);
+    const [failure, setFailure] = useState<Failure>(null);
+    const [retried, setRetried] = useState(false);
     const tracker = useRequestTracker();
     const entryId = useEntryId();
 
     useEffect(() => {
-      if (component !== null || failed) return;
-      void tracker.run('', loadOnce, (code) => {
-        if (code === null) setFailed(true);
-        else setComponent(() => code);
+      if (component !== null || failure !== null) return;
+      void tracker.run('', loadOnce, (outcome) => {
+        if (outcome.loaded) setComponent(() => outcome.value);
+        else if (outcome.reloadNeeded && retried && reloadKeepsPlace(entryId)) reloadModule();
+        else setFailure({ reloadNeeded: outcome.reloadNeeded });
       });
-    }, [component, failed, tracker]);
+    }, [component, failure, retried, entryId, tracker]);
 
     if (component !== null) return createElement(component, props);
-    if (failed) {
+    if (failure !== null) {
       return (
         <PageErrorFrame
           onBack={() => (entryId === null ? Navigator.pop() : Navigator.remove(entryId))}
-          onRetry={() => setFailed(false)}
+          onRetry={() => {
+            if (failure.reloadNeeded && reloadKeepsPlace(entryId)) {
+              reloadModule();
+              return;
+            }
+            setRetried(true);
+            setFailure(null);
+          }}
         />
       );
     }
