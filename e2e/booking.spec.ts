@@ -479,6 +479,22 @@ async function imageCount(page: Page): Promise<number> {
   return ((await doctorJson(page)) as { imageInquiryTimes: number }).imageInquiryTimes;
 }
 
+/** The patient's consultations described as `description`, as the service lists them. */
+async function consultationsNamed(page: Page, description: string): Promise<Array<Record<string, unknown>>> {
+  const reply = await page.request.get(CREATE_PATH, {
+    headers: { Authorization: `bearer ${HOST_USER.userToken}` },
+  });
+  const records = ((await reply.json()) as { data: Array<Record<string, unknown>> }).data;
+  return records.filter((r) => r['diseaseDescription'] === description);
+}
+
+/** Two frames later: what the page did on the last event is on screen. */
+async function afterRender(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 async function familyNames(page: Page): Promise<string[]> {
   const reply = await page.request.get(REGISTER_PATH, {
     headers: { Authorization: `bearer ${HOST_USER.userToken}` },
@@ -626,7 +642,8 @@ test('a creation answered after the time-out goes on as created: one consultatio
   page,
 }) => {
   await openMainPage(page);
-  await toConditionForm(page, '夜间咳嗽加重', 0);
+  // for a family member: the record names the account as its patient, the member only by name and number
+  await toConditionForm(page, '夜间咳嗽加重', 0, '王小宇');
   await control(page.request, '/fault', { method: 'POST', path: CREATE_PATH, replyDelayMs: 9000, times: 1 });
   await submitAndPay(page);
   await expect(page.getByText('创建问诊成功')).toBeVisible({ timeout: 15_000 });
@@ -634,7 +651,149 @@ test('a creation answered after the time-out goes on as created: one consultatio
   await expect(page.getByTestId('appoint-time')).toHaveCount(0);
   expect(creations(await journal(page.request))).toHaveLength(1);
   expect(await imageCount(page)).toBe(4);
+  const [made] = await consultationsNamed(page, '夜间咳嗽加重');
+  expect(made).toMatchObject({ patientId: HOST_USER.userId, patientName: '王小宇' });
 });
+
+test('the same consultation made a moment before, then one refused after the time-out: "创建问诊失败", one consultation', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await toConditionForm(page, '夜间咳嗽加重', 0);
+  await submitAndPay(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  await toConditionForm(page, '夜间咳嗽加重', 0);
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: CREATE_PATH,
+    status: 400,
+    replyDelayMs: 9000,
+    times: 1,
+  });
+  await submitAndPay(page);
+  await expect(page.getByText('创建问诊失败')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('upload-condition')).toBeVisible();
+  expect(creations(await journal(page.request))).toHaveLength(2);
+  expect(await consultationsNamed(page, '夜间咳嗽加重')).toHaveLength(1);
+  expect(await imageCount(page)).toBe(4);
+});
+
+test('a failure the service wrote with the code of a lost connection fails at once, without reading back', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await toConditionForm(page, '夜间咳嗽加重', 0);
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: CREATE_PATH,
+    body: JSON.stringify({ success: false, statusCode: 1002 }),
+    times: 1,
+  });
+  await clearJournal(page.request);
+  await submitAndPay(page);
+  await expect(page.getByText('创建问诊失败')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // the list is read once, before the sending, and not again after the refusal
+  const entries = await journal(page.request);
+  expect(entries.filter((e) => e.path === CREATE_PATH).map((e) => e.method)).toEqual(['GET', 'POST']);
+});
+
+test('a photo still uploading holds "提交" back; once it is in, the consultation carries it', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await toConditionForm(page, '手背起红疹三天', 0);
+  await holdNext(page.request, 'POST', '/files');
+  await page.getByTestId('add-photo').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await sheetRows(page).filter({ hasText: '相册选取' }).tap();
+  await (await chooser).setFiles(photo());
+  await expect(page.getByText('上传中', { exact: true })).toBeVisible();
+  await waitHeld(page.request, 1);
+  // the loading dialog closed with the back action; the form is there to tap
+  await page.goBack();
+  await expect(page.getByText('上传中', { exact: true })).toHaveCount(0);
+  await page.getByText('提交', { exact: true }).tap();
+  await toast(page, '照片上传中，请稍候');
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  await stillScreenshot(page, 'e2e-artifacts/booking-photo-uploading.png');
+
+  await releaseHeld(page.request);
+  await expect(page.getByTestId('condition-photo')).toHaveCount(1);
+  await submitAndPay(page);
+  await expect(page.getByText('创建问诊成功')).toBeVisible();
+  const [creation, ...more] = creations(await journal(page.request));
+  expect(more).toHaveLength(0);
+  const photos = (creation?.body as { diseasePhotos: string[] }).diseasePhotos;
+  expect(photos).toHaveLength(1);
+  expect(photos[0]).toMatch(/^\/files\//);
+});
+
+test('a photo upload that fails after its form was left says nothing', async ({ page }) => {
+  await openMainPage(page);
+  await toConditionForm(page, '手背起红疹三天', 0);
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: '/files',
+    hold: true,
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('add-photo').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await sheetRows(page).filter({ hasText: '相册选取' }).tap();
+  await (await chooser).setFiles(photo());
+  await waitHeld(page.request, 1);
+  // the loading dialog, then the form
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('upload-condition')).toHaveCount(0);
+  await expect(page.getByTestId('appoint-time')).toBeVisible();
+  const failed = page.waitForEvent('console', (m) => m.text().includes('request POST /files failed'));
+  await releaseHeld(page.request);
+  await failed;
+  await afterRender(page);
+  // counted once: a toast shown now would be gone again before a waiting check gave up
+  expect(await page.locator('.adm-toast-main').count()).toBe(0);
+});
+
+for (const opened of ['the slot sheet', 'the add-patient page'] as const) {
+  test(`a creation landing after the form was left takes ${opened} opened on the call-time page along`, async ({
+    page,
+  }) => {
+    await openMainPage(page);
+    await toConditionForm(page, '头痛一周', 0);
+    await holdNext(page.request, 'POST', CREATE_PATH);
+    await submitAndPay(page);
+    await waitHeld(page.request, 1);
+    // the loading dialog, then the form
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('appoint-time')).toBeVisible();
+    if (opened === 'the slot sheet') {
+      await row(page, '意向通话时间').tap();
+      await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+    } else {
+      await row(page, '您要为谁咨询').tap();
+      await sheetRows(page).filter({ hasText: '添加问诊人' }).tap();
+      await expect(page.getByTestId('add-patient')).toBeVisible();
+    }
+
+    await releaseHeld(page.request);
+    await expect(page.getByText('创建问诊成功')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('add-patient')).toHaveCount(0);
+    await expect(page.getByTestId('appoint-time')).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await expect(page.locator('.nav-overlay')).toHaveCount(0);
+    await stillScreenshot(
+      page,
+      `e2e-artifacts/booking-landed-over-${opened === 'the slot sheet' ? 'sheet' : 'add-patient'}.png`,
+    );
+  });
+}
 
 test('a creation done only after its time-out was read back: the next "确认支付" finds it and sends nothing', async ({
   page,
@@ -653,6 +812,31 @@ test('a creation done only after its time-out was read back: the next "确认支
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(creations(await journal(page.request))).toHaveLength(1);
   expect(await imageCount(page)).toBe(4);
+});
+
+test('an identity number registered before, with a new name, refused after the time-out: not saved', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await bookFromFindDoctor(page);
+  await row(page, '您要为谁咨询').tap();
+  await sheetRows(page).filter({ hasText: '添加问诊人' }).tap();
+  await page.getByTestId('patient-name').fill('王小明');
+  // 王晓明's number: the service refuses it, and its reply comes after the time-out
+  await page.getByTestId('patient-id-number').fill('110105198506123411');
+  await page.getByTestId('patient-phone').fill('13900139000');
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: REGISTER_PATH,
+    replyDelayMs: 9000,
+    times: 1,
+  });
+  await page.getByText('保存', { exact: true }).tap();
+  await expect(page.getByText('添加就诊人失败')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('add-patient')).toBeVisible();
+  await expect(page.getByTestId('patient-name')).toHaveValue('王小明');
+  expect(registrations(await journal(page.request))).toHaveLength(1);
+  expect(await familyNames(page)).toEqual(HOST_MEMBERS);
 });
 
 test('an add-patient save answered after the time-out closes the page as saved: one patient', async ({

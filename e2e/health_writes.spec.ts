@@ -14,6 +14,7 @@ import {
   reset,
   ringHostPatient,
   stillScreenshot,
+  waitHeld,
 } from './support';
 
 const HOST = demoSettings.hostPatientId;
@@ -194,6 +195,8 @@ test('a family member saved after the patient left the add page leads the member
   await page.getByRole('switch').tap();
   await holdNext(request, 'POST', `/patients/${HOST}/registrationInfos`);
   await page.getByText('保存', { exact: true }).tap();
+  // the family is read before the save is sent
+  await waitHeld(request, 1);
   await page.goBack();
   await back(page).tap();
   await expect(page.getByTestId('add-patient')).toHaveCount(0);
@@ -210,6 +213,8 @@ test('a record created after the patient left the form appears on the timeline',
   await fillCreate(page, '陈明');
   await holdNext(request, 'POST', RECORDS);
   await page.getByRole('button', { name: '提交' }).tap();
+  // the timeline is read before the record is sent
+  await waitHeld(request, 1);
   await page.goBack();
   await back(page).tap();
   await expect(page.getByTestId('member-header')).toBeVisible();
@@ -229,6 +234,7 @@ test('a record created while the call screen rings opens its detail over the tim
   await fillCreate(page, '陈明');
   await holdNext(request, 'POST', RECORDS);
   await page.getByRole('button', { name: '提交' }).tap();
+  await waitHeld(request, 1);
   await ringHostPatient(page);
   await releaseHeld(request);
   await expect.poll(() => creations(page)).toBe(1);

@@ -226,6 +226,36 @@ test('a cancel in flight ignores its row after its loading dialog was dismissed'
   expect(await cancelPosts(page)).toHaveLength(1);
 });
 
+test('a cancel the service did but answered after the time-out takes the row away', async ({ page }) => {
+  await control(page.request, '/state', {
+    userId: HOST_USER.userId,
+    packages: [waiting('inq-9001', 'video'), waiting('inq-9002', 'image')],
+  });
+  await control(page.request, '/fault', {
+    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
+    method: 'POST',
+    replyDelayMs: 9000,
+    times: 1,
+  });
+  await openEntry(page, '我的预约');
+  const cards = page.getByTestId('appoint-card');
+  await expect(cards).toHaveCount(2);
+  await cards.first().getByText('取消预约').tap();
+  await page.getByTestId('normal-dialog').getByText('确定', { exact: true }).tap();
+  await expect(cards).toHaveCount(1, { timeout: 15_000 });
+  await expect(cards.first()).toContainText('就诊人：王晓明');
+  await expect(page.getByText('取消预约失败')).toHaveCount(0);
+  expect(await cancelPosts(page)).toHaveLength(1);
+  // read back among all the consultations, where the cancelled one is listed as such
+  const readBack = (await journal(page.request)).filter(
+    (e) =>
+      e.method === 'GET' &&
+      e.path === `/api/patients/${HOST_USER.userId}/inquiryRecords` &&
+      !e.query?.['filter'],
+  );
+  expect(readBack).toHaveLength(1);
+});
+
 test("waiting appointments: none gives the page's own empty view; a failure the error view", async ({
   page,
 }) => {

@@ -137,6 +137,8 @@ describe('consultation creation', () => {
     const first = (await packages())[0];
     expect(first).toMatchObject({
       employeeName: '张建国',
+      // the account's patient, as every consultation record holds it; the member goes by name
+      patientId: HOST,
       patientName: '张秀英',
       queueStatus: 'stay',
       diseasePhotos: ['/files/a.jpg'],

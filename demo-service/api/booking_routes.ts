@@ -200,7 +200,7 @@ export function registerBookingRoutes(app: FastifyInstance, store: DemoStore): v
       lastVisitDetail: null,
       diseasePhotos: body['diseasePhotos'],
       patientMobile: body['patientMobilePhone'],
-      patientId: inquiryPatient['id'],
+      patientId: patient.profile['id'],
       employeeId: doctorId,
       confirmedDisease: null,
       intentTalkDate: body['intentTalkDate'],

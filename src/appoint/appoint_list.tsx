@@ -1,11 +1,10 @@
 // The user's consultations still waiting for the doctor, each of which can be cancelled.
-import { Toast } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { useRequestTracker } from '../request/use_request_tracker';
+import type { CSSProperties, ReactElement } from 'react';
+import { confirmWrite } from '../request/confirm_write';
+import { usePageWrite } from '../request/use_page_write';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
-import { InFlightGuard } from '../utils/in_flight_guard';
 import { formatPoints } from '../utils/price_format';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
@@ -17,7 +16,9 @@ import { Theme } from '../widget/theme';
 import {
   CANCEL_FAILED_TEXT,
   cancelFailureText,
+  cancelledIn,
   cancelPath,
+  consultationsPath,
   doctorLine,
   readWaitingList,
   talkTimeLine,
@@ -90,36 +91,31 @@ export function AppointList(): ReactElement {
   const load = useLoad(async () =>
     listResult(readWaitingList(await DioHttp.getRequest(waitingListPath(GlobalSharedInfo.userId)))),
   );
-  const tracker = useRequestTracker();
-  // One guard per record: a cancel in flight ignores its row's button, also once its loading dialog is gone.
-  const guards = useRef(new WeakMap<InquiryRecordEntity, InFlightGuard>());
+  // One cancel at a time: while it runs, also once its loading dialog is gone, the rows take no tap.
+  const write = usePageWrite();
 
-  const guardOf = (record: InquiryRecordEntity): InFlightGuard => {
-    let guard = guards.current.get(record);
-    if (guard === undefined) {
-      guard = new InFlightGuard();
-      guards.current.set(record, guard);
-    }
-    return guard;
-  };
-
-  const cancelAppoint = async (record: InquiryRecordEntity): Promise<void> => {
-    // A record without its id names no appointment the service could cancel.
-    if (record.id === null) {
-      Toast.show({ content: CANCEL_FAILED_TEXT });
-      return;
-    }
-    const loading = WidgetUtil.showLoading();
-    const reply = await DioHttp.postRequest(cancelPath(GlobalSharedInfo.userId, record.id), {});
-    loading.close();
-    if (!tracker.isOpen) return;
-    if (reply.usable) load.update((list) => list.filter((r) => r !== record));
-    else Toast.show({ content: cancelFailureText(reply) });
-  };
+  const cancelAppoint = (record: InquiryRecordEntity): Promise<void> =>
+    write.run(async (page) => {
+      const id = record.id;
+      // A record without its id names no appointment the service could cancel.
+      if (id === null) {
+        page.toast(CANCEL_FAILED_TEXT);
+        return;
+      }
+      const loading = WidgetUtil.showLoading();
+      const reply = await DioHttp.postRequest(cancelPath(GlobalSharedInfo.userId, id), {});
+      const cancelled = await confirmWrite(
+        reply,
+        (r) => r.usable,
+        async () => cancelledIn(await DioHttp.getRequest(consultationsPath(GlobalSharedInfo.userId)), id),
+      );
+      loading.close();
+      if (cancelled) page.apply(() => load.update((list) => list.filter((r) => r !== record)));
+      else page.toast(cancelFailureText(reply));
+    });
 
   const showEnsureDialog = (record: InquiryRecordEntity): void => {
-    const guard = guardOf(record);
-    if (guard.busy) return;
+    if (write.busy) return;
     const dialog = WidgetUtil.showNormalDialog(
       '提示',
       '是否确定取消预约',
@@ -128,7 +124,7 @@ export function AppointList(): ReactElement {
       '确定',
       () => {
         dialog.close();
-        void guard.run(() => cancelAppoint(record));
+        void cancelAppoint(record);
       },
     );
   };

@@ -3,7 +3,9 @@ import { BaseResponseEntity } from '../model/base_response_entity';
 import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import {
   cancelFailureText,
+  cancelledIn,
   cancelPath,
+  consultationsPath,
   doctorLine,
   readWaitingList,
   talkTimeLine,
@@ -27,6 +29,22 @@ describe('waiting appointments', () => {
     ['a client-side failure', BaseResponseEntity.failure(1001), '取消预约失败'],
   ])('a failed cancel with %s says %j', (_what, reply, text) => {
     expect(cancelFailureText(reply)).toBe(text);
+  });
+
+  it.each<[string, BaseResponseEntity, boolean]>([
+    [
+      'listed as cancelled',
+      new BaseResponseEntity(true, 200, [{ id: 'b' }, { id: 'a', queueStatus: 'canceled' }]),
+      true,
+    ],
+    ['still waiting', new BaseResponseEntity(true, 200, [{ id: 'a', queueStatus: 'stay' }]), false],
+    // received by the doctor meanwhile: not cancelled, though no longer waiting
+    ['being received', new BaseResponseEntity(true, 200, [{ id: 'a', queueStatus: 'processing' }]), false],
+    ['not listed', new BaseResponseEntity(true, 200, [{ id: 'b', queueStatus: 'canceled' }]), false],
+    ['a list that could not be read', BaseResponseEntity.failure(1000), false],
+  ])('a cancel read back: consultation %s', (_what, reply, cancelled) => {
+    expect(consultationsPath('20001')).toBe('/patients/20001/inquiryRecords');
+    expect(cancelledIn(reply, 'a')).toBe(cancelled);
   });
 
   it('shows the wished call only for a video consultation', () => {

@@ -15,6 +15,18 @@ export function cancelPath(userId: string, recordId: string): string {
   return formatPath('/patients/%s/inquiryRecords/%s/cancel', userId, recordId);
 }
 
+/** All the user's consultations, whatever their state: where a cancel is read back. */
+export function consultationsPath(userId: string): string {
+  return formatPath('/patients/%s/inquiryRecords', userId);
+}
+
+/** A cancel read back: true only when the consultations were read and this one is among them cancelled. */
+export function cancelledIn(reply: BaseResponseEntity, recordId: string): boolean {
+  if (!reply.usable) return false;
+  const records = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'consultations:');
+  return records !== null && records.some((r) => r.id === recordId && r.queueStatus === 'canceled');
+}
+
 /** The waiting consultations in reply order; null when the load failed or a record does not read. */
 export function readWaitingList(reply: BaseResponseEntity): InquiryRecordEntity[] | null {
   if (!reply.usable) return null;

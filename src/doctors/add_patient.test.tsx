@@ -78,7 +78,37 @@ describe('AddPatient', () => {
     expect(toasts()).toEqual(['输入身份证号错误']);
   });
 
-  it('saves once, with the derived values and the switch, and closes with "SUCCESS"', async () => {
+  function fillValid(): void {
+    type('patient-name', '王小宇');
+    type('patient-id-number', VALID);
+    type('patient-phone', '13912345678');
+  }
+
+  /** The people registered, as the service lists them; `saved`: with the one the save made. */
+  const family = (saved: boolean, ...others: Array<Record<string, unknown>>) =>
+    new BaseResponseEntity(true, 200, [
+      { id: 'ri-1', name: '张秀英', idNumber: '110105198506123411' },
+      ...others,
+      ...(saved
+        ? [
+            {
+              id: 'ri-9',
+              name: '王小宇',
+              idNumber: VALID,
+              gender: 'male',
+              age: 35,
+              mobilePhone: '13912345678',
+            },
+          ]
+        : []),
+    ]);
+
+  async function answerGet(reply: BaseResponseEntity): Promise<void> {
+    gets.shift()?.answer(reply);
+    await settle();
+  }
+
+  it('reads the family first, saves once with the derived values and the switch, and closes with "SUCCESS"', async () => {
     type('patient-name', '王小宇');
     type('patient-id-number', VALID);
     type('patient-phone', '139 1234 5678');
@@ -87,6 +117,9 @@ describe('AddPatient', () => {
     fireEvent.click(screen.getByText('保存'));
     fireEvent.click(screen.getByTestId('nav-mask'));
     fireEvent.click(screen.getByText('保存'));
+    expect(gets.map((g) => g.path)).toEqual(['/patients/20001/registrationInfos']);
+    expect(posts).toHaveLength(0);
+    await answerGet(family(false));
     expect(posts).toHaveLength(1);
     expect(posts[0]?.path).toBe('/patients/20001/registrationInfos');
     expect(posts[0]?.body).toEqual({
@@ -102,44 +135,49 @@ describe('AddPatient', () => {
     await expect(result).resolves.toBe('SUCCESS');
   });
 
-  function fillValid(): void {
-    type('patient-name', '王小宇');
-    type('patient-id-number', VALID);
-    type('patient-phone', '13912345678');
-  }
-
-  const family = (...idNumbers: string[]) =>
-    new BaseResponseEntity(
-      true,
-      200,
-      idNumbers.map((idNumber, i) => ({ id: `ri-${i}`, name: '某人', idNumber })),
-    );
-
-  it('a save answered too late is read back in the family list: found, it closes as saved', async () => {
+  it('sends nothing when the family cannot be read first', async () => {
     fillValid();
     fireEvent.click(screen.getByText('保存'));
+    await answerGet(BaseResponseEntity.failure(1002));
+    expect(posts).toHaveLength(0);
+    expect(toasts()).toEqual(['添加就诊人失败']);
+  });
+
+  it('a save answered too late is read back in the family list: the new person found, it closes as saved', async () => {
+    fillValid();
+    fireEvent.click(screen.getByText('保存'));
+    await answerGet(family(false));
     posts[0]?.answer(BaseResponseEntity.failure(1000));
     await settle();
     expect(gets.map((g) => g.path)).toEqual(['/patients/20001/registrationInfos']);
-    gets[0]?.answer(family('110105198506123411', VALID.toLowerCase()));
-    await settle();
+    await answerGet(family(true));
     await expect(result).resolves.toBe('SUCCESS');
     expect(toasts()).toEqual([]);
+  });
+
+  it('a number registered before, refused too late, is not taken for the save: the new name is stored nowhere', async () => {
+    fillValid();
+    fireEvent.click(screen.getByText('保存'));
+    const registered = { id: 'ri-2', name: '王晓宇', idNumber: VALID, gender: 'male', age: 35 };
+    await answerGet(family(false, registered));
+    posts[0]?.answer(BaseResponseEntity.failure(1000));
+    await settle();
+    await answerGet(family(false, registered));
+    expect(toasts()).toEqual(['添加就诊人失败']);
+    expect(screen.getByTestId('add-patient')).toBeTruthy();
   });
 
   it('a late save not found tells the failure; the next "保存" looks again before it sends', async () => {
     fillValid();
     fireEvent.click(screen.getByText('保存'));
+    await answerGet(family(false));
     posts[0]?.answer(BaseResponseEntity.failure(1002));
     await settle();
-    gets[0]?.answer(family());
-    await settle();
+    await answerGet(family(false));
     expect(toasts()).toEqual(['添加就诊人失败']);
 
     fireEvent.click(screen.getByText('保存'));
-    expect([posts.length, gets.length]).toEqual([1, 2]);
-    gets[1]?.answer(family(VALID));
-    await settle();
+    await answerGet(family(true));
     expect(posts).toHaveLength(1);
     await expect(result).resolves.toBe('SUCCESS');
   });
@@ -157,15 +195,22 @@ describe('AddPatient', () => {
   it.each([
     ['a reply without data', new BaseResponseEntity(true, 200, null)],
     ['a failed envelope', BaseResponseEntity.failure(1001)],
-  ])('stays with its input after %s, with the fixed failure text', async (_what, reply) => {
-    type('patient-name', '王小宇');
-    type('patient-id-number', VALID);
-    type('patient-phone', '13912345678');
-    fireEvent.click(screen.getByText('保存'));
-    posts[0]?.answer(reply);
-    await settle();
-    expect(screen.getByTestId('add-patient')).toBeTruthy();
-    expect(value('patient-name')).toBe('王小宇');
-    expect(toasts()).toEqual(['添加就诊人失败']);
-  });
+    [
+      'a refusal the service wrote with the code of a lost connection',
+      BaseResponseEntity.fromJson({ success: false, statusCode: 1002 }),
+    ],
+  ])(
+    'stays with its input after %s, with the fixed failure text and no reading back',
+    async (_what, reply) => {
+      fillValid();
+      fireEvent.click(screen.getByText('保存'));
+      await answerGet(family(false));
+      posts[0]?.answer(reply);
+      await settle();
+      expect(gets).toHaveLength(0);
+      expect(screen.getByTestId('add-patient')).toBeTruthy();
+      expect(value('patient-name')).toBe('王小宇');
+      expect(toasts()).toEqual(['添加就诊人失败']);
+    },
+  );
 });

@@ -4,20 +4,20 @@ import { Switch, Toast } from 'antd-mobile';
 import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
-import { PatientInfoEntity } from '../model/patient_info_entity';
-import { confirmWrite, outcomeUnknown } from '../request/confirm_write';
+import { createOnce, type CreationAttempt, type CreationPlace } from '../request/create_once';
 import { usePageWrite } from '../request/use_page_write';
 import { ApplicationRouter } from '../utils/application_router';
-import { readList } from '../utils/read_list';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { Theme } from '../widget/theme';
 import {
   checkPatientForm,
   deriveFromIdNumber,
-  holdsIdNumber,
+  foldIdNumber,
+  PATIENT_KEYS,
   patientBody,
   phoneInput,
+  readRegistrations,
   warnsWhileTyping,
   type Derived,
 } from './add_patient_logic';
@@ -89,13 +89,13 @@ function Divider(): ReactElement {
   return <div style={{ height: 1, background: Theme.divider }} />;
 }
 
-/** Whether the patient's family list holds the person with this ID number. */
-async function patientSaved(idNumber: string): Promise<boolean> {
-  const reply = await DioHttp.getRequest(registrationInfosPath(GlobalSharedInfo.userId));
-  if (!reply.usable) return false;
-  const list = readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
-  return list !== null && holdsIdNumber(list, idNumber);
-}
+/** The people registered under the account, where a saved person appears. */
+const registrations: CreationPlace = {
+  keys: PATIENT_KEYS,
+  fold: foldIdNumber,
+  read: async () =>
+    readRegistrations(await DioHttp.getRequest(registrationInfosPath(GlobalSharedInfo.userId))),
+};
 
 export function AddPatient(): ReactElement {
   const [name, setName] = useState('');
@@ -104,8 +104,8 @@ export function AddPatient(): ReactElement {
   const [derived, setDerived] = useState<Derived | null>(null);
   const [isDefault, setIsDefault] = useState(false);
   const write = usePageWrite();
-  // The ID number of a save whose reply never came and which was not found then: it may have landed since.
-  const [leftOpen, setLeftOpen] = useState<string | null>(null);
+  // Saves whose reply never came and which were not found then: they may have landed since.
+  const [leftOpen, setLeftOpen] = useState<readonly CreationAttempt[]>([]);
 
   const changeIdNumber = (text: string): void => {
     const today = new Date();
@@ -125,23 +125,21 @@ export function AddPatient(): ReactElement {
         return;
       }
       const loading = WidgetUtil.showLoading('提交数据');
-      let saved = leftOpen === idNumber && (await patientSaved(idNumber));
-      if (!saved) {
-        const reply = await DioHttp.postRequest(
-          registrationInfosPath(GlobalSharedInfo.userId),
-          patientBody(form, patient, isDefault),
-        );
-        saved = await confirmWrite(
-          reply,
-          (r) => r.usable,
-          () => patientSaved(idNumber),
-        );
-        const open = !saved && outcomeUnknown(reply);
-        page.apply(() => setLeftOpen(open ? idNumber : null));
-      }
+      const outcome = await createOnce(
+        registrations,
+        patientBody(form, patient, isDefault),
+        (body) => DioHttp.postRequest(registrationInfosPath(GlobalSharedInfo.userId), body),
+        (r) => r.usable,
+        leftOpen,
+      );
       loading.close();
-      if (saved) page.close(ADD_PATIENT_SUCCESS);
-      else page.toast('添加就诊人失败');
+      if (outcome.created) {
+        page.close(ADD_PATIENT_SUCCESS);
+        return;
+      }
+      const open = outcome.leftOpen;
+      if (open !== null) page.apply(() => setLeftOpen((earlier) => [...earlier, open]));
+      page.toast('添加就诊人失败');
     });
 
   const typing =

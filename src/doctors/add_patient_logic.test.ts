@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { PatientInfoEntity } from '../model/patient_info_entity';
+import { BaseResponseEntity } from '../model/base_response_entity';
+import { createdBy } from '../request/create_once';
 import { CardIdCheck } from '../utils/card_id_check';
 import {
   calendarAge,
   checkPatientForm,
   deriveFromIdNumber,
-  holdsIdNumber,
+  foldIdNumber,
+  PATIENT_KEYS,
   patientBody,
   phoneInput,
+  readRegistrations,
   warnsWhileTyping,
 } from './add_patient_logic';
 
@@ -102,18 +105,40 @@ it('phone input keeps digits only, eleven at most', () => {
   expect(phoneInput('139-1234 5678 9')).toBe('13912345678');
 });
 
-describe('holdsIdNumber', () => {
-  const family = [
-    new PatientInfoEntity({ id: 'ri-1', name: '张秀英', idNumber: null }),
-    new PatientInfoEntity({ id: 'ri-2', name: '王小宇', idNumber: '11010519900315002x' }),
-  ];
+describe('finding a saved person among those registered', () => {
+  const body = patientBody(
+    { name: '王小宇', idNumber: '11010519900315002x', mobilePhone: '13912345678' },
+    { gender: 'female', age: 36 },
+    false,
+  );
+  const person = (changes: Record<string, unknown> = {}) => ({
+    id: 'ri-9',
+    name: '王小宇',
+    idNumber: '11010519900315002x',
+    gender: 'female',
+    age: 36,
+    mobilePhone: '13912345678',
+    ...changes,
+  });
+  const found = (rows: unknown[]) => {
+    const items = readRegistrations(new BaseResponseEntity(true, 200, rows));
+    if (items === null) throw new Error('unreadable');
+    return createdBy({ before: new Set(['ri-1']), body }, items, { keys: PATIENT_KEYS, fold: foldIdNumber });
+  };
 
-  it.each([
-    ['the same number', '11010519900315002x', true],
-    ['the check character in the other case', '11010519900315002X', true],
-    ['another number', '110105199003150011', false],
-    ['a prefix of a number held', '1101051990031500', false],
-  ])('%s: %s', (_what, idNumber, expected) => {
-    expect(holdsIdNumber(family, idNumber)).toBe(expected);
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the person sent', {}, 'ri-9'],
+    ['the check character stored in the other case', { idNumber: '11010519900315002X' }, 'ri-9'],
+    ['the member registered before with that number', { id: 'ri-1' }, null],
+    ['another name', { name: '王晓宇' }, null],
+    ['another number', { idNumber: '110105199003150011' }, null],
+    ['another phone', { mobilePhone: '13900000000' }, null],
+  ])('%s', (_what, changes, expected) => {
+    expect(found([{ id: 'ri-1', name: '张秀英', idNumber: null }, person(changes)])).toBe(expected);
+  });
+
+  it('reads no list from a failed reply, and an empty one from a reply without data', () => {
+    expect(readRegistrations(BaseResponseEntity.failure(1000))).toBeNull();
+    expect(readRegistrations(new BaseResponseEntity(true, 200, null))).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 // Pure rules of the add-patient page: what an ID number gives (gender and calendar age), the checks of
-// "保存" and the request body.
-import type { PatientInfoEntity } from '../model/patient_info_entity';
+// "保存", the request body and how a saved person is told among those registered.
+import type { BaseResponseEntity } from '../model/base_response_entity';
+import { PatientInfoEntity } from '../model/patient_info_entity';
+import type { ReadItem } from '../request/create_once';
 import { CardIdCheck } from '../utils/card_id_check';
 import { NormalUtil } from '../utils/normal_util';
+import { readList } from '../utils/read_list';
 
 type Gender = 'male' | 'female';
 
@@ -93,8 +96,20 @@ export function phoneInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 11);
 }
 
-/** Whether one of `patients` carries this ID number (the check character "x" in either case). */
-export function holdsIdNumber(patients: readonly PatientInfoEntity[], idNumber: string): boolean {
-  const wanted = idNumber.toUpperCase();
-  return patients.some((p) => p.idNumber !== null && p.idNumber.toUpperCase() === wanted);
+/** The keys of the save's body that a registered person carries; `default` is not one of them. */
+export const PATIENT_KEYS = ['name', 'idNumber', 'gender', 'age', 'mobilePhone'] as const;
+
+/** The ID number's check character "x" may be stored in either case. */
+export function foldIdNumber(key: string, value: unknown): unknown {
+  return key === 'idNumber' && typeof value === 'string' ? value.toUpperCase() : value;
+}
+
+/** The people registered under the account, as items a save is looked for among; null when unreadable. */
+export function readRegistrations(reply: BaseResponseEntity): ReadItem[] | null {
+  if (!reply.success) return null;
+  const list =
+    reply.data === null
+      ? []
+      : readList(reply.data, (json) => PatientInfoEntity.fromJson(json), 'registration infos:');
+  return list === null ? null : list.map((person) => ({ id: person.id, fields: person.toJson() }));
 }

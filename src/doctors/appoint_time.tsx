@@ -48,30 +48,42 @@ function Divider(): ReactElement {
   return <div style={{ height: 1, background: Theme.divider }} />;
 }
 
-function showSlotSheet(slots: SchedulingEntity[]): Promise<SchedulingEntity | undefined> {
-  return showBottomSheet<SchedulingEntity>((close) => (
-    <>
-      {slots.map((slot, i) => (
-        <SheetRow key={`${slot.id ?? ''}-${i}`} text={slotText(slot)} onTap={() => close(slot)} />
-      ))}
-    </>
-  ));
+function showSlotSheet(
+  slots: SchedulingEntity[],
+  openedBy: number | null,
+): Promise<SchedulingEntity | undefined> {
+  return showBottomSheet<SchedulingEntity>(
+    (close) => (
+      <>
+        {slots.map((slot, i) => (
+          <SheetRow key={`${slot.id ?? ''}-${i}`} text={slotText(slot)} onTap={() => close(slot)} />
+        ))}
+      </>
+    ),
+    { openedBy },
+  );
 }
 
 /** The index of the row tapped; the last row is the add-patient row. */
-function showPatientSheet(patients: PatientInfoEntity[]): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => (
-    <>
-      {patients.map((patient, i) => (
-        <SheetRow
-          key={`${patient.id ?? ''}-${i}`}
-          text={patient.name ?? ''}
-          color={i === patients.length - 1 ? Theme.orange : Theme.textDark}
-          onTap={() => close(i)}
-        />
-      ))}
-    </>
-  ));
+function showPatientSheet(
+  patients: PatientInfoEntity[],
+  openedBy: number | null,
+): Promise<number | undefined> {
+  return showBottomSheet<number>(
+    (close) => (
+      <>
+        {patients.map((patient, i) => (
+          <SheetRow
+            key={`${patient.id ?? ''}-${i}`}
+            text={patient.name ?? ''}
+            color={i === patients.length - 1 ? Theme.orange : Theme.textDark}
+            onTap={() => close(i)}
+          />
+        ))}
+      </>
+    ),
+    { openedBy },
+  );
 }
 
 export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: AppointTimeProps): ReactElement {
@@ -87,7 +99,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
   const patientLoad = useInFlightGuard();
 
   const openSlotSheet = async (days: SchedulingEntity[]): Promise<void> => {
-    const slot = await showSlotSheet(expandSlots(days));
+    const slot = await showSlotSheet(expandSlots(days), entryId);
     if (slot !== undefined && tracker.isOpen) setSelectedSchedule(slot);
   };
 
@@ -122,7 +134,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
   const isOnTop = (): boolean => entryId !== null && Navigator.stack.at(-1)?.id === entryId;
 
   const addPatient = async (): Promise<void> => {
-    const result = await ApplicationRouter.callWidget<string>(<AddPatient />);
+    const result = await ApplicationRouter.callWidget<string>(<AddPatient />, entryId);
     if (result !== ADD_PATIENT_SUCCESS || !tracker.isOpen) return;
     // A save that landed after the patient left its page, while they do something else here, only
     // refreshes the list: the next sheet offers the new person.
@@ -130,7 +142,7 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
   };
 
   const choosePatient = async (list: PatientInfoEntity[]): Promise<void> => {
-    const index = await showPatientSheet(list);
+    const index = await showPatientSheet(list, entryId);
     if (index === undefined || !tracker.isOpen) return;
     if (index === list.length - 1) {
       await addPatient();
@@ -180,8 +192,10 @@ export function AppointTime({ serviceTime, serviceType, doctorInfoEntity }: Appo
         serviceType={serviceType}
         status={offlineVisit}
       />,
+      entryId,
     ).then((result) => {
-      // A creation that ended after its form was left still takes the booking pages away.
+      // A creation that ended after its form was left still takes the booking pages away, with what the
+      // patient opened from this page meanwhile.
       if (result === CONSULTATION_CREATED && entryId !== null)
         Navigator.removeDownTo(entryId, MAIN_PAGE_ROUTE);
     });

@@ -29,7 +29,8 @@ vi.mock('../http/dio_http', () => ({
       new Promise((answer) => requests.push({ method: 'GET', path, body: null, answer })),
   },
 }));
-vi.mock('../utils/picture_source_sheet', () => ({
+vi.mock('../utils/picture_source_sheet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/picture_source_sheet')>()),
   pickPhotoWithSheet: () => new Promise<File | null>((resolve) => picks.push(resolve)),
   uploadPickedPhoto: () => new Promise<string | null>((resolve) => uploads.push(resolve)),
 }));
@@ -91,23 +92,23 @@ async function answer(method: 'GET' | 'POST', reply: BaseResponseEntity): Promis
   return request!;
 }
 
-/** The patient's consultations as the service lists them, holding the one `sent` created. */
-function listing(sent: Pending): BaseResponseEntity {
-  const body = sent.body as Record<string, unknown>;
-  return ok([
-    {
-      id: 'inq-9',
-      employeeId: body['employeeId'],
-      type: body['type'],
-      intentTalkDate: body['intentTalkDate'],
-      intentTalkTime: body['intentTalkTime'],
-      scheduleId: body['scheduleId'],
-      patientId: body['inquiryPatientId'],
-      duration: body['duration'],
-      diseaseDescription: body['diseaseDescription'],
-      createdAt: new Date().toISOString(),
-    },
-  ]);
+/** A consultation as the service lists it, made from `body`; its patient is the account, not the member. */
+function recordOf(id: string, body: Record<string, unknown>): Record<string, unknown> {
+  const kept = ['employeeId', 'type', 'intentTalkDate', 'intentTalkTime', 'scheduleId', 'duration'] as const;
+  return {
+    id,
+    patientId: '20001',
+    ...Object.fromEntries(kept.map((key) => [key, body[key]])),
+    diseaseDescription: body['diseaseDescription'],
+    patientName: body['patientName'],
+    patientIdNumber: body['patientIdNumber'],
+    patientGender: body['patientGender'],
+  };
+}
+
+/** The patient's consultations as the service lists them: `earlier`, then the one `sent` created. */
+function listing(sent: Pending, earlier: Array<Record<string, unknown>> = []): BaseResponseEntity {
+  return ok([...earlier, recordOf('inq-9', sent.body as Record<string, unknown>)]);
 }
 
 const posts = () => requests.filter((r) => r.method === 'POST');
@@ -166,6 +167,24 @@ describe('photos', () => {
 });
 
 describe('submission', () => {
+  it('refuses "提交" while a photo is on its way, then sends the consultation with it', async () => {
+    void openForm();
+    await fillForm();
+    fireEvent.click(screen.getByTestId('add-photo'));
+    picks[0]?.(PICTURE);
+    await settle();
+    fireEvent.click(screen.getByText('提交'));
+    expect(toasts()).toEqual(['照片上传中，请稍候']);
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    uploads[0]?.('/files/1.jpg');
+    await settle();
+    confirm();
+    await answer('GET', ok([]));
+    expect(posts().map((p) => (p.body as { diseasePhotos: unknown }).diseasePhotos)).toEqual([
+      ['/files/1.jpg'],
+    ]);
+  });
+
   it('checks in order, confirms with the count, and a dismissed dialog sends nothing', async () => {
     void openForm(undefined, 987654);
     fireEvent.click(screen.getByText('提交'));
@@ -189,6 +208,9 @@ describe('submission', () => {
     void openForm();
     await fillForm();
     confirm();
+    // what is there before the creation is read first
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /patients/20001/inquiryRecords']);
+    await answer('GET', ok([]));
     expect(posts()).toHaveLength(1);
     expect(posts()[0]?.path).toBe('/patients/20001/inquiryRecords');
     expect(posts()[0]?.body).toMatchObject({ type: 'video', hospitalVisit: true, duration: '一月' });
@@ -206,13 +228,44 @@ describe('submission', () => {
     expect(requests).toHaveLength(0);
     expect(screen.getByRole('textbox')).toHaveProperty('value', '头晕三天');
     confirm();
+    await answer('GET', ok([]));
     expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the service refused it after the time-out', BaseResponseEntity.failure(1000)],
+    [
+      'the service wrote a failure with the code of a lost connection',
+      BaseResponseEntity.fromJson({ success: false, statusCode: 1002 }),
+    ],
+  ])('one made a moment before is not taken for the new one: %s', async (_what, reply) => {
+    void openForm();
+    await fillForm();
+    confirm();
+    const made = recordOf('inq-1', {
+      employeeId: 'e3001',
+      type: 'video',
+      intentTalkDate: '20270101',
+      intentTalkTime: '08:00-11:00',
+      scheduleId: `s${booking}`,
+      duration: '一月',
+      diseaseDescription: '头晕三天',
+      patientName: '王小宇',
+      patientIdNumber: null,
+    });
+    await answer('GET', ok([made]));
+    await answer('POST', reply);
+    if (reply.isOwnFailure) await answer('GET', ok([made]));
+    expect(requests).toHaveLength(0);
+    expect(toasts()).toEqual(['创建问诊失败']);
+    expect(screen.getByTestId('upload-condition')).toBeTruthy();
   });
 
   it('a creation answered too late is read back: found, it goes on as on success with one creation', async () => {
     const opened = openForm();
     await fillForm();
     confirm();
+    await answer('GET', ok([]));
     const sent = await answer('POST', BaseResponseEntity.failure(1000));
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /patients/20001/inquiryRecords']);
     await answer('GET', listing(sent));
@@ -225,6 +278,7 @@ describe('submission', () => {
     void openForm();
     await fillForm();
     confirm();
+    await answer('GET', ok([]));
     const sent = await answer('POST', BaseResponseEntity.failure(1002));
     await answer('GET', ok([]));
     expect(toasts()).toEqual(['创建问诊失败']);
@@ -251,6 +305,7 @@ describe('submission', () => {
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
     expect(toasts()).toEqual(['问诊正在创建中，请稍候']);
 
+    await answer('GET', ok([]));
     expect(posts()).toHaveLength(1);
 
     await answer('POST', ok({ id: 'inq-9' }));
@@ -269,6 +324,7 @@ describe('submission', () => {
     act(() => {
       void ApplicationRouter.callWidget(<p>call screen</p>);
     });
+    await answer('GET', ok([]));
     await answer('POST', ok({ id: 'inq-9' }));
     expect(Navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
     expect(screen.getByText('call screen')).toBeTruthy();

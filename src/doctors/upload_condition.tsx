@@ -6,18 +6,21 @@ import { mediaUrl } from '../utils/media_url';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { DoctorInfoEntity } from '../model/doctor_info_entity';
-import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import type { SchedulingEntity } from '../model/scheduling_entity';
 import { MAIN_PAGE_ROUTE } from '../main_page/page_registry';
-import { confirmWrite, outcomeUnknown } from '../request/confirm_write';
+import {
+  createOnce,
+  type CreationAttempt,
+  type CreationOutcome,
+  type CreationPlace,
+} from '../request/create_once';
 import { usePageWrite } from '../request/use_page_write';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
 import { useInFlightGuard } from '../utils/use_in_flight_guard';
 import { Navigator, useEntryId } from '../utils/navigator';
-import { pickPhotoWithSheet, uploadPickedPhoto } from '../utils/picture_source_sheet';
-import { readList } from '../utils/read_list';
+import { pickPhotoWithSheet, PHOTO_UPLOADING_TOAST, uploadPickedPhoto } from '../utils/picture_source_sheet';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
@@ -32,16 +35,16 @@ import {
   bookingKey,
   checkConditionForm,
   CONSULTATION_CREATED,
+  CONSULTATION_KEYS,
   CREATION_RUNNING,
   DESCRIPTION_MAX,
   DURATION_HINT,
   DURATIONS,
-  findsCreation,
   inquiryBody,
   inquiryRecordsPath,
+  readConsultations,
   showsAddEntry,
   type Consultation,
-  type SentCreation,
 } from './upload_condition_logic';
 
 export interface UploadConditionProps {
@@ -57,15 +60,13 @@ export interface UploadConditionProps {
 const PHOTO_SIZE = 70;
 
 // One for the module: a second form of a booking must see the creation the first is running.
-const creations = new CreationLock<SentCreation>();
+const creations = new CreationLock<CreationAttempt>();
 
-/** Whether the patient's consultations hold one of the creations sent. */
-async function consultationExists(sent: readonly SentCreation[]): Promise<boolean> {
-  const reply = await DioHttp.getRequest(inquiryRecordsPath(GlobalSharedInfo.userId));
-  if (!reply.usable) return false;
-  const records = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'inquiry records:');
-  return records !== null && findsCreation(records, sent);
-}
+/** The patient's consultations, where a creation appears. */
+const consultations: CreationPlace = {
+  keys: CONSULTATION_KEYS,
+  read: async () => readConsultations(await DioHttp.getRequest(inquiryRecordsPath(GlobalSharedInfo.userId))),
+};
 
 function SectionTitle({ text }: { text: string }): ReactElement {
   return (
@@ -75,14 +76,17 @@ function SectionTitle({ text }: { text: string }): ReactElement {
   );
 }
 
-function chooseDuration(): Promise<string | undefined> {
-  return showBottomSheet<string>((close) => (
-    <>
-      {DURATIONS.map((text) => (
-        <SheetRow key={text} text={text} onTap={() => close(text)} />
-      ))}
-    </>
-  ));
+function chooseDuration(openedBy: number | null): Promise<string | undefined> {
+  return showBottomSheet<string>(
+    (close) => (
+      <>
+        {DURATIONS.map((text) => (
+          <SheetRow key={text} text={text} onTap={() => close(text)} />
+        ))}
+      </>
+    ),
+    { openedBy },
+  );
 }
 
 export function UploadCondition({
@@ -115,16 +119,21 @@ export function UploadCondition({
 
   const addPicture = async (): Promise<void> => {
     if (write.busy || uploads.busy) return;
-    const picked = await pickPhotoWithSheet();
+    const picked = await pickPhotoWithSheet(entryId);
     if (picked === null) return;
     await uploads.run(async () => {
-      const path = await uploadPickedPhoto(picked, '上传中');
+      const path = await uploadPickedPhoto(picked, '上传中', tracker);
       if (path !== null && tracker.isOpen) setPhotos((held) => addPhoto(held, path));
     });
   };
 
   const create = (): Promise<void> =>
     write.run(async (page) => {
+      // without the photo on its way the consultation would reach the doctor without it
+      if (uploads.busy) {
+        page.toast(PHOTO_UPLOADING_TOAST);
+        return;
+      }
       if (!creations.acquire(booking)) {
         page.toast(CREATION_RUNNING);
         return;
@@ -140,31 +149,22 @@ export function UploadCondition({
         photos,
       };
       const loading = WidgetUtil.showLoading();
-      let created = false;
-      let leftOpen: SentCreation | null = null;
+      let outcome: CreationOutcome | null = null;
       try {
-        // an earlier attempt whose reply never came may have been done: it is looked for before a new one
-        const earlier = creations.unconfirmed(booking);
-        created = earlier.length > 0 && (await consultationExists(earlier));
-        if (!created) {
-          const sent: SentCreation = { consultation, sentAt: Date.now() };
-          const reply = await DioHttp.postRequest(
-            inquiryRecordsPath(GlobalSharedInfo.userId),
-            inquiryBody(consultation),
-          );
-          created = await confirmWrite(
-            reply,
-            (r) => r.usable,
-            () => consultationExists([...earlier, sent]),
-          );
-          if (!created && outcomeUnknown(reply)) leftOpen = sent;
-        }
+        // an earlier attempt whose reply never came may have been done since: it is looked for first
+        outcome = await createOnce(
+          consultations,
+          inquiryBody(consultation),
+          (body) => DioHttp.postRequest(inquiryRecordsPath(GlobalSharedInfo.userId), body),
+          (r) => r.usable,
+          creations.unconfirmed(booking),
+        );
       } finally {
         loading.close();
-        if (created) creations.releaseCreated(booking);
-        else creations.releaseNotCreated(booking, leftOpen);
+        if (outcome?.created === true) creations.releaseCreated(booking);
+        else creations.releaseNotCreated(booking, outcome?.created === false ? outcome.leftOpen : null);
       }
-      if (!created) {
+      if (!outcome.created) {
         page.toast('创建问诊失败');
         return;
       }
@@ -176,6 +176,10 @@ export function UploadCondition({
   const submitOrder = (): void => {
     // While a creation runs nothing is offered again: one tap, one consultation.
     if (write.busy) return;
+    if (uploads.busy) {
+      Toast.show({ content: PHOTO_UPLOADING_TOAST });
+      return;
+    }
     if (creations.isRunning(booking)) {
       Toast.show({ content: CREATION_RUNNING });
       return;
@@ -191,6 +195,7 @@ export function UploadCondition({
         serviceTime={serviceTime}
         onConfirm={() => void create()}
       />,
+      entryId,
     );
   };
 
@@ -219,7 +224,7 @@ export function UploadCondition({
           arrow
           onTap={() => {
             if (write.busy) return;
-            void chooseDuration().then((text) => {
+            void chooseDuration(entryId).then((text) => {
               if (text !== undefined && tracker.isOpen) setDuration(text);
             });
           }}

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { InquiryRecordEntity } from '../model/inquiry_record_entity';
+import { BaseResponseEntity } from '../model/base_response_entity';
 import { PatientInfoEntity } from '../model/patient_info_entity';
 import { SchedulingEntity } from '../model/scheduling_entity';
 import {
   addPhoto,
   bookingKey,
   checkConditionForm,
-  CLOCK_ALLOWANCE_MS,
-  findsCreation,
+  CONSULTATION_KEYS,
   inquiryBody,
-  isCreatedBy,
+  readConsultations,
   remainingTimesText,
   showsAddEntry,
   type Consultation,
-  type SentCreation,
 } from './upload_condition_logic';
+import { createdBy } from '../request/create_once';
 
 describe('photo list', () => {
   it('keeps photos in the order added, the add entry after them until the ninth', () => {
@@ -122,66 +121,56 @@ describe('bookingKey', () => {
   });
 });
 
-describe('recognising a creation among the consultations read back', () => {
-  const SENT_AT = Date.UTC(2027, 0, 1, 2, 0, 0);
-  const sent: SentCreation = {
-    sentAt: SENT_AT,
-    consultation: {
-      patient: new PatientInfoEntity({ id: 'reg-1', name: '王小宇' }),
-      slot: new SchedulingEntity({ id: 's1', day: 20270101, showText: '08:00-11:00' }),
-      doctorId: 'e3001',
-      serviceType: 'video',
-      status: 1,
-      duration: '一月',
-      description: '头晕三天',
-      photos: [],
-    },
+describe('finding a creation among the consultations read back', () => {
+  const consultation: Consultation = {
+    patient: new PatientInfoEntity({ id: 'reg-1', name: '王小宇', idNumber: '110105201901011234' }),
+    slot: new SchedulingEntity({ id: 's1', day: 20270101, showText: '08:00-11:00' }),
+    doctorId: 'e3001',
+    serviceType: 'video',
+    status: 1,
+    duration: '一月',
+    description: '头晕三天',
+    photos: [],
   };
-  const record = (changes: Record<string, unknown> = {}) =>
-    InquiryRecordEntity.fromJson({
-      id: 'inq-1',
-      employeeId: 'e3001',
-      type: 'video',
-      intentTalkDate: '20270101',
-      intentTalkTime: '08:00-11:00',
-      scheduleId: 's1',
-      patientId: 'reg-1',
-      duration: '一月',
-      diseaseDescription: '头晕三天',
-      createdAt: '2027-01-01T02:00:03Z',
-      ...changes,
-    });
+  const body = inquiryBody(consultation);
+  // as a service lists it: the member by name and identity number, the account as its patient
+  const record = (changes: Record<string, unknown> = {}) => ({
+    id: 'inq-2',
+    patientId: '20001',
+    employeeId: 'e3001',
+    type: 'video',
+    intentTalkDate: '20270101',
+    intentTalkTime: '08:00-11:00',
+    scheduleId: 's1',
+    duration: '一月',
+    diseaseDescription: '头晕三天',
+    patientName: '王小宇',
+    patientIdNumber: '110105201901011234',
+    ...changes,
+  });
+  const found = (records: unknown[], before: string[] = ['inq-1']) => {
+    const items = readConsultations(new BaseResponseEntity(true, 200, records, null));
+    if (items === null) throw new Error('unreadable');
+    return createdBy({ before: new Set(before), body }, items, { keys: CONSULTATION_KEYS });
+  };
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['the same consultation, made just after the sending', {}, true],
-    [
-      'made before the sending, within what the clocks may differ',
-      { createdAt: '2027-01-01T09:56:00+08:00' },
-      true,
-    ],
-    ['made well before the sending', { createdAt: '2027-01-01T01:54:00Z' }, false],
-    ['with no creation time', { createdAt: null }, true],
-    ['with an unreadable creation time', { createdAt: '昨天' }, true],
-    ['another doctor', { employeeId: 'e3002' }, false],
-    ['another kind', { type: 'image' }, false],
-    ['another day', { intentTalkDate: '20270102' }, false],
-    ['another time of the day', { intentTalkTime: '13:00-18:00' }, false],
-    ['another schedule', { scheduleId: 's2' }, false],
-    ['another patient', { patientId: 'reg-2' }, false],
-    ['another duration', { duration: '一周' }, false],
-    ['another description', { diseaseDescription: '头晕三天。' }, false],
-  ])('%s: %s', (_what, changes, expected) => {
-    expect(isCreatedBy(record(changes), sent)).toBe(expected);
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the consultation sent, whatever it holds as its patient', {}, 'inq-2'],
+    ['one made a moment before, there before the sending', { id: 'inq-1' }, null],
+    ['another doctor', { employeeId: 'e3002' }, null],
+    ['another kind', { type: 'image' }, null],
+    ['another day', { intentTalkDate: '20270102' }, null],
+    ['another time of the day', { intentTalkTime: '13:00-18:00' }, null],
+    ['another schedule', { scheduleId: 's2' }, null],
+    ['another duration', { duration: '一周' }, null],
+    ['another description', { diseaseDescription: '头晕三天。' }, null],
+    ['another member', { patientName: '王晓明', patientIdNumber: '110105198506123411' }, null],
+  ])('%s', (_what, changes, expected) => {
+    expect(found([record(changes)])).toBe(expected);
   });
 
-  it('looks for every creation sent among every record', () => {
-    const later: SentCreation = {
-      sentAt: SENT_AT + 2 * CLOCK_ALLOWANCE_MS,
-      consultation: { ...sent.consultation, description: '头晕四天' },
-    };
-    const records = [record({ diseaseDescription: '别的' }), record()];
-    expect(findsCreation(records, [later, sent])).toBe(true);
-    expect(findsCreation(records, [later])).toBe(false);
-    expect(findsCreation([], [sent])).toBe(false);
+  it('reads nothing from a failed or unreadable list', () => {
+    expect(readConsultations(BaseResponseEntity.failure(1000))).toBeNull();
+    expect(readConsultations(new BaseResponseEntity(true, 200, [{ id: 7 }], null))).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 // Pure rules of the illness form: the duration choices, the photo list, the checks of "提交", the count
-// shown in the confirmation, the creation body, the booking a creation is for and how a creation whose
-// reply never came is recognised among the patient's consultations.
-import { DateTimeValue } from '../model/date_time';
-import type { InquiryRecordEntity } from '../model/inquiry_record_entity';
+// shown in the confirmation, the creation body, the booking a creation is for and what of the patient's
+// consultations a creation whose reply never came is looked for by.
+import type { BaseResponseEntity } from '../model/base_response_entity';
+import { InquiryRecordEntity } from '../model/inquiry_record_entity';
 import type { PatientInfoEntity } from '../model/patient_info_entity';
 import type { SchedulingEntity } from '../model/scheduling_entity';
+import type { ReadItem } from '../request/create_once';
 import { formatPath } from '../utils/request_path';
+import { readList } from '../utils/read_list';
 import { isUnlimitedTimes } from '../utils/unlimited_times';
 import { dayText } from './appoint_time_logic';
 
@@ -97,40 +99,26 @@ export function bookingKey(
   return JSON.stringify([doctorId, serviceType, patient.id, slot.id, slot.day, slot.showText]);
 }
 
-/** A creation as it was sent, and when by the phone's clock. */
-export interface SentCreation {
-  consultation: Consultation;
-  sentAt: number;
-}
-
-/** How far the phone's clock may run ahead of the service's. */
-export const CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
-
 /**
- * Whether `record` is the consultation that `sent` created: the same doctor, kind, slot, patient, duration
- * and description, made no earlier than the sending (give or take the clocks' difference). A record without
- * a readable creation time is judged by the rest.
+ * The keys of the creation body that a consultation record carries with the same meaning. The member the
+ * consultation is for is sent as `inquiryPatientId`, which the record does not carry (its `patientId` may
+ * name the account), so the member is known by name and identity number.
  */
-export function isCreatedBy(record: InquiryRecordEntity, sent: SentCreation): boolean {
-  const c = sent.consultation;
-  const created = record.createdAt === null ? null : DateTimeValue.tryParse(record.createdAt);
-  return (
-    record.employeeId === c.doctorId &&
-    record.type === c.serviceType &&
-    record.intentTalkDate === (c.slot.day === null ? null : dayText(c.slot.day)) &&
-    record.intentTalkTime === c.slot.showText &&
-    record.scheduleId === c.slot.id &&
-    record.patientId === c.patient.id &&
-    record.duration === c.duration &&
-    record.diseaseDescription === c.description &&
-    (created === null || created.millisecondsSinceEpoch >= sent.sentAt - CLOCK_ALLOWANCE_MS)
-  );
-}
+export const CONSULTATION_KEYS = [
+  'employeeId',
+  'type',
+  'intentTalkDate',
+  'intentTalkTime',
+  'scheduleId',
+  'duration',
+  'diseaseDescription',
+  'patientName',
+  'patientIdNumber',
+] as const;
 
-/** Whether any of the consultations read back is one of the creations sent. */
-export function findsCreation(
-  records: readonly InquiryRecordEntity[],
-  sent: readonly SentCreation[],
-): boolean {
-  return records.some((record) => sent.some((s) => isCreatedBy(record, s)));
+/** The patient's consultations as items a creation is looked for among; null when the reply does not read. */
+export function readConsultations(reply: BaseResponseEntity): ReadItem[] | null {
+  if (!reply.usable) return null;
+  const records = readList(reply.data, (json) => InquiryRecordEntity.fromJson(json), 'inquiry records:');
+  return records === null ? null : records.map((record) => ({ id: record.id, fields: record.toJson() }));
 }

@@ -23,7 +23,8 @@ vi.mock('../http/dio_http', () => ({
   DioHttp: { patchRequest: request('PATCH'), getRequest: request('GET') },
 }));
 // The sheet, picker and upload are tested with the shared photo steps; here only their outcome counts.
-vi.mock('../utils/picture_source_sheet', () => ({
+vi.mock('../utils/picture_source_sheet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/picture_source_sheet')>()),
   pickPhotoWithSheet: () => picks.shift() ?? Promise.resolve(new File(['x'], 'photo.jpg')),
   uploadPickedPhoto: () => Promise.resolve(uploads.shift() ?? null),
 }));
@@ -33,7 +34,7 @@ const { Navigator, NavigatorHost } = await import('../utils/navigator');
 const { NavigatorStore } = await import('../utils/navigator_store');
 const { ApplicationRouter } = await import('../utils/application_router');
 const { GlobalSharedInfo } = await import('../utils/global_shared_info');
-const { PHOTO_UPLOADING_TOAST } = await import('./medical_record_detail_logic');
+const { PHOTO_UPLOADING_TOAST } = await import('../utils/picture_source_sheet');
 
 const PATH = '/patients/20001/registrationInfos/ri-1/manualMedicalRecords/mm-1';
 const patches = () => calls.filter((c) => c.method === 'PATCH');

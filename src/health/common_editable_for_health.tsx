@@ -10,7 +10,7 @@ import { confirmWrite } from '../request/confirm_write';
 import { usePageWrite } from '../request/use_page_write';
 import { useRequestTracker } from '../request/use_request_tracker';
 import { ApplicationRouter } from '../utils/application_router';
-import { pickPhotoWithSheet, uploadPickedPhoto } from '../utils/picture_source_sheet';
+import { pickPhotoWithSheet, PHOTO_UPLOADING_TOAST, uploadPickedPhoto } from '../utils/picture_source_sheet';
 import { WidgetUtil } from '../utils/widget_util';
 import { lu } from '../utils/view_adapter_config';
 import { AssetImage } from '../widget/asset_image';
@@ -20,7 +20,6 @@ import {
   holdsSection,
   manualRecordPath,
   needImageSelect,
-  PHOTO_UPLOADING_TOAST,
   readManualRecord,
   sectionPatchBody,
   type HealthType,
@@ -52,7 +51,7 @@ export function CommonEditableForHealth({
   const path = manualRecordPath(GlobalSharedInfo.userId, patientId, recordId);
 
   const save = (): Promise<void> => {
-    // saving now would send the photo shown before the one on its way
+    // saving now would send the photo shown before the one on its way, in its place
     if (uploads > 0) {
       Toast.show({ content: PHOTO_UPLOADING_TOAST });
       return Promise.resolve();
@@ -84,7 +83,7 @@ export function CommonEditableForHealth({
     const picked = await pickPhotoWithSheet();
     if (picked === null || !current()) return;
     setUploads((n) => n + 1);
-    const stored = await uploadPickedPhoto(picked, '上传中');
+    const stored = await uploadPickedPhoto(picked, '上传中', tracker);
     if (!tracker.isOpen) return;
     setUploads((n) => n - 1);
     if (stored !== null && current()) setImagePathChange(stored);

@@ -108,9 +108,8 @@ function Body({ member }: { member: PatientInfoEntity }): ReactElement {
   };
 
   const createRecord = async (): Promise<void> => {
-    const knownIds = timeline.records.map((record) => record.id ?? '');
     const created = await ApplicationRouter.callWidget<RecordCreated>(
-      <MedicalRecordsCreate patientId={memberId} knownRecordIds={knownIds} />,
+      <MedicalRecordsCreate patientId={memberId} />,
     );
     if (created === undefined || created === null || !tracker.isOpen) return;
     controller.refresh();

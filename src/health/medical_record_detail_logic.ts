@@ -146,9 +146,6 @@ export function holdsSection(
   return Object.entries(body).every(([key, value]) => stored[key] === value);
 }
 
-/** "保存" while the section's photo is still on its way: the old photo would be saved in its place. */
-export const PHOTO_UPLOADING_TOAST = '照片上传中，请稍候';
-
 /** The record with the editor's saved values in the section's fields (a new object, for one redraw). */
 export function withSectionSaved(
   record: MedicalRecordEntity,

@@ -62,6 +62,8 @@ const answer = async (index: number, reply: BaseResponseEntity): Promise<void> =
   await settle();
 };
 
+const TIMELINE = '/patients/20001/registrationInfos/ri-1/medicalRecords';
+
 /** A manual record on the timeline as the form sends it today, under `id`. */
 const onTimeline = (id: string, change: Record<string, unknown> = {}) => ({
   ...new MedicalRecordEntity({
@@ -84,9 +86,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   render(<NavigatorHost initial={<p>member</p>} />);
   act(() => {
-    result = ApplicationRouter.callWidget(
-      <MedicalRecordsCreate patientId="ri-1" knownRecordIds={['mm-old']} />,
-    );
+    result = ApplicationRouter.callWidget(<MedicalRecordsCreate patientId="ri-1" />);
   });
 });
 afterEach(() => {
@@ -104,10 +104,13 @@ describe('MedicalRecordsCreate', () => {
     fireEvent.click(screen.getByRole('radio', { name: '复诊' }));
     fireEvent.click(screen.getByText('医院'));
     await settle();
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`POST ${RECORDS}`]);
+    // the timeline is read first, so that a record found later is known to be new
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${TIMELINE}`]);
+    await answer(0, ok([onTimeline('mm-old')]));
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${TIMELINE}`, `POST ${RECORDS}`]);
     expect(screen.getByRole('radio', { name: '初诊' }).getAttribute('aria-checked')).toBe('true');
     expect(Navigator.stack.filter((e) => e.kind === 'page')).toHaveLength(2);
-    await answer(0, ok({ id: 'mm-9' }));
+    await answer(1, ok({ id: 'mm-9' }));
     expect(((await result) as RecordCreated).record.visitType).toBe('firstVisit');
   });
 
@@ -119,43 +122,52 @@ describe('MedicalRecordsCreate', () => {
     'closes with the record as sent and, for a reply with %s, the detail to open',
     async (_what, data, id) => {
       await submitFilled();
-      await answer(0, ok(data));
+      await answer(0, ok([]));
+      await answer(1, ok(data));
       const closed = (await result) as RecordCreated;
       expect(closed.record).toBeInstanceOf(MedicalRecordEntity);
       expect(closed.record.id).toBe('');
       expect(closed.record.hospitalName).toBe('市医院');
       expect(closed.openDetail).toBe(id);
       expect(Navigator.stack).toHaveLength(1);
-      expect(calls).toHaveLength(1);
+      expect(calls).toHaveLength(2);
     },
   );
 
   it('reads the timeline back after a time-out and goes on as on success when the new record is there', async () => {
     await submitFilled();
-    await answer(0, BaseResponseEntity.failure(1000));
-    expect(calls[1]).toMatchObject({
-      method: 'GET',
-      path: '/patients/20001/registrationInfos/ri-1/medicalRecords',
-    });
+    await answer(0, ok([onTimeline('mm-old')]));
+    await answer(1, BaseResponseEntity.failure(1000));
+    expect(calls[2]).toMatchObject({ method: 'GET', path: TIMELINE });
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
-    await answer(1, ok([onTimeline('mm-old'), onTimeline('mm-new')]));
+    await answer(2, ok([onTimeline('mm-old'), onTimeline('mm-new')]));
     expect(((await result) as RecordCreated).openDetail).toBe('mm-new');
     expect(toasts()).toEqual([]);
   });
 
   it('keeps the form after a failure, a lost reply whose record is not there included', async () => {
     await submitFilled();
-    await answer(0, BaseResponseEntity.failure(1001));
+    await answer(0, ok([]));
+    await answer(1, BaseResponseEntity.failure(1001));
     expect(toasts()).toEqual(['上传失败']);
     expect(screen.getByText('市医院')).toBeTruthy();
 
     fireEvent.click(screen.getByText('提交'));
     await settle();
-    await answer(1, BaseResponseEntity.failure(1002));
-    await answer(2, ok([onTimeline('mm-old'), onTimeline('mm-other', { doctorName: '李明' })]));
+    // the same record made before the attempt is not taken for it
+    await answer(2, ok([onTimeline('mm-old')]));
+    await answer(3, BaseResponseEntity.failure(1002));
+    await answer(4, ok([onTimeline('mm-old'), onTimeline('mm-other', { doctorName: '李明' })]));
     expect(toasts()).toEqual(['上传失败', '上传失败']);
     expect(Navigator.stack).toHaveLength(2);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+
+    // the lost one landed since: the next "提交" finds it and sends nothing
+    fireEvent.click(screen.getByText('提交'));
+    await settle();
+    await answer(5, ok([onTimeline('mm-old'), onTimeline('mm-late')]));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(2);
+    expect(((await result) as RecordCreated).openDetail).toBe('mm-late');
   });
 
   it.each<[string, BaseResponseEntity, object | undefined]>([
@@ -169,7 +181,8 @@ describe('MedicalRecordsCreate', () => {
       act(() => Navigator.pop());
       act(() => Navigator.pop());
       expect(Navigator.stack).toHaveLength(1);
-      await answer(0, reply);
+      await answer(0, ok([]));
+      await answer(1, reply);
       if (closed === undefined) expect(await result).toBeUndefined();
       else expect(await result).toMatchObject(closed);
       expect(Navigator.stack).toHaveLength(1);

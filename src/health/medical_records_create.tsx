@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { GlobalSharedInfo } from '../utils/global_shared_info';
 import { DioHttp } from '../http/dio_http';
 import type { CommonEditableDescribe } from '../model/common_editable_describe';
-import { confirmWrite } from '../request/confirm_write';
+import { createOnce, type CreationAttempt, type CreationPlace } from '../request/create_once';
 import { usePageWrite } from '../request/use_page_write';
 import { ApplicationRouter } from '../utils/application_router';
 import { WidgetUtil } from '../utils/widget_util';
@@ -14,14 +14,15 @@ import { FormRow } from '../widget/form_row';
 import { PillPair } from '../widget/pill_pair';
 import { Theme } from '../widget/theme';
 import { CommonEditableRouter } from './common_editable_router';
-import { readTimeline, timelinePath } from './health_record_router_logic';
+import { timelinePath } from './health_record_router_logic';
 import { manualRecordsPath } from './medical_record_detail_logic';
 import {
   createdId,
-  findCreated,
   firstMissing,
   initialDescribes,
   newRecord,
+  readManualRecords,
+  RECORD_KEYS,
   visitDateText,
   type CreateDescribes,
   type RecordCreated,
@@ -32,19 +33,25 @@ import { showVisitDateSheet } from './visit_date_sheet';
 export interface MedicalRecordsCreateProps {
   /** The member's registration id. */
   patientId: string;
-  /** The records the member's timeline showed when the form opened; a creation read back is none of them. */
-  knownRecordIds: readonly string[];
 }
 
 const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.divider }} />;
 const Gap = (): ReactElement => <div style={{ height: lu(20) }} />;
 
 // Closes with the created record, so the member's timeline reloads and opens that record's detail page.
-export function MedicalRecordsCreate({ patientId, knownRecordIds }: MedicalRecordsCreateProps): ReactElement {
+export function MedicalRecordsCreate({ patientId }: MedicalRecordsCreateProps): ReactElement {
   const [describes, setDescribes] = useState<CreateDescribes>(initialDescribes);
   const [visitDate, setVisitDate] = useState(() => new Date());
   const [visitType, setVisitType] = useState<VisitType>(1);
   const write = usePageWrite();
+  // Creations whose reply never came and which were not found then: they may have landed since.
+  const [leftOpen, setLeftOpen] = useState<readonly CreationAttempt[]>([]);
+  // The member's timeline, where a new record appears.
+  const [timeline] = useState<CreationPlace>(() => ({
+    keys: RECORD_KEYS,
+    read: async () =>
+      readManualRecords(await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, patientId))),
+  }));
 
   const edit = async (which: keyof CreateDescribes): Promise<void> => {
     if (write.busy) return;
@@ -75,26 +82,22 @@ export function MedicalRecordsCreate({ patientId, knownRecordIds }: MedicalRecor
     write.run(async (page) => {
       const entity = newRecord(describes, visitDate, visitType);
       const loading = WidgetUtil.showLoading('上传中..');
-      const reply = await DioHttp.postRequest(
-        manualRecordsPath(GlobalSharedInfo.userId, patientId),
-        entity.toJsonNoId(),
-      );
-      let id = createdId(reply);
       // Without a reply the record may be there all the same; a retry would then make a second one.
-      const created = await confirmWrite(
-        reply,
+      const outcome = await createOnce(
+        timeline,
+        entity.toJsonNoId(),
+        (body) => DioHttp.postRequest(manualRecordsPath(GlobalSharedInfo.userId, patientId), body),
         (r) => r.success,
-        async () => {
-          const timeline = await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, patientId));
-          id = findCreated(readTimeline(timeline), entity, new Set(knownRecordIds));
-          return id !== null;
-        },
+        leftOpen,
       );
       loading.close();
-      if (!created) {
+      if (!outcome.created) {
+        const open = outcome.leftOpen;
+        if (open !== null) page.apply(() => setLeftOpen((earlier) => [...earlier, open]));
         page.toast('上传失败');
         return;
       }
+      const id = outcome.foundId ?? (outcome.reply === null ? null : createdId(outcome.reply));
       // Once the patient has left the form, its detail page would open over wherever they went.
       const result: RecordCreated = { record: entity, openDetail: page.isOpen ? id : null };
       page.close(result);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponseEntity } from '../model/base_response_entity';
-import { readTimeline } from './health_record_router_logic';
+import { createdBy } from '../request/create_once';
 import {
   createdId,
-  findCreated,
   dateWheelLabel,
   firstMissing,
   initialDescribes,
   newRecord,
+  readManualRecords,
+  RECORD_KEYS,
   visitDateText,
   type CreateDescribes,
 } from './medical_records_create_logic';
@@ -94,6 +95,12 @@ describe('a creation read back on the timeline', () => {
   });
   const known = new Set(['mm-old']);
 
+  const find = (timeline: unknown[]): string | null => {
+    const items = readManualRecords(new BaseResponseEntity(true, 200, timeline, null));
+    if (items === null) return null;
+    return createdBy({ before: known, body: sent.toJsonNoId() }, items, { keys: RECORD_KEYS });
+  };
+
   it.each<[string, unknown[], string | null]>([
     ['the new record', [manual('mm-old'), manual('mm-new')], 'mm-new'],
     ['only a record that was there before', [manual('mm-old')], null],
@@ -101,13 +108,11 @@ describe('a creation read back on the timeline', () => {
     ['a record of another day', [manual('mm-new', { inquiryDate: '2024-3-6' })], null],
     ['a record with a section filled in', [manual('mm-new', { advice: '多休息' })], null],
     ["a doctor's record with the same texts", [{ ...manual('mr-new'), manual: false }], null],
-  ])('finds %s: %s', (_what, timeline, id) => {
-    expect(findCreated(readTimeline(new BaseResponseEntity(true, 200, timeline, null)), sent, known)).toBe(
-      id,
-    );
+  ])('finds %s', (_what, timeline, id) => {
+    expect(find(timeline)).toBe(id);
   });
 
-  it('finds nothing in a timeline that could not be read', () => {
-    expect(findCreated(null, sent, known)).toBeNull();
+  it('reads nothing from a timeline that could not be read', () => {
+    expect(readManualRecords(BaseResponseEntity.failure(1000))).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 // The rules of the new manual record form: its three describes, the visit date text, the checks before
-// sending and the record that is sent.
+// sending, the record that is sent and how it is told on the member's timeline.
 import type { BaseResponseEntity } from '../model/base_response_entity';
 import { CommonEditableDescribe } from '../model/common_editable_describe';
 import { isJsonObject } from '../model/json_object';
 import { MedicalRecordEntity } from '../model/medical_record_entity';
-import type { TimelineRecord } from './health_record_router_logic';
+import type { ReadItem } from '../request/create_once';
+import { readTimeline } from './health_record_router_logic';
 
 export type VisitType = 1 | 2;
 
@@ -80,23 +81,16 @@ export interface RecordCreated {
   openDetail: string | null;
 }
 
-/**
- * A creation read back: the id of a record on the member's timeline that holds every value sent and was not
- * there when the form opened (`knownIds`); null when there is none, or the timeline could not be read.
- */
-export function findCreated(
-  timeline: readonly TimelineRecord[] | null,
-  sent: MedicalRecordEntity,
-  knownIds: ReadonlySet<string>,
-): string | null {
+/** The keys of the body a stored record carries as sent: every one but `manual`, which the service sets. */
+export const RECORD_KEYS = Object.keys(new MedicalRecordEntity().toJsonNoId()).filter(
+  (key) => key !== 'manual',
+);
+
+/** The member's manual records on the timeline, as items a creation is looked for among; null when unreadable. */
+export function readManualRecords(reply: BaseResponseEntity): ReadItem[] | null {
+  const timeline = readTimeline(reply);
   if (timeline === null) return null;
-  const expected = Object.entries(sent.toJsonNoId()).filter(([key]) => key !== 'manual');
-  const found = timeline.find((record) => {
-    if (!(record instanceof MedicalRecordEntity)) return false;
-    const id = record.id ?? '';
-    if (id === '' || knownIds.has(id)) return false;
-    const stored = record.toJson();
-    return expected.every(([key, value]) => stored[key] === value);
-  });
-  return found?.id ?? null;
+  return timeline.flatMap((record) =>
+    record instanceof MedicalRecordEntity ? [{ id: record.id, fields: record.toJson() }] : [],
+  );
 }

@@ -67,10 +67,14 @@ describe('envelope', () => {
   it.each([
     [200, { success: false, statusCode: 40012, data: { a: [1, 2] }, error: '参数错误' }],
     [201, { success: true, statusCode: null, data: 'x', error: null }],
+    // the codes of the module's own failures, written by the service: still the service's envelope
+    [200, { success: false, statusCode: 1002, data: null, error: null }],
+    [200, { success: false, statusCode: 1000, data: '连接超时', error: null }],
   ])('passes a %i envelope through as the server wrote it', async (status, body) => {
     fault({ path: '/patients/me', status, body: JSON.stringify(body) });
     const result = await DioHttp.getRequest('/patients/me');
     expect(result.toJson()).toEqual(body);
+    expect(result.isOwnFailure).toBe(false);
   });
 
   it.each<[string, FaultRule, number, string]>([
@@ -104,6 +108,7 @@ describe('envelope', () => {
     fault(rule);
     const result = await DioHttp.getRequest('/patients/me');
     expect(result.toJson()).toEqual({ success: false, statusCode: code, data: text, error: null });
+    expect(result.isOwnFailure).toBe(true);
   });
 
   // The time-out counts time without progress: before the reply starts, and between its parts.

@@ -3,6 +3,10 @@ import { isJsonObject } from './json_object';
 
 export class EnvelopeReadError extends Error {}
 
+// The failure envelopes the module made itself. An envelope read from a reply is never one of them, whatever
+// code the service wrote into it; the mark is kept beside the envelope, so its four fields stay as they are.
+const ownFailures = new WeakSet<BaseResponseEntity>();
+
 export class BaseResponseEntity {
   constructor(
     public success: boolean = false,
@@ -45,8 +49,15 @@ export class BaseResponseEntity {
     return this.success && this.data !== null && this.data !== undefined;
   }
 
+  /** True for a failure the module made itself (1000 to 1003), never for an envelope the service sent. */
+  get isOwnFailure(): boolean {
+    return ownFailures.has(this);
+  }
+
   static failure(statusCode: 1000 | 1001 | 1002 | 1003): BaseResponseEntity {
-    return new BaseResponseEntity(false, statusCode, FAILURE_TEXTS[statusCode], null);
+    const envelope = new BaseResponseEntity(false, statusCode, FAILURE_TEXTS[statusCode], null);
+    ownFailures.add(envelope);
+    return envelope;
   }
 }
 

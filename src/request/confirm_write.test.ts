@@ -13,6 +13,20 @@ describe('confirmWrite', () => {
     ['a time-out, not found', BaseResponseEntity.failure(1000), false, false, true],
     ['a lost connection, found', BaseResponseEntity.failure(1002), true, true, true],
     ['an unreadable reply, found', BaseResponseEntity.failure(1003), true, true, true],
+    [
+      'a failure the service wrote with the code of a lost connection',
+      BaseResponseEntity.fromJson({ success: false, statusCode: 1002 }),
+      true,
+      false,
+      false,
+    ],
+    [
+      'a failure the service wrote with the code of a time-out',
+      BaseResponseEntity.fromJson({ success: false, statusCode: 1000, data: '连接超时' }),
+      true,
+      false,
+      false,
+    ],
   ])('%s', async (_what, reply, found, result, asked) => {
     let readBacks = 0;
     const readBack = () => {

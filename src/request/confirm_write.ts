@@ -2,10 +2,14 @@
 // the service all the same; telling the patient it failed would make them send it a second time.
 import type { BaseResponseEntity } from '../model/base_response_entity';
 
-/** Failures that leave open whether the service did the write. */
+/**
+ * Failures that leave open whether the service did the write: the module's own time-out, lost connection or
+ * unreadable reply. A failure the service wrote is its answer, whatever its code.
+ */
 export function outcomeUnknown(reply: BaseResponseEntity): boolean {
   return (
-    !reply.success && (reply.statusCode === 1000 || reply.statusCode === 1002 || reply.statusCode === 1003)
+    reply.isOwnFailure &&
+    (reply.statusCode === 1000 || reply.statusCode === 1002 || reply.statusCode === 1003)
   );
 }
 

@@ -9,9 +9,12 @@ import { log } from './log';
 export class ApplicationRouter {
   private constructor() {}
 
-  /** Pushes a full-screen page; settles with its `popWithParams` value, or undefined, once it is removed. */
-  static callWidget<T = unknown>(page: ReactElement): Promise<T | undefined> {
-    return Navigator.push({ kind: 'page', element: page }).result as Promise<T | undefined>;
+  /**
+   * Pushes a full-screen page; settles with its `popWithParams` value, or undefined, once it is removed.
+   * `openedBy`: the entry it is opened from, which takes it along when that entry is removed from beneath it.
+   */
+  static callWidget<T = unknown>(page: ReactElement, openedBy: number | null = null): Promise<T | undefined> {
+    return Navigator.push({ kind: 'page', element: page, openedBy }).result as Promise<T | undefined>;
   }
 
   static jumpToRouter(name: string): void {

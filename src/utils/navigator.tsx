@@ -19,6 +19,7 @@ export const Navigator = {
   push(options: PushOptions): PushedEntry {
     return store.push(options);
   },
+  /** Removes entry `id` wherever it is, with what was opened from it. */
   remove(id: number, value?: unknown): void {
     store.remove(id, value);
   },
@@ -33,7 +34,10 @@ export const Navigator = {
   beginWrite(id: number): () => void {
     return store.beginWrite(id);
   },
-  /** Removes entry `id` and those below it down to the named route; what stands above stays. */
+  /**
+   * Removes entry `id` and those below it down to the named route, with what was opened from them; what
+   * else stands above stays.
+   */
   removeDownTo(id: number, name: string): void {
     store.removeDownTo(id, name);
   },

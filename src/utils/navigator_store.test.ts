@@ -80,6 +80,18 @@ describe('NavigatorStore', () => {
     expect(store.stack).toHaveLength(1);
   });
 
+  it('removes an entry with the sheet opened from it, the result going to the entry alone', async () => {
+    const { history, store } = setup();
+    const time = store.push({ kind: 'page', element: el('time') });
+    const sheet = store.push({ kind: 'sheet', element: el('slots'), openedBy: time.id });
+    store.push({ kind: 'page', element: el('other') });
+    store.remove(time.id, 'gone');
+    expect(labels(store)).toEqual(['entrance', 'main', 'other']);
+    expect(history.depth).toBe(2);
+    await expect(time.result).resolves.toBe('gone');
+    await expect(sheet.result).resolves.toBeUndefined();
+  });
+
   it('removes a dialog by id exactly once, wherever it is on the stack', async () => {
     const { history, store } = setup();
     const loading = store.push({ kind: 'dialog', element: el('loading'), dismissible: true });
@@ -218,6 +230,26 @@ describe('removeDownTo', () => {
     expect(labels(store)).toEqual(left);
     expect(history.depth).toBe(store.stack.length - 1);
     await expect(Promise.all(chain.map((c) => c.result))).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('takes along what was opened from the removed entries, at any depth, and leaves the rest above', async () => {
+    const { history, store } = setup();
+    const [doctor, time] = ['doctor', 'time'].map((label) =>
+      store.push({ kind: 'page', element: el(label) }),
+    );
+    const addPage = store.push({ kind: 'page', element: el('add patient'), openedBy: time!.id });
+    const itsDialog = store.push({ kind: 'dialog', element: el('loading'), openedBy: addPage.id });
+    const call = store.push({ kind: 'page', element: el('call') });
+    store.push({ kind: 'sheet', element: el('call sheet'), openedBy: call.id });
+    store.removeDownTo(time!.id, '/mainPage');
+    expect(labels(store)).toEqual(['entrance', 'main', 'call', 'call sheet']);
+    expect(history.depth).toBe(store.stack.length - 1);
+    await expect(Promise.all([doctor, time, addPage, itsDialog].map((e) => e!.result))).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('stops at the bottom page without the named route', () => {

@@ -12,6 +12,8 @@ export interface PushOptions {
   name?: string;
   /** Dialogs and sheets: a tap on the mask removes the entry with no result. */
   dismissible?: boolean;
+  /** The entry this one was opened from: it goes when that entry is removed from beneath it. */
+  openedBy?: number | null;
 }
 
 export interface StackEntry {
@@ -20,6 +22,7 @@ export interface StackEntry {
   readonly element: ReactElement;
   readonly name: string | null;
   readonly dismissible: boolean;
+  readonly openedBy: number | null;
 }
 
 export interface PushedEntry {
@@ -82,6 +85,7 @@ export class NavigatorStore {
       element: options.element,
       name: options.name ?? null,
       dismissible: options.dismissible ?? false,
+      openedBy: options.openedBy ?? null,
     };
     const result = new Promise<unknown>((resolve) => this.resolvers.set(id, resolve));
     this.entries = [...this.entries, entry];
@@ -142,31 +146,26 @@ export class NavigatorStore {
 
   /**
    * Removes entry `id` and the entries below it down to the one named `name` (which stays); without that
-   * name, down to the bottom page. Entries above `id` stay where they are.
+   * name, down to the bottom page. Of the entries above `id`, those opened from a removed one go with it;
+   * the others (a call screen, what was opened from it) stay where they are.
    */
   removeDownTo(id: number, name: string): void {
     const top = this.entries.findIndex((e) => e.id === id);
     if (top < 1) return;
     let bottom = top;
     while (bottom > 1 && this.entries[bottom - 1]?.name !== name) bottom--;
-    const removed = this.entries.slice(bottom, top + 1).reverse();
-    this.entries = [...this.entries.slice(0, bottom), ...this.entries.slice(top + 1)];
-    this.history?.removed(removed.length);
-    for (const entry of removed) this.settle(entry.id, undefined);
-    this.closeWaiting();
-    this.emit();
+    this.removeWithOpened(new Set(this.entries.slice(bottom, top + 1).map((e) => e.id)));
   }
 
-  /** Removes one entry wherever it is; nothing happens when it is already gone. */
+  /**
+   * Removes one entry wherever it is, with the entries opened from it; nothing happens when it is already
+   * gone. Only the entry itself settles with `value`.
+   */
   remove(id: number, value?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     // Absent, or the bottom page, which is never removed.
     if (index < 1) return;
-    this.entries = this.entries.filter((e) => e.id !== id);
-    this.history?.removed(1);
-    this.settle(id, value);
-    this.closeWaiting();
-    this.emit();
+    this.removeWithOpened(new Set([id]), { id, value });
   }
 
   /** Pops the top entry with an optional result; the bottom page stays. */
@@ -193,6 +192,20 @@ export class NavigatorStore {
     this.entries = this.entries.slice(0, this.entries.length - count);
     if (ownCall) this.history?.removed(count);
     removed.forEach((entry, i) => this.settle(entry.id, i === 0 ? value : undefined));
+    this.closeWaiting();
+    this.emit();
+  }
+
+  /** Removes the entries `ids` and every entry opened from one of them, at any depth; the topmost settle first. */
+  private removeWithOpened(ids: Set<number>, result?: { id: number; value: unknown }): void {
+    // an entry is always above the one it was opened from, so one pass upwards finds every descendant
+    for (const entry of this.entries) {
+      if (entry.openedBy !== null && ids.has(entry.openedBy)) ids.add(entry.id);
+    }
+    const removed = this.entries.filter((e) => ids.has(e.id)).reverse();
+    this.entries = this.entries.filter((e) => !ids.has(e.id));
+    this.history?.removed(removed.length);
+    for (const entry of removed) this.settle(entry.id, entry.id === result?.id ? result.value : undefined);
     this.closeWaiting();
     this.emit();
   }

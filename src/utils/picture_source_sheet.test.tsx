@@ -35,9 +35,9 @@ function uploaded(show: string | null): Exclude<PhotoUploadOutcome, { kind: 'can
 }
 
 /** The two steps as a form runs them: the sheet and picker, then the upload of what was picked. */
-async function pickAndUpload(): Promise<string | null> {
+async function pickAndUpload(page = { isOpen: true }): Promise<string | null> {
   const picked = await pickPhotoWithSheet();
-  return picked === null ? null : uploadPickedPhoto(picked, '上传中');
+  return picked === null ? null : uploadPickedPhoto(picked, '上传中', page);
 }
 
 function start<T>(run: () => Promise<T>): Promise<T> {
@@ -75,6 +75,20 @@ describe('pickPhotoWithSheet, then uploadPickedPhoto', () => {
     fireEvent.click(screen.getByText('相册选取'));
     await expect(result).resolves.toBeNull();
     expect(Toast.show).toHaveBeenCalledWith({ content: '上传照片失败' });
+  });
+
+  it('says nothing of a failure once the page that asked for the upload has closed', async () => {
+    pick.mockResolvedValue(PICTURE);
+    let fail!: (outcome: Exclude<PhotoUploadOutcome, { kind: 'cancelled' }>) => void;
+    upload.mockReturnValue(new Promise((resolve) => (fail = resolve)));
+    const page = { isOpen: true };
+    const result = start(() => pickAndUpload(page));
+    fireEvent.click(screen.getByText('相册选取'));
+    await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+    page.isOpen = false;
+    fail(uploaded(null));
+    await expect(result).resolves.toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('a cancelled pick gives null, uploads nothing and says nothing', async () => {

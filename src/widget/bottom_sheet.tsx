@@ -8,6 +8,8 @@ import { Theme } from './theme';
 export interface BottomSheetOptions {
   /** Highest the sheet may grow, in logical units; 70 % of the window when absent. */
   maxHeight?: number;
+  /** The entry the sheet is opened from: the sheet goes when that entry is removed from beneath it. */
+  openedBy?: number | null;
 }
 
 /**
@@ -24,6 +26,7 @@ export function showBottomSheet<T>(
     kind: 'sheet',
     dismissible: true,
     element: <SheetFrame maxHeight={options.maxHeight}>{build(close)}</SheetFrame>,
+    openedBy: options.openedBy,
   });
   id = pushed.id;
   return pushed.result as Promise<T | undefined>;
