@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Message,
   RatingMessagePayload,
   TextMessagePayload,
-  tagOfPayload,
+  Message,
   type MessagePayload,
 } from '../longconnection/chatroom/message';
 import {
@@ -16,33 +15,19 @@ import {
   serverEntry,
   type ChatEntry,
 } from './chat_entries';
+import { ownCopy, storedMessage, type StoredOptions } from './test_messages';
 
 const SENT_AT = Date.parse('2024-03-01T08:00:00.000Z');
 
 function stored(
   id: string | null,
   text: string,
-  { by = 'patient', at = SENT_AT + 200, type = 'text' }: { by?: string; at?: number; type?: string } = {},
+  { at = SENT_AT + 200, ...options }: Omit<StoredOptions, 'at'> & { at?: number } = {},
 ): Message {
-  return Message.fromJson({
-    id,
-    roomId: 'r',
-    senderId: by === 'patient' ? 'p1' : 'd1',
-    senderType: by,
-    type,
-    payload: type === 'image' ? { imageURL: text } : { text },
-    createdAt: new Date(at).toISOString(),
-  });
+  return storedMessage(id, text, { ...options, at: new Date(at).toISOString() });
 }
 
-function copy(payload: MessagePayload): ChatEntry {
-  const m = new Message();
-  m.roomId = 'r';
-  m.senderId = 'p1';
-  m.type = tagOfPayload(payload);
-  m.payload = payload;
-  return localEntry(m);
-}
+const copy = (payload: MessagePayload): ChatEntry => localEntry(ownCopy(payload));
 const textCopy = (text: string) => copy(new TextMessagePayload({ text }));
 const failed = (e: ChatEntry): ChatEntry => ({ ...e, sendState: 'failed' });
 /** Acknowledged without an id. */

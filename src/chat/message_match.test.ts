@@ -1,40 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ImageMessagePayload,
-  Message,
-  TextMessagePayload,
-  tagOfPayload,
-  type MessagePayload,
-} from '../longconnection/chatroom/message';
+import { ImageMessagePayload, TextMessagePayload, type Message } from '../longconnection/chatroom/message';
 import { mayHoldCopy, sameStored } from './message_match';
+import { ownCopy, storedMessage, type StoredOptions } from './test_messages';
 
 const AT = '2024-03-01T08:00:00.000Z';
 const LATER = '2024-03-01T08:03:00.000Z';
 
-function stored(
-  id: string | null,
-  text: string,
-  { by = 'patient', at = AT, type = 'text' }: { by?: string; at?: string; type?: string } = {},
-): Message {
-  return Message.fromJson({
-    id,
-    roomId: 'r',
-    senderId: by === 'patient' ? 'p1' : 'd1',
-    senderType: by,
-    type,
-    payload: type === 'image' ? { imageURL: text } : { text },
-    createdAt: at,
-  });
-}
-
-function copyOf(payload: MessagePayload): Message {
-  const m = new Message();
-  m.roomId = 'r';
-  m.senderId = 'p1';
-  m.type = tagOfPayload(payload);
-  m.payload = payload;
-  return m;
-}
+const stored = (id: string | null, text: string, options: StoredOptions = {}): Message =>
+  storedMessage(id, text, { at: AT, ...options });
+const copyOf = ownCopy;
 const text = (t: string) => copyOf(new TextMessagePayload({ text: t }));
 
 describe('two messages from the service are one', () => {
