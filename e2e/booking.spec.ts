@@ -152,6 +152,17 @@ async function submitAndPay(page: Page): Promise<void> {
   await page.getByText('确认支付').tap();
 }
 
+/** From the main page, a consultation "头痛一周" paid for whose creation the service holds; the loading dialog and the form left with the back action. */
+async function leaveFormWhileCreating(page: Page): Promise<void> {
+  await openMainPage(page);
+  await toConditionForm(page, '头痛一周', 0);
+  await holdNext(page.request, 'POST', CREATE_PATH);
+  await submitAndPay(page);
+  await waitHeld(page.request, 1);
+  await page.goBack();
+  await page.goBack();
+}
+
 /** From the doctor's page to the illness form filled in: the booking's slot, patient and visit, then the form. */
 async function toConditionForm(
   page: Page,
@@ -613,13 +624,7 @@ test('a family member saved after the patient left the page is in the patient sh
 test('a second creation is refused while the first runs, also from a form opened after leaving the first', async ({
   page,
 }) => {
-  await openMainPage(page);
-  await toConditionForm(page, '头痛一周', 0);
-  await holdNext(page.request, 'POST', CREATE_PATH);
-  await submitAndPay(page);
-  await waitHeld(page.request, 1);
-  await page.goBack();
-  await page.goBack();
+  await leaveFormWhileCreating(page);
   await expect(page.getByTestId('upload-condition')).toHaveCount(0);
 
   await page.getByText('下一步').tap();
@@ -762,14 +767,7 @@ for (const opened of ['the slot sheet', 'the add-patient page'] as const) {
   test(`a creation landing after the form was left takes ${opened} opened on the call-time page along`, async ({
     page,
   }) => {
-    await openMainPage(page);
-    await toConditionForm(page, '头痛一周', 0);
-    await holdNext(page.request, 'POST', CREATE_PATH);
-    await submitAndPay(page);
-    await waitHeld(page.request, 1);
-    // the loading dialog, then the form
-    await page.goBack();
-    await page.goBack();
+    await leaveFormWhileCreating(page);
     await expect(page.getByTestId('appoint-time')).toBeVisible();
     if (opened === 'the slot sheet') {
       await row(page, '意向通话时间').tap();
