@@ -25,6 +25,7 @@ import { useRequestTracker } from '../request/use_request_tracker';
 import { DeviceInfo } from '../platform/device_info';
 import { PreferenceStore } from '../platform/preference_store';
 import { ApplicationRouter } from '../utils/application_router';
+import { firstScreenLoaded } from '../utils/first_screen';
 import { loadWithRetry } from '../utils/load_with_retry';
 import { Navigator } from '../utils/navigator';
 import { WidgetUtil } from '../utils/widget_util';
@@ -45,9 +46,11 @@ function registrationDevice(): RegistrationDevice {
   };
 }
 
-// The socket and its plugins load after the first screen is up; the set-up is not awaited anyway. A load
-// that fails is tried again, so a flaky network at start does not leave the patient without calls.
+// The socket and its plugins load after the first screen is up, its pictures in, so that they do not share
+// the network with them; the set-up is not awaited anyway. A load that fails is tried again, so a flaky
+// network at start does not leave the patient without calls.
 async function setupLongConnection(): Promise<boolean> {
+  await firstScreenLoaded();
   const code = await loadWithRetry(
     () => import('../longconnection/setup_long_connection'),
     'the connection code',
