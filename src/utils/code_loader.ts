@@ -36,17 +36,50 @@ function notePageFiles(): void {
   }
 }
 
-async function download(url: string): Promise<void> {
+function supportsPrefetch(): boolean {
+  try {
+    return document.createElement('link').relList.supports('prefetch');
+  } catch {
+    return false;
+  }
+}
+
+async function fetchBody(url: string): Promise<void> {
   const response = await fetch(url, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${response.status} for ${url}`);
   // only a body read to its end is kept by the cache
   await response.arrayBuffer();
 }
 
+/**
+ * Where the browser has them, prefetch links fetch the files: into the HTTP cache under the key the module
+ * loader asks with. A trace tells such a prefetch from the import that reads it, where a fetch() is a second
+ * script request for the same address and leaves a profile unable to tie the file's own imports to it.
+ */
+function prefetchLink(url: string): Promise<void> {
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.crossOrigin = '';
+  link.href = url;
+  return new Promise<void>((resolve, reject) => {
+    const settle = (error: Error | null): void => {
+      link.remove();
+      if (error === null) resolve();
+      else reject(error);
+    };
+    link.addEventListener('load', () => settle(null), { once: true });
+    link.addEventListener('error', () => settle(new Error(`${url} could not be fetched`)), { once: true });
+    document.head.appendChild(link);
+  });
+}
+
+let download: ((url: string) => Promise<void>) | null = null;
+
 /** Settles once `url` is in the HTTP cache; rejects, leaving no trace, when it could not be had. */
 function fetchFile(url: string): Promise<void> {
   const known = arrived.get(url);
   if (known !== undefined) return known;
+  download ??= supportsPrefetch() ? prefetchLink : fetchBody;
   const fetching = download(url);
   arrived.set(url, fetching);
   fetching.catch(() => {
@@ -95,7 +128,7 @@ export function loadCode<T>(
     .then(() => Promise.all(urls.filter(isStyle).map(applyStyle)))
     .then(() =>
       load().catch(async (error: unknown) => {
-        await Promise.all(urls.map(download));
+        await Promise.all(urls.map(fetchBody));
         throw new KeptLoadFailure(`the browser keeps a failed load of ${urls[0] ?? ''}`, { cause: error });
       }),
     );
