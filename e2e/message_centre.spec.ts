@@ -24,6 +24,8 @@ test('shows the one placeholder row whatever the reply holds', async ({ page }) 
 
 test('a failed load shows the error view, and its tap asks again', async ({ page }) => {
   await openMainPage(page);
+  // the main page's own load of the notifications is over, so the refusal meets the message centre's
+  await expect(page.getByTestId('message-badge')).toHaveText('3');
   await control(page.request, '/fault', { path: '/notifications', status: 500, times: 1 });
   await page.getByText('消息中心').tap();
   await expect(page.getByText('出错了，点击重试')).toBeVisible();

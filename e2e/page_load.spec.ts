@@ -2,7 +2,7 @@
 // a working back arrow when they all fail, the main page below kept as it was, and the code loading once
 // the network is back, however it failed (browsers that keep a failed module fetch for the page's life
 // included). The same for the start-up's stages.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   builtFile,
   chatRoute,
@@ -60,13 +60,17 @@ function watchFailedTries(page: Page): { count: number } {
  * here, and a file the browser takes from its cache is no refusal.)
  */
 function watchRefusals(page: Page, prefix: string): { count: number } {
+  const refused = new Set<Request>();
   const refusals = { count: 0 };
-  const ours = (url: string): boolean => new URL(url).pathname.startsWith(prefix);
-  page.on('requestfailed', (request) => {
-    if (ours(request.url())) refusals.count++;
-  });
+  const note = (request: Request): void => {
+    if (!new URL(request.url()).pathname.startsWith(prefix) || refused.has(request)) return;
+    refused.add(request);
+    refusals.count = refused.size;
+  };
+  // a refused prefetch is reported both ways
+  page.on('requestfailed', note);
   page.on('response', (response) => {
-    if (ours(response.url()) && response.status() >= 400) refusals.count++;
+    if (response.status() >= 400) note(response.request());
   });
   return refusals;
 }
