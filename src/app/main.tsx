@@ -24,10 +24,7 @@ async function start(afterTap: boolean): Promise<void> {
       reloadModule();
       return;
     }
-    const root = document.getElementById('root');
-    if (root !== null) {
-      showStartUpError(root, () => (outcome.reloadNeeded ? reloadModule() : void start(true)));
-    }
+    showStartUpError(() => (outcome.reloadNeeded ? reloadModule() : void start(true)));
     return;
   }
 }

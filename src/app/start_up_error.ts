@@ -1,21 +1,18 @@
-// The start-up's error view, drawn without the framework, which may be what did not load. It stands in the
-// place of the page spinner; a tap puts the spinner back and tries again.
-import { ERROR_VIEW_TEXT } from '../widget/error_view_text';
-
-export function showStartUpError(root: HTMLElement, onRetry: () => void): void {
-  const spinner = [...root.childNodes];
-  const view = document.createElement('div');
-  view.className = 'boot-error';
-  view.dataset['testid'] = 'start-up-error';
-  view.setAttribute('role', 'button');
-  view.textContent = ERROR_VIEW_TEXT;
+// The start-up's error view, which index.html draws beside the page spinner: without the framework, which
+// may be what did not load. It stands in the spinner's place; a tap puts the spinner back and tries again.
+export function showStartUpError(onRetry: () => void): void {
+  const spinner = document.querySelector<HTMLElement>('.boot-loading');
+  const view = document.querySelector<HTMLElement>('.boot-error');
+  if (spinner === null || view === null) return;
+  spinner.hidden = true;
+  view.hidden = false;
   view.addEventListener(
     'click',
     () => {
-      root.replaceChildren(...spinner);
+      view.hidden = true;
+      spinner.hidden = false;
       onRetry();
     },
     { once: true },
   );
-  root.replaceChildren(view);
 }

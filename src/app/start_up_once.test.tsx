@@ -59,6 +59,9 @@ describe('start-up work under StrictMode', () => {
     );
     await settle();
     expect(requests.sort()).toEqual(['GET /patients/me/remainingInquiryTimes', 'POST /clients']);
+    // the connection comes once the first screen is drawn
+    await vi.waitFor(() => expect(setupLongConnection).toHaveBeenCalled(), { timeout: 3000 });
+    await settle();
     expect(setupLongConnection).toHaveBeenCalledTimes(1);
     expect(screen.getByText('可用')).toBeTruthy();
   });

@@ -72,7 +72,7 @@ describe('loading a piece of the module code', () => {
     const load = vi.fn(() => Promise.resolve('page'));
     const first = loader.loadCode(load, ['./page.js', './page.css'], importer);
     await answerStyles('error');
-    await expect(first).rejects.toThrow('did not load');
+    await expect(first).rejects.toThrow('style not loaded');
     expect(styleLinks()).toHaveLength(0);
     expect(load).not.toHaveBeenCalled();
 

@@ -10,7 +10,11 @@
  * them for the life of the page, so only a reload of the page loads it.
  */
 export class KeptLoadFailure extends Error {
-  override readonly name = 'KeptLoadFailure';
+  // set here, not as a class field, which the build's target would turn into helper code in the entry
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'KeptLoadFailure';
+  }
 }
 
 /** The files that were fetched or were in the page already; each is fetched once per page. */
@@ -46,7 +50,7 @@ function supportsPrefetch(): boolean {
 
 async function fetchBody(url: string): Promise<void> {
   const response = await fetch(url, { credentials: 'same-origin' });
-  if (!response.ok) throw new Error(`${response.status} for ${url}`);
+  if (!response.ok) throw new Error(`${response.status}: ${url}`);
   // only a body read to its end is kept by the cache
   await response.arrayBuffer();
 }
@@ -68,7 +72,7 @@ function prefetchLink(url: string): Promise<void> {
       else reject(error);
     };
     link.addEventListener('load', () => settle(null), { once: true });
-    link.addEventListener('error', () => settle(new Error(`${url} could not be fetched`)), { once: true });
+    link.addEventListener('error', () => settle(new Error(`not fetched: ${url}`)), { once: true });
     document.head.appendChild(link);
   });
 }
@@ -101,7 +105,7 @@ function applyStyle(url: string): Promise<void> {
       () => {
         link.remove();
         if (applied.get(url) === applying) applied.delete(url);
-        reject(new Error(`style ${url} did not load`));
+        reject(new Error(`style not loaded: ${url}`));
       },
       { once: true },
     );
@@ -129,7 +133,7 @@ export function loadCode<T>(
     .then(() =>
       load().catch(async (error: unknown) => {
         await Promise.all(urls.map(fetchBody));
-        throw new KeptLoadFailure(`the browser keeps a failed load of ${urls[0] ?? ''}`, { cause: error });
+        throw new KeptLoadFailure(`kept by the browser: ${urls[0] ?? ''}`, { cause: error });
       }),
     );
 }

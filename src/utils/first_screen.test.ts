@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstScreenLoaded } from './first_screen';
 
-/** A picture on the page whose decoding ends when the returned call is made. */
+/** A picture on the page that comes when the returned call is made. */
 function pendingPicture(): () => void {
   const image = document.createElement('img');
-  let finish: () => void = () => undefined;
   Object.defineProperty(image, 'complete', { value: false });
-  image.decode = () => new Promise<void>((resolve) => (finish = resolve));
   document.body.appendChild(image);
-  return () => finish();
+  return () => image.dispatchEvent(new Event('load'));
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));

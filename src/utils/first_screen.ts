@@ -3,7 +3,13 @@
 export function firstScreenLoaded(limitMs = 2000): Promise<void> {
   const pictures = [...document.images]
     .filter((image) => !image.complete)
-    .map((image) => image.decode().catch(() => undefined));
+    .map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    );
   const drawn = Promise.all(pictures).then(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );

@@ -5,7 +5,6 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { lu } from '../utils/view_adapter_config';
 import type { LoadStatus } from '../request/load_state';
-import { ERROR_VIEW_TEXT } from './error_view_text';
 import { Theme } from './theme';
 
 interface LoadingPageWidgetProps {
@@ -16,6 +15,7 @@ interface LoadingPageWidgetProps {
   child: ReactNode;
 }
 
+const ERROR_TEXT = '出错了，点击重试';
 export const NO_DATA_TEXT = '暂无数据';
 
 const centred: CSSProperties = {
@@ -53,7 +53,7 @@ export function LoadingPageWidget({
         style={{ ...centred, background: backgroundColor }}
         onClick={() => onRetry?.()}
       >
-        <span style={{ color: Theme.textLight, fontSize: lu(15) }}>{ERROR_VIEW_TEXT}</span>
+        <span style={{ color: Theme.textLight, fontSize: lu(15) }}>{ERROR_TEXT}</span>
       </div>
     );
   } else if (status === 'empty') {
