@@ -254,7 +254,7 @@ for (const refusal of SERVICE_REFUSALS) {
     await page.goto(hostRoute(`/?${JSON.stringify(HOST_USER)}`));
     const error = page.getByTestId('start-up-error');
     await expect(error).toHaveText('出错了，点击重试', { timeout: 15_000 });
-    await expect(page.locator('.boot-loading')).toHaveCount(0);
+    await expect(page.locator('.boot-loading')).toBeHidden();
     if (refusal === REFUSALS[1]) await stillScreenshot(page, 'e2e-artifacts/start-up-error-375.png');
 
     await allowEverything(page);
