@@ -812,6 +812,17 @@ test('a creation done only after its time-out was read back: the next "确认支
   expect(await imageCount(page)).toBe(4);
 });
 
+/** "保存" on the add-patient page, the service's reply to it held past the module's time-out. */
+async function saveAnsweredAfterTimeOut(page: Page): Promise<void> {
+  await control(page.request, '/fault', {
+    method: 'POST',
+    path: REGISTER_PATH,
+    replyDelayMs: 9000,
+    times: 1,
+  });
+  await page.getByText('保存', { exact: true }).tap();
+}
+
 test('an identity number registered before, with a new name, refused after the time-out: not saved', async ({
   page,
 }) => {
@@ -823,13 +834,7 @@ test('an identity number registered before, with a new name, refused after the t
   // 王晓明's number: the service refuses it, and its reply comes after the time-out
   await page.getByTestId('patient-id-number').fill('110105198506123411');
   await page.getByTestId('patient-phone').fill('13900139000');
-  await control(page.request, '/fault', {
-    method: 'POST',
-    path: REGISTER_PATH,
-    replyDelayMs: 9000,
-    times: 1,
-  });
-  await page.getByText('保存', { exact: true }).tap();
+  await saveAnsweredAfterTimeOut(page);
   await expect(page.getByText('添加就诊人失败')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('add-patient')).toBeVisible();
   await expect(page.getByTestId('patient-name')).toHaveValue('王小明');
@@ -843,13 +848,7 @@ test('an add-patient save answered after the time-out closes the page as saved: 
   await openMainPage(page);
   await bookFromFindDoctor(page);
   await fillNewPatient(page);
-  await control(page.request, '/fault', {
-    method: 'POST',
-    path: REGISTER_PATH,
-    replyDelayMs: 9000,
-    times: 1,
-  });
-  await page.getByText('保存', { exact: true }).tap();
+  await saveAnsweredAfterTimeOut(page);
   await expect(page.getByTestId('add-patient')).toHaveCount(0, { timeout: 15_000 });
   await expect(sheetRows(page)).toHaveText([...HOST_MEMBERS, '刘芳', '添加问诊人']);
   expect(registrations(await journal(page.request))).toHaveLength(1);
