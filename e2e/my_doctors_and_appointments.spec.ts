@@ -31,6 +31,15 @@ function waiting(id: string, type: string, fields: Record<string, unknown> = {})
 
 const CANCEL = (id: string): string => `/api/patients/${HOST_USER.userId}/inquiryRecords/${id}/cancel`;
 
+/** A fault on the cancel of the waiting consultation inq-9001. */
+async function cancelFault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  await control(page.request, '/fault', {
+    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
+    method: 'POST',
+    ...rule,
+  });
+}
+
 async function cancelPosts(page: Page): Promise<Array<{ path: string; body?: unknown }>> {
   return (await journal(page.request)).filter((e) => e.method === 'POST' && e.path.endsWith('/cancel'));
 }
@@ -152,9 +161,7 @@ test('a refused cancel shows the service\'s text, a failed one "取消预约失�
     userId: HOST_USER.userId,
     packages: [waiting('inq-9001', 'video')],
   });
-  await control(page.request, '/fault', {
-    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
-    method: 'POST',
+  await cancelFault(page, {
     body: JSON.stringify({
       success: false,
       statusCode: 409,
@@ -172,12 +179,7 @@ test('a refused cancel shows the service\'s text, a failed one "取消预约失�
   await stillScreenshot(page, 'e2e-artifacts/appoint-cancel-refused-375.png');
   await expect(card).toHaveCount(1);
 
-  await control(page.request, '/fault', {
-    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
-    method: 'POST',
-    status: 500,
-    times: 1,
-  });
+  await cancelFault(page, { status: 500, times: 1 });
   await expect(page.getByText('医生已接诊，无法取消预约')).toBeHidden();
   await card.getByText('取消预约').tap();
   await dialog.getByText('确定', { exact: true }).tap();
@@ -185,9 +187,7 @@ test('a refused cancel shows the service\'s text, a failed one "取消预约失�
   await expect(card).toHaveCount(1);
 
   // success without data is no success either
-  await control(page.request, '/fault', {
-    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
-    method: 'POST',
+  await cancelFault(page, {
     body: JSON.stringify({ success: true, statusCode: 200, data: null, error: null }),
     times: 1,
   });
@@ -204,12 +204,7 @@ test('a cancel in flight ignores its row after its loading dialog was dismissed'
     userId: HOST_USER.userId,
     packages: [waiting('inq-9001', 'video')],
   });
-  await control(page.request, '/fault', {
-    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
-    method: 'POST',
-    delayMs: 1500,
-    times: 1,
-  });
+  await cancelFault(page, { delayMs: 1500, times: 1 });
   await openEntry(page, '我的预约');
   const card = page.getByTestId('appoint-card');
   await card.getByText('取消预约').tap();
@@ -231,12 +226,7 @@ test('a cancel the service did but answered after the time-out takes the row awa
     userId: HOST_USER.userId,
     packages: [waiting('inq-9001', 'video'), waiting('inq-9002', 'image')],
   });
-  await control(page.request, '/fault', {
-    path: `/patients/${HOST_USER.userId}/inquiryRecords/inq-9001/cancel`,
-    method: 'POST',
-    replyDelayMs: 9000,
-    times: 1,
-  });
+  await cancelFault(page, { replyDelayMs: 9000, times: 1 });
   await openEntry(page, '我的预约');
   const cards = page.getByTestId('appoint-card');
   await expect(cards).toHaveCount(2);

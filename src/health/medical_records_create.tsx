@@ -38,6 +38,15 @@ export interface MedicalRecordsCreateProps {
 const Divider = (): ReactElement => <div style={{ height: 1, background: Theme.divider }} />;
 const Gap = (): ReactElement => <div style={{ height: lu(20) }} />;
 
+/** The member's timeline, where a new record appears. */
+function timelineOf(patientId: string): CreationPlace {
+  return {
+    keys: RECORD_KEYS,
+    read: async () =>
+      readManualRecords(await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, patientId))),
+  };
+}
+
 // Closes with the created record, so the member's timeline reloads and opens that record's detail page.
 export function MedicalRecordsCreate({ patientId }: MedicalRecordsCreateProps): ReactElement {
   const [describes, setDescribes] = useState<CreateDescribes>(initialDescribes);
@@ -46,12 +55,6 @@ export function MedicalRecordsCreate({ patientId }: MedicalRecordsCreateProps): 
   const write = usePageWrite();
   // Creations whose reply never came and which were not found then: they may have landed since.
   const [leftOpen, setLeftOpen] = useState<readonly CreationAttempt[]>([]);
-  // The member's timeline, where a new record appears.
-  const [timeline] = useState<CreationPlace>(() => ({
-    keys: RECORD_KEYS,
-    read: async () =>
-      readManualRecords(await DioHttp.getRequest(timelinePath(GlobalSharedInfo.userId, patientId))),
-  }));
 
   const edit = async (which: keyof CreateDescribes): Promise<void> => {
     if (write.busy) return;
@@ -84,7 +87,7 @@ export function MedicalRecordsCreate({ patientId }: MedicalRecordsCreateProps): 
       const loading = WidgetUtil.showLoading('上传中..');
       // Without a reply the record may be there all the same; a retry would then make a second one.
       const outcome = await createOnce(
-        timeline,
+        timelineOf(patientId),
         entity.toJsonNoId(),
         (body) => DioHttp.postRequest(manualRecordsPath(GlobalSharedInfo.userId, patientId), body),
         (r) => r.success,

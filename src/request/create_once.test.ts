@@ -61,6 +61,18 @@ function place(...readings: Array<ReadItem[] | null>) {
   };
 }
 
+/** A send answered with `reply`; `count` says how often it was called. */
+function countedSend(reply: BaseResponseEntity) {
+  const sending = {
+    count: 0,
+    send: () => {
+      sending.count++;
+      return Promise.resolve(reply);
+    },
+  };
+  return sending;
+}
+
 describe('createOnce', () => {
   const usable = (r: BaseResponseEntity) => r.usable;
 
@@ -131,36 +143,19 @@ describe('createOnce', () => {
 
   it('sends nothing when the items cannot be read first', async () => {
     const { place: where } = place(null);
-    let sent = 0;
-    const outcome = await createOnce(
-      where,
-      body,
-      () => {
-        sent++;
-        return Promise.resolve(ok({ id: 'b' }));
-      },
-      usable,
-    );
+    const sending = countedSend(ok({ id: 'b' }));
+    const outcome = await createOnce(where, body, sending.send, usable);
     expect(outcome).toEqual({ created: false, reply: null, leftOpen: null });
-    expect(sent).toBe(0);
+    expect(sending.count).toBe(0);
   });
 
   it('ends without sending when an earlier attempt left open has been done since', async () => {
     const earlier = attempt(['a']);
     const { place: where } = place([item('a'), item('b')]);
-    let sent = 0;
-    const outcome = await createOnce(
-      where,
-      body,
-      () => {
-        sent++;
-        return Promise.resolve(ok({}));
-      },
-      usable,
-      [earlier],
-    );
+    const sending = countedSend(ok({}));
+    const outcome = await createOnce(where, body, sending.send, usable, [earlier]);
     expect(outcome).toEqual({ created: true, reply: null, foundId: 'b' });
-    expect(sent).toBe(0);
+    expect(sending.count).toBe(0);
   });
 
   it('a new attempt knows the items the earlier one made as there before it', async () => {
